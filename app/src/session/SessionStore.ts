@@ -1,0 +1,66 @@
+import type { Aquario } from "./records";
+
+/** A settings entry of the user record. */
+export interface Configuracao {
+  nome: string;
+  valor: string;
+}
+
+/** The user record as the API server returns it at login; further fields are carried as received. */
+export interface Usuario {
+  idUsuario: number;
+  nomeUsuario: string;
+  email: string;
+  nome: string;
+  cnpj?: string | null;
+  cpf?: string | null;
+  tipo: number;
+  aquario: Aquario[];
+  historico: unknown[];
+  configuracao?: Configuracao[];
+  [field: string]: unknown;
+}
+
+function placeholderUsuario(): Usuario {
+  return { idUsuario: 0, nomeUsuario: "", email: "", nome: "", cnpj: null, cpf: null, tipo: 0, aquario: [], historico: [] };
+}
+
+/** Everything the app knows about the logged-in user, in memory for the life of the process. */
+export const SessionStore = {
+  TOKEN: "" as string | null,
+  usuario: placeholderUsuario() as Usuario | null,
+  Aquarios: null as Aquario[] | null,
+  exibirPopup: false,
+  pageIndex: 0,
+
+  /** The first settings entry with that name, as a reference, or undefined. */
+  getConfiguracao(nome: string): Configuracao | undefined {
+    return this.usuario?.configuracao?.find((entry) => entry.nome === nome);
+  },
+
+  /** Sets the first entry with that name, or appends one; only the store changes. */
+  setConfiguracao(nome: string, valor: string): void {
+    const usuario = this.usuario;
+    if (!usuario) return;
+    const entry = this.getConfiguracao(nome);
+    if (entry) {
+      entry.valor = valor;
+      return;
+    }
+    usuario.configuracao = [...(usuario.configuracao ?? []), { nome, valor }];
+  },
+
+  /** Puts the store back to its state at start (for tests and a fresh process alike). */
+  reset(): void {
+    this.TOKEN = "";
+    this.usuario = placeholderUsuario();
+    this.Aquarios = null;
+    this.exibirPopup = false;
+    this.pageIndex = 0;
+  },
+};
+
+/** A token counts as present only when it is a non-empty text. */
+export function isLoggedIn(): boolean {
+  return !!SessionStore.TOKEN && !!SessionStore.usuario;
+}

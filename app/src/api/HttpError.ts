@@ -1,0 +1,19 @@
+/** Why a request failed: it could not be started, no answer came, or the answer's status was not 2xx. */
+export type HttpFailureKind = "start" | "network" | "status";
+
+/** The failure value handed to a service caller. Carries the status and parsed body of an error answer. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

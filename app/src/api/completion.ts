@@ -1,0 +1,70 @@
+import { log } from "../platform/log";
+import type { HttpAnswer } from "./HttpClientFactory";
+import { HttpError, describeError } from "./HttpError";
+
+/** A parsed answer: always a JSON object; lists and single results travel in `result`. */
+export type ApiBody = { [field: string]: unknown };
+export type Envelope<T> = ApiBody & { result?: T | null };
+
+export type OnSuccess<B> = (body: B) => void;
+export type OnFailure = (error: HttpError) => void;
+
+function parseObject(text: string): ApiBody {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new Error(`a resposta não é um objeto JSON: ${text.slice(0, 40)}`);
+  }
+  return parsed as ApiBody;
+}
+
+function parseOrUndefined(text: string): ApiBody | undefined {
+  try {
+    return parseObject(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs a caller's completion; what it throws is logged and goes no further. */
+function runCompletion(label: string, completion: () => void): void {
+  try {
+    completion();
+  } catch (error) {
+    log(`Erro em ${label}: ${describeError(error)}`);
+  }
+}
+
+/**
+ * Hands the outcome of one request to exactly one of the two completions.
+ * A 2xx answer whose text is not a JSON object is logged and delivered as an empty record.
+ * `onBody` sees a successful body before the caller does.
+ */
+export function deliver<B extends ApiBody>(
+  label: string,
+  answer: Promise<HttpAnswer>,
+  onSuccess: OnSuccess<B>,
+  onFailure: OnFailure,
+  onBody?: (body: ApiBody) => void,
+): void {
+  answer.then(
+    ({ status, text }) => {
+      if (status < 200 || status > 299) {
+        const error = new HttpError("status", `HTTP ${status}`, status, parseOrUndefined(text));
+        runCompletion(label, () => onFailure(error));
+        return;
+      }
+      let body: ApiBody = {};
+      try {
+        body = parseObject(text);
+        onBody?.(body);
+      } catch (error) {
+        log(`Erro em ${label}: ${describeError(error)}`);
+      }
+      runCompletion(label, () => onSuccess(body as B));
+    },
+    (error: unknown) => {
+      const failure = error instanceof HttpError ? error : new HttpError("network", describeError(error));
+      runCompletion(label, () => onFailure(failure));
+    },
+  );
+}

@@ -1,0 +1,55 @@
+import { HttpClientFactory, type HttpMethod } from "./HttpClientFactory";
+import { deliver, type ApiBody, type Envelope, type OnFailure, type OnSuccess } from "./completion";
+
+function send<B extends ApiBody>(
+  label: string,
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+  onSuccess: OnSuccess<B>,
+  onFailure: OnFailure,
+  onBody?: (body: ApiBody) => void,
+): void {
+  deliver(label, HttpClientFactory.GetAuthClient().send(method, path, body), onSuccess, onFailure, onBody);
+}
+
+function withId(path: string, id: number): string {
+  return path + encodeURIComponent(String(id));
+}
+
+/** Builders for the operations of one service: each sends one request with the current token. */
+export function serviceOperations(serviceName: string) {
+  const label = (operation: string) => `${serviceName}.${operation}`;
+  return {
+    get<T = unknown>(operation: string, path: string, onBody?: (body: ApiBody) => void) {
+      return (onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
+        send(label(operation), "GET", path, undefined, onSuccess, onFailure, onBody);
+    },
+    getById<T = unknown>(operation: string, path: string) {
+      return (id: number, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
+        send(label(operation), "GET", withId(path, id), undefined, onSuccess, onFailure);
+    },
+    post<R, T = unknown>(operation: string, path: string) {
+      return (record: R, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
+        send(label(operation), "POST", path, record, onSuccess, onFailure);
+    },
+    /** A POST with the id in the query and no body. */
+    postById<T = unknown>(operation: string, path: string) {
+      return (id: number, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
+        send(label(operation), "POST", withId(path, id), undefined, onSuccess, onFailure);
+    },
+  };
+}
+
+/** Inserir, Editar, Obter, Listar and Excluir of one kind of record under "/Api/<resource>/". */
+export function recordOperations<R, T = R>(resource: string, editarPath = "Editar/") {
+  const operations = serviceOperations(`${resource}Service`);
+  const base = `/Api/${resource}/`;
+  return {
+    Inserir: operations.post<R, T>("Inserir", `${base}Inserir`),
+    Editar: operations.post<R, T>("Editar", base + editarPath),
+    Obter: operations.getById<T>("Obter", `${base}Obter?id=`),
+    Listar: operations.get<T[]>("Listar", `${base}Listar`),
+    Excluir: operations.postById<boolean>("Excluir", `${base}Excluir?id=`),
+  };
+}

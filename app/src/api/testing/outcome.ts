@@ -1,0 +1,23 @@
+import type { HttpError } from "../HttpError";
+
+export type Outcome<B> = { success: B } | { failure: HttpError };
+
+/**
+ * Starts one service operation and resolves with its completion; rejects when the operation
+ * runs both completions, or one twice.
+ */
+export function outcomeOf<B>(start: (onSuccess: (body: B) => void, onFailure: (error: HttpError) => void) => void) {
+  return new Promise<Outcome<B>>((resolve, reject) => {
+    const outcomes: Outcome<B>[] = [];
+    const record = (outcome: Outcome<B>) => {
+      outcomes.push(outcome);
+      if (outcomes.length > 1) reject(new Error(`ran ${outcomes.length} completions`));
+      // Resolve a little later, so a second completion would still be seen.
+      else setTimeout(() => resolve(outcome), 10);
+    };
+    start(
+      (body) => record({ success: body }),
+      (error) => record({ failure: error }),
+    );
+  });
+}

@@ -98,12 +98,12 @@ describe("validaDatagrama", () => {
   });
 
   it("passes a reply sent CRC low byte first only when both CRC bytes are equal", () => {
-    const candidates = Array.from({ length: 256 }, (_, byte) => reply(Comando.LED_MANUAL, [byte]));
-    const swapped = (frame: number[]) => [...frame.slice(0, 5), frame[6], frame[5]];
-    const equal = candidates.find((frame) => frame[5] === frame[6]);
+    const candidates = Array.from({ length: 4096 }, (_, i) => reply(Comando.LED_MANUAL, [i & 0xff, i >> 8]));
+    const swapped = (frame: number[]) => [...frame.slice(0, 6), frame[7], frame[6]];
+    const equal = candidates.find((frame) => frame[6] === frame[7]);
     expect(equal).toBeDefined();
     expect(DeviceFrame.validaDatagrama(swapped(equal!))).toBe(Validacao.OK);
-    const unequal = candidates.find((frame) => frame[5] !== frame[6])!;
+    const unequal = candidates.find((frame) => frame[6] !== frame[7])!;
     expect(DeviceFrame.validaDatagrama(swapped(unequal))).toBe(Validacao.CRC_INCORRETO);
   });
 });

@@ -47,7 +47,14 @@ export const SessionStore = {
       entry.valor = valor;
       return;
     }
-    usuario.configuracao = [...(usuario.configuracao ?? []), { nome, valor }];
+    usuario.configuracao ??= [];
+    usuario.configuracao.push({ nome, valor });
+  },
+
+  /** "Sair": forgets the token and the user record, and nothing else. */
+  logout(): void {
+    this.TOKEN = null;
+    this.usuario = null;
   },
 
   /** Puts the store back to its state at start (for tests and a fresh process alike). */

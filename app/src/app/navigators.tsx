@@ -1,0 +1,79 @@
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { ComponentType } from "react";
+import ConfiguracoesScreen from "../screens/account/ConfiguracoesScreen";
+import Login from "../screens/account/LoginScreen";
+import BombasDosadorasScreen from "../screens/device/BombasDosadorasScreen";
+import BombasHidraulicasScreen from "../screens/device/BombasHidraulicasScreen";
+import DispositivosEletricosScreen from "../screens/device/DispositivosEletricosScreen";
+import IluminacaoScreen from "../screens/device/IluminacaoScreen";
+import ParametrosScreen from "../screens/device/ParametrosScreen";
+import CadastroPeixeScreen from "../screens/home/CadastroPeixeScreen";
+import EmpresasParceirasScreen from "../screens/home/EmpresasParceirasScreen";
+import Main from "../screens/home/Main";
+import NovidadesAquarismoScreen from "../screens/home/NovidadesAquarismoScreen";
+import SobreScreen from "../screens/home/SobreScreen";
+import SugestaoScreen from "../screens/home/SugestaoScreen";
+import TutorialScreen from "../screens/home/TutorialScreen";
+import WebViewScreen from "../screens/home/WebViewScreen";
+import AtividadesRecentesScreen from "../screens/records/AtividadesRecentesScreen";
+import DadosAquarioScreen from "../screens/records/DadosAquarioScreen";
+import DadosPeixeScreen from "../screens/records/DadosPeixeScreen";
+import MeusAquariosScreen from "../screens/records/MeusAquariosScreen";
+import { CurrentScreenOnly } from "./CurrentScreenOnly";
+import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type DrawerParamList, type DrawerRouteName, type RootStackParamList } from "./routes";
+import { SideMenu } from "./SideMenu";
+import SplashScreen from "./SplashScreen";
+
+// Each screen file types its own props; the route table only pairs names with components.
+const SCREENS: Record<DrawerRouteName, ComponentType<never>> = {
+  Login,
+  Main,
+  IluminacaoScreen,
+  DispositivosEletricosScreen,
+  BombasHidraulicasScreen,
+  BombasDosadorasScreen,
+  ParametrosScreen,
+  TutorialScreen,
+  NovidadesAquarismoScreen,
+  AtividadesRecentesScreen,
+  SugestaoScreen,
+  MeusAquariosScreen,
+  DadosAquarioScreen,
+  DadosPeixeScreen,
+  ConfiguracoesScreen,
+  CadastroPeixeScreen,
+  EmpresasParceirasScreen,
+  SobreScreen,
+  SplashScreen,
+};
+
+const SideMenuNavigator = createDrawerNavigator<DrawerParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The side-menu navigator: one screen at a time, back returns to SplashScreen. */
+function DrawerNavigator() {
+  return (
+    <SideMenuNavigator.Navigator
+      initialRouteName={INITIAL_DRAWER_ROUTE}
+      backBehavior="initialRoute"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => <CurrentScreenOnly routeKey={route.key}>{children}</CurrentScreenOnly>}
+    >
+      {DRAWER_ROUTES.map((name) => (
+        <SideMenuNavigator.Screen key={name} name={name} component={SCREENS[name] as ComponentType} />
+      ))}
+    </SideMenuNavigator.Navigator>
+  );
+}
+
+/** The outer stack: the side-menu navigator at the bottom, the web view pushed above it. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Drawer" component={DrawerNavigator} />
+      <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,82 @@
+import type { DrawerScreenProps as DrawerNavigatorScreenProps } from "@react-navigation/drawer";
+import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { Aquario } from "../session/records";
+
+/** Kinds of animal the livestock form handles. */
+export type TipoAnimal = "peixe" | "coral" | "outros";
+
+/** Side-menu routes and their parameters; the drawer shows them in this order. */
+export type DrawerParamList = {
+  Login: undefined;
+  Main: undefined;
+  IluminacaoScreen: undefined;
+  DispositivosEletricosScreen: undefined;
+  BombasHidraulicasScreen: undefined;
+  BombasDosadorasScreen: undefined;
+  ParametrosScreen: undefined;
+  TutorialScreen: undefined;
+  NovidadesAquarismoScreen: undefined;
+  AtividadesRecentesScreen: undefined;
+  SugestaoScreen: undefined;
+  MeusAquariosScreen: { atualizar?: boolean } | undefined;
+  DadosAquarioScreen: { aquario?: Aquario } | undefined;
+  DadosPeixeScreen: { tipo: TipoAnimal; param?: unknown; idAquario?: number };
+  ConfiguracoesScreen: undefined;
+  CadastroPeixeScreen: undefined;
+  EmpresasParceirasScreen: undefined;
+  SobreScreen: undefined;
+  SplashScreen: undefined;
+};
+
+export type DrawerRouteName = keyof DrawerParamList;
+
+export const DRAWER_ROUTES = [
+  "Login",
+  "Main",
+  "IluminacaoScreen",
+  "DispositivosEletricosScreen",
+  "BombasHidraulicasScreen",
+  "BombasDosadorasScreen",
+  "ParametrosScreen",
+  "TutorialScreen",
+  "NovidadesAquarismoScreen",
+  "AtividadesRecentesScreen",
+  "SugestaoScreen",
+  "MeusAquariosScreen",
+  "DadosAquarioScreen",
+  "DadosPeixeScreen",
+  "ConfiguracoesScreen",
+  "CadastroPeixeScreen",
+  "EmpresasParceirasScreen",
+  "SobreScreen",
+  "SplashScreen",
+] as const satisfies readonly DrawerRouteName[];
+
+export const INITIAL_DRAWER_ROUTE = "SplashScreen" satisfies DrawerRouteName;
+
+/** The outer stack: the side-menu navigator, with the web view pushed above it. */
+export type RootStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  WebViewScreen: { title: string; uri: string };
+};
+
+/** Props of a side-menu screen: its drawer route, with the stack's WebViewScreen reachable too. */
+export type DrawerScreenProps<Name extends DrawerRouteName> = CompositeScreenProps<
+  DrawerNavigatorScreenProps<DrawerParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** Navigation as a side-menu screen (or the side menu) sees it. */
+export type DrawerScreenNavigation = DrawerScreenProps<DrawerRouteName>["navigation"];
+
+export type WebViewScreenProps = NativeStackScreenProps<RootStackParamList, "WebViewScreen">;
+
+declare global {
+  // Lets useNavigation() know the app's routes.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,6 +1,183 @@
-import { View } from "react-native";
+import { useNavigation } from "@react-navigation/native";
+import { useState } from "react";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
+import { ConfiguracaoService } from "../../api/ConfiguracaoService";
+import type { HttpError } from "../../api/HttpError";
+import { UsuarioService } from "../../api/UsuarioService";
+import type { DrawerScreenProps } from "../../app/routes";
+import { AquarioSocketClient } from "../../device/AquarioSocketClient";
+import { alert } from "../../platform/alert";
+import { useTakeBackButton } from "../../platform/backButton";
+import { AppConfig } from "../../session/AppConfig";
+import { ScreenHeader } from "../../widgets/ScreenHeader";
+import { AguardeOverlay } from "./AguardeOverlay";
+import { isCnpjValido } from "./cnpj";
+import {
+  carregarFormulario,
+  dadosUsuario,
+  enderecoEquipamento,
+  guardarNaSessao,
+  type FormularioConfiguracoes,
+} from "./formularioConfiguracoes";
+import { LinhaSwitch, LinhaTexto } from "./LinhaFormulario";
 
-/** Placeholder until the screen lands. */
-export default function ConfiguracoesScreen() {
-  return <View />;
+interface Props {
+  /** Shows the hardware section (controller address and connection test); off in the app. */
+  hardware?: boolean;
 }
+
+export default function ConfiguracoesScreen({ hardware = false }: Props) {
+  const navigation = useNavigation<DrawerScreenProps<"ConfiguracoesScreen">["navigation"]>();
+  const [carregando, setCarregando] = useState(false);
+  const [formulario, setFormulario] = useState(carregarFormulario);
+  useTakeBackButton();
+
+  const alterar = (campos: Partial<FormularioConfiguracoes>) => setFormulario((atual) => ({ ...atual, ...campos }));
+
+  function salvar() {
+    if (formulario.isPessoaJuridica && !isCnpjValido(formulario.cnpj)) {
+      alert("Aviso", "CNPJ informado é invalido");
+      return;
+    }
+    setCarregando(true);
+    const falhar = (mensagem: string) => (erro: HttpError) => {
+      setCarregando(false);
+      alert(erro.kind === "start" ? "Erro ao salvar dados." : mensagem);
+    };
+    // With the hardware section hidden the address cannot be edited, so the stored one is kept.
+    const endereco = hardware ? enderecoEquipamento(formulario) : undefined;
+    const concluir = () => {
+      setCarregando(false);
+      guardarNaSessao(formulario, endereco);
+      setFormulario(carregarFormulario());
+      alert("Dados salvos com sucesso.");
+    };
+    UsuarioService.Editar(
+      dadosUsuario(formulario),
+      () => {
+        if (endereco === undefined) concluir();
+        else
+          ConfiguracaoService.Editar(
+            { Nome: "equipamento", Valor: endereco },
+            concluir,
+            falhar("Erro ao salvar configuração do equipamento"),
+          );
+      },
+      falhar("Erro ao salvar dados do usuário equipamento"),
+    );
+  }
+
+  function testarConexaoHardware() {
+    setCarregando(true);
+    AquarioSocketClient.Connect(
+      formulario.ip,
+      formulario.porta,
+      () => {
+        setCarregando(false);
+        alert("conectado com sucesso.");
+      },
+      () => {
+        setCarregando(false);
+        alert("Não foi possível estabelecer conexão com dispositivo remoto.");
+      },
+    );
+  }
+
+  function abrirMinhaConta() {
+    navigation.navigate("WebViewScreen", { title: "Minha Conta", uri: `${AppConfig.SITE_URL}/shop/minha-conta/` });
+  }
+
+  return (
+    <View style={styles.tela}>
+      <AguardeOverlay visivel={carregando} />
+      <ScreenHeader title="Configurações" />
+      <KeyboardAvoidingView style={styles.tela} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Text variant="titleMedium" style={styles.secao}>
+            Informações do usuário
+          </Text>
+          <LinhaTexto
+            icone="account"
+            label="Nome : "
+            placeholder="ex: Fulano de tal"
+            valor={formulario.nome}
+            onChange={(nome) => alterar({ nome })}
+          />
+          <LinhaSwitch
+            icone="briefcase"
+            label="Pessoa Juridica? "
+            valor={formulario.isPessoaJuridica}
+            onChange={(isPessoaJuridica) => alterar({ isPessoaJuridica })}
+          />
+          {formulario.isPessoaJuridica ? (
+            <LinhaTexto
+              icone="briefcase"
+              label="CNPJ: "
+              placeholder="ex: 12.345.678/0009-00"
+              valor={formulario.cnpj}
+              onChange={(cnpj) => alterar({ cnpj })}
+            />
+          ) : (
+            <LinhaTexto
+              icone="account"
+              label="CPF: "
+              placeholder="ex: 123.456.789-00"
+              valor={formulario.cpf}
+              onChange={(cpf) => alterar({ cpf })}
+            />
+          )}
+          <Button mode="outlined" icon="card-account-details" style={styles.botao} onPress={abrirMinhaConta}>
+            Informações da conta / Alterar senha
+          </Button>
+          {hardware ? (
+            <>
+              <Text variant="titleMedium" style={styles.secao}>
+                Configurações de Hardware
+              </Text>
+              <LinhaSwitch
+                icone="lightbulb"
+                label="Usar Hardware? "
+                valor={formulario.exibirConfiguracaoHardware}
+                onChange={(exibirConfiguracaoHardware) => alterar({ exibirConfiguracaoHardware })}
+              />
+            </>
+          ) : null}
+          {hardware && formulario.exibirConfiguracaoHardware ? (
+            <>
+              <LinhaTexto
+                icone="cog"
+                label="Endereço IP: "
+                numerico
+                placeholder="ex: 192.168.0.1"
+                valor={formulario.ip}
+                onChange={(ip) => alterar({ ip })}
+              />
+              <LinhaTexto
+                icone="cog"
+                label="Porta: "
+                numerico
+                placeholder="ex: 5050"
+                valor={formulario.porta}
+                onChange={(porta) => alterar({ porta })}
+              />
+              <Button mode="outlined" icon="wifi" style={styles.botao} onPress={testarConexaoHardware}>
+                Testar Conexao
+              </Button>
+            </>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Button mode="contained" icon="download" style={styles.salvar} onPress={salvar}>
+        Salvar
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  secao: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  botao: { marginHorizontal: 16, marginVertical: 8 },
+  salvar: { margin: 16 },
+});

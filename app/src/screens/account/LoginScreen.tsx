@@ -1,6 +1,52 @@
-import { View } from "react-native";
+import { useFocusEffect, useNavigation } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useState } from "react";
+import { Image, ImageBackground, StyleSheet, View } from "react-native";
+import type { DrawerScreenProps } from "../../app/routes";
+import fundo from "../../assets/img/background.png";
+import logo from "../../assets/img/logo.png";
+import { useTakeBackButton } from "../../platform/backButton";
+import { isLoggedIn } from "../../session/SessionStore";
+import { CadastroForm } from "./CadastroForm";
+import { LoginForm } from "./LoginForm";
 
-/** Placeholder until the screen lands. */
+/** The `Login` route: the login form, or the registration form; a logged-in user passes on to `Main`. */
 export default function LoginScreen() {
-  return <View />;
+  const navigation = useNavigation<DrawerScreenProps<"Login">["navigation"]>();
+  const [exibirCadastro, setExibirCadastro] = useState(false);
+  const logado = isLoggedIn();
+  useTakeBackButton();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (isLoggedIn()) navigation.navigate("Main");
+    }, [navigation]),
+  );
+
+  return (
+    <ImageBackground source={fundo} style={styles.tela} resizeMode="cover">
+      <StatusBar style="light" />
+      {logado ? null : (
+        <>
+          <View style={styles.topo}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Marivo" />
+          </View>
+          <View style={styles.formulario}>
+            {exibirCadastro ? (
+              <CadastroForm setExibirCadastro={setExibirCadastro} />
+            ) : (
+              <LoginForm setExibirCadastro={setExibirCadastro} />
+            )}
+          </View>
+        </>
+      )}
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  topo: { flex: 35, alignItems: "center", justifyContent: "center" },
+  logo: { width: 300, height: 100, maxWidth: "90%" },
+  formulario: { flex: 65 },
+});

@@ -1,0 +1,98 @@
+import compress from "@fastify/compress";
+import cors from "@fastify/cors";
+import rateLimit from "@fastify/rate-limit";
+import swagger from "@fastify/swagger";
+import swaggerUi from "@fastify/swagger-ui";
+import Fastify, { type FastifyInstance } from "fastify";
+import { authenticate } from "./auth/authenticate.js";
+import { tokenIssuer } from "./auth/tokens.js";
+import { openDatabase, type DatabaseConfig } from "./db/connection.js";
+import { semearEmpresasParceiras } from "./db/seed.js";
+import { handleError, handleNotFound } from "./errors.js";
+import { animalRoutes } from "./routes/animais.js";
+import { aquarioRoutes } from "./routes/aquario.js";
+import { authRoutes, type LoginLimits } from "./routes/auth.js";
+import { configuracaoRoutes } from "./routes/configuracao.js";
+import { empresaParceiraRoutes, logoRoutes } from "./routes/empresaParceira.js";
+import { historicoRoutes } from "./routes/historico.js";
+import { usuarioRoutes } from "./routes/usuario.js";
+import { BODY_LIMIT } from "./schemas.js";
+
+export type { DatabaseConfig } from "./db/connection.js";
+export type { LoginLimits } from "./routes/auth.js";
+
+export interface ServerOptions {
+  database: DatabaseConfig;
+  /** Signs the access tokens; at least 32 characters. */
+  jwtSecret: string;
+  tokenLifetimeSeconds?: number;
+  /** Origins allowed to call from a browser. */
+  corsOrigins?: string[];
+  loginLimits?: Partial<LoginLimits>;
+  /** Pino level ("info", "warn", ...); no logging when left out. */
+  logLevel?: string;
+  /** Fill an empty partner table from the seed files (default true). */
+  seedPartners?: boolean;
+}
+
+export const DEFAULTS = {
+  tokenLifetimeSeconds: 24 * 60 * 60,
+  corsOrigins: ["http://localhost:8081"],
+  loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60 * 1000 } satisfies LoginLimits,
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.jwtSecret.length < 32) throw new Error("The JWT secret must have at least 32 characters.");
+  const db = await openDatabase(options.database);
+  const tokens = tokenIssuer(options.jwtSecret, options.tokenLifetimeSeconds ?? DEFAULTS.tokenLifetimeSeconds);
+
+  const app = Fastify({
+    logger: options.logLevel
+      ? { level: options.logLevel, redact: ["req.headers.authorization", "req.body.Password"] }
+      : false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook("onClose", () => db.destroy());
+  try {
+    if (options.seedPartners ?? true) await semearEmpresasParceiras(db);
+
+    // Deletions are POSTs that may carry a JSON content type and no body.
+    const parseJson = app.getDefaultJsonParser("error", "error");
+    app.removeContentTypeParser("application/json");
+    app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) =>
+      body.length === 0 ? done(null, undefined) : parseJson(request, body as string, done),
+    );
+    app.setErrorHandler(handleError);
+    app.setNotFoundHandler(handleNotFound);
+
+    await app.register(compress);
+    await app.register(cors, { origin: options.corsOrigins ?? DEFAULTS.corsOrigins });
+    await app.register(rateLimit, { global: false });
+    await app.register(swagger, {
+      openapi: {
+        info: { title: "Marivo API", version: "1.0.0", description: "Accounts, aquariums, livestock, settings, history and partners of the Marivo app." },
+        components: { securitySchemes: { bearerAuth: { type: "http", scheme: "bearer", bearerFormat: "JWT" } } },
+      },
+    });
+    await app.register(swaggerUi, { routePrefix: "/docs" });
+
+    await app.register(authRoutes(db, tokens, { ...DEFAULTS.loginLimits, ...options.loginLimits }));
+    await app.register(logoRoutes(db));
+    await app.register(
+      async (api) => {
+        api.addHook("onRequest", authenticate(db, tokens));
+        for (const routes of [aquarioRoutes, animalRoutes, configuracaoRoutes, historicoRoutes, usuarioRoutes, empresaParceiraRoutes]) {
+          await api.register(routes(db));
+        }
+      },
+      { prefix: "/Api" },
+    );
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,53 @@
+import type { Db } from "../db/connection.js";
+import type { Aquario } from "../db/schema.js";
+import { animalRecord, type AnimalRecord } from "./animais.js";
+
+export type AquarioRecord = Omit<Aquario, "idUsuario"> & {
+  peixe: AnimalRecord[];
+  coral: AnimalRecord[];
+  outros: AnimalRecord[];
+};
+
+const COLUNAS = [
+  "idAquario",
+  "descricao",
+  "foto",
+  "tamanho",
+  "comprimento",
+  "largura",
+  "altura",
+  "litragem",
+  "equipamentos",
+  "iluminacao",
+  "reatores",
+  "enderecoEquipamento",
+  "criacao",
+] as const;
+
+/** The user's aquariums with their animals, in the order they were created; one of them when `idAquario` is given. */
+export async function listarAquarios(db: Db, idUsuario: number, idAquario?: number): Promise<AquarioRecord[]> {
+  let aquarios = db.selectFrom("aquario").select(COLUNAS).where("idUsuario", "=", idUsuario);
+  let animais = db
+    .selectFrom("animal")
+    .innerJoin("aquario", "aquario.idAquario", "animal.idAquario")
+    .selectAll("animal")
+    .where("aquario.idUsuario", "=", idUsuario);
+  if (idAquario !== undefined) {
+    aquarios = aquarios.where("idAquario", "=", idAquario);
+    animais = animais.where("animal.idAquario", "=", idAquario);
+  }
+  const [linhas, bichos] = await Promise.all([
+    aquarios.orderBy("idAquario").execute(),
+    animais.orderBy("animal.idAnimal").execute(),
+  ]);
+  const porId = new Map<number, AquarioRecord>(
+    linhas.map((a) => [a.idAquario, { ...a, peixe: [], coral: [], outros: [] }]),
+  );
+  for (const bicho of bichos) porId.get(bicho.idAquario)?.[bicho.tipo].push(animalRecord(bicho));
+  return [...porId.values()];
+}
+
+export async function obterAquario(db: Db, idUsuario: number, idAquario: number): Promise<AquarioRecord | undefined> {
+  const [aquario] = await listarAquarios(db, idUsuario, idAquario);
+  return aquario;
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { hashPassword, unknownAccountHash, verifyPassword } from "../auth/password.js";
+import type { TokenIssuer } from "../auth/tokens.js";
+import type { Db } from "../db/connection.js";
+import { usuarioRecord } from "../records/usuario.js";
+import { errorSchema, usuarioSchema } from "../schemas.js";
+import { agora } from "../time.js";
+
+export interface LoginLimits {
+  /** Requests to /Auth/ from one address per window. */
+  perAddress: number;
+  /** Failed logins of one account per window. */
+  perAccount: number;
+  windowMs: number;
+}
+
+interface Credenciais {
+  Username: string;
+  Password: string;
+}
+
+export const MENSAGENS = {
+  cadastrado: "Usuário cadastrado com sucesso.",
+  emailInvalido: "Informe um e-mail válido.",
+  emailCadastrado: "E-mail já cadastrado.",
+  senhaCurta: "A senha deve ter pelo menos 8 caracteres.",
+  senhaLonga: "A senha deve ter no máximo 256 caracteres.",
+  loginInvalido: "Usuário ou senha inválidos.",
+  loginEfetuado: "Login efetuado com sucesso.",
+  muitasTentativas: "Muitas tentativas. Aguarde alguns minutos e tente novamente.",
+};
+
+const MIN_SENHA = 8;
+const MAX_SENHA = 256;
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** E-mail addresses are kept trimmed and in small letters, so that an account is found however it is typed. */
+const normalizado = (email: string) => email.trim().toLowerCase();
+
+function problemaDoCadastro(email: string, senha: string): string | undefined {
+  if (email.length > 254 || !EMAIL.test(email)) return MENSAGENS.emailInvalido;
+  const tamanho = [...senha].length;
+  if (tamanho < MIN_SENHA) return MENSAGENS.senhaCurta;
+  if (tamanho > MAX_SENHA) return MENSAGENS.senhaLonga;
+  return undefined;
+}
+
+const credenciais = {
+  type: "object",
+  required: ["Username", "Password"],
+  properties: {
+    Username: { type: "string", maxLength: 1000, description: "the e-mail address" },
+    Password: { type: "string", maxLength: 4096 },
+  },
+} as const;
+
+function isUniqueViolation(error: unknown): boolean {
+  const { code } = (error ?? {}) as { code?: string };
+  return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE";
+}
+
+export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits) {
+  return async (app: FastifyInstance) => {
+    const porEndereco = app.createRateLimit({
+      max: limits.perAddress,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `endereco:${request.ip}`,
+    });
+    const porConta = app.createRateLimit({
+      max: limits.perAccount,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `conta:${normalizado((request.body as Credenciais).Username)}`,
+    });
+    const excedido = async (request: FastifyRequest, ...limites: (typeof porEndereco)[]) => {
+      for (const limite of limites) {
+        const contagem = await limite(request);
+        if (!contagem.isAllowed && contagem.isExceeded) return true;
+      }
+      return false;
+    };
+
+    app.post<{ Body: Credenciais }>(
+      "/Auth/CreateUser",
+      {
+        schema: {
+          tags: ["Auth"],
+          summary: "Register an account; a refusal is answered 200 with success false and the reason in message",
+          body: credenciais,
+          response: {
+            200: { type: "object", properties: { success: { type: "boolean" }, message: { type: "string" } } },
+            "4xx": errorSchema,
+          },
+        },
+      },
+      async (request) => {
+        if (await excedido(request, porEndereco)) return { success: false, message: MENSAGENS.muitasTentativas };
+        const email = normalizado(request.body.Username);
+        const senha = request.body.Password;
+        const problema = problemaDoCadastro(email, senha);
+        if (problema) return { success: false, message: problema };
+        try {
+          await db
+            .insertInto("usuario")
+            .values({ email, nomeUsuario: email, senhaHash: await hashPassword(senha), nome: "", tipo: 0, criacao: agora() })
+            .execute();
+        } catch (error) {
+          if (isUniqueViolation(error)) return { success: false, message: MENSAGENS.emailCadastrado };
+          throw error;
+        }
+        return { success: true, message: MENSAGENS.cadastrado };
+      },
+    );
+
+    app.post<{ Body: Credenciais }>(
+      "/Auth/DoLogin",
+      {
+        schema: {
+          tags: ["Auth"],
+          summary: "Log in; a refusal is answered 200 with authenticated false and the reason in message",
+          body: credenciais,
+          response: {
+            200: {
+              type: "object",
+              properties: {
+                authenticated: { type: "boolean" },
+                accessToken: { type: "string" },
+                usuario: usuarioSchema,
+                message: { type: "string" },
+              },
+            },
+            "4xx": errorSchema,
+          },
+        },
+      },
+      async (request) => {
+        if (await excedido(request, porEndereco, porConta)) {
+          return { authenticated: false, message: MENSAGENS.muitasTentativas };
+        }
+        const conta = await db
+          .selectFrom("usuario")
+          .select(["idUsuario", "senhaHash"])
+          .where("email", "=", normalizado(request.body.Username))
+          .executeTakeFirst();
+        const valida = await verifyPassword(request.body.Password, conta?.senhaHash ?? (await unknownAccountHash()));
+        if (!conta || !valida) return { authenticated: false, message: MENSAGENS.loginInvalido };
+        await porConta(request, { refund: true });
+        return {
+          authenticated: true,
+          accessToken: await tokens.sign(conta.idUsuario),
+          usuario: await usuarioRecord(db, conta.idUsuario),
+          message: MENSAGENS.loginEfetuado,
+        };
+      },
+    );
+  };
+}

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/connection.js";
+import { Conflict, NotFound } from "../errors.js";
+import { registrarAtividade } from "../records/historico.js";
+import { listarConfiguracoes } from "../records/usuario.js";
+import { configuracaoSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
+import { apiSchema } from "./doc.js";
+
+interface ConfiguracaoBody {
+  Nome: string;
+  Valor: string | null;
+}
+
+const body = {
+  type: "object",
+  required: ["Nome", "Valor"],
+  properties: { Nome: { type: "string", minLength: 1, maxLength: 100 }, Valor: schemas.texto(1000) },
+} as const;
+
+const NAO_ENCONTRADA = "Configuração não encontrada.";
+const COLUNAS = ["idConfiguracao", "nome", "valor"] as const;
+
+function daConfiguracao(db: Db, idUsuario: number) {
+  return db.selectFrom("configuracao").select(COLUNAS).where("idUsuario", "=", idUsuario);
+}
+
+export function configuracaoRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    const tag = "Configuracao";
+    const umaConfiguracao = resultado(configuracaoSchema);
+
+    app.post<{ Body: ConfiguracaoBody }>(
+      "/Configuracao/Inserir",
+      { schema: apiSchema(tag, "Add a setting; its name must be new", { body, response: { 200: umaConfiguracao } }) },
+      async (request) => {
+        const { idUsuario } = request;
+        const { Nome: nome, Valor } = request.body;
+        const result = await db.transaction().execute(async (trx) => {
+          const existente = await daConfiguracao(trx, idUsuario).where("nome", "=", nome).executeTakeFirst();
+          if (existente) throw new Conflict(`A configuração ${nome} já existe.`);
+          const criada = await trx
+            .insertInto("configuracao")
+            .values({ idUsuario, nome, valor: Valor ?? "" })
+            .returning(COLUNAS)
+            .executeTakeFirstOrThrow();
+          await registrarAtividade(trx, idUsuario, `Configuração ${nome} cadastrada`);
+          return criada;
+        });
+        return { result };
+      },
+    );
+
+    app.post<{ Body: ConfiguracaoBody }>(
+      "/Configuracao/Editar",
+      {
+        schema: apiSchema(tag, "Set the value of the setting named `Nome`, creating it when the caller has none", {
+          body,
+          response: { 200: umaConfiguracao },
+        }),
+      },
+      async (request) => {
+        const { idUsuario } = request;
+        const { Nome: nome, Valor } = request.body;
+        const valor = Valor ?? "";
+        const result = await db.transaction().execute(async (trx) => {
+          const existente = await daConfiguracao(trx, idUsuario).where("nome", "=", nome).executeTakeFirst();
+          const salva = await trx
+            .insertInto("configuracao")
+            .values({ idUsuario, nome, valor })
+            .onConflict((oc) => oc.columns(["idUsuario", "nome"]).doUpdateSet({ valor }))
+            .returning(COLUNAS)
+            .executeTakeFirstOrThrow();
+          await registrarAtividade(trx, idUsuario, `Configuração ${nome} ${existente ? "alterada" : "cadastrada"}`);
+          return salva;
+        });
+        return { result };
+      },
+    );
+
+    app.get<{ Querystring: IdQuery }>(
+      "/Configuracao/Obter",
+      { schema: apiSchema(tag, "One setting", { querystring: idQuery, response: { 200: umaConfiguracao } }) },
+      async (request) => {
+        const result = await daConfiguracao(db, request.idUsuario)
+          .where("idConfiguracao", "=", idDaConsulta(request.query))
+          .executeTakeFirst();
+        if (!result) throw new NotFound(NAO_ENCONTRADA);
+        return { result };
+      },
+    );
+
+    app.get(
+      "/Configuracao/Listar",
+      { schema: apiSchema(tag, "The caller's settings", { response: { 200: resultado(lista(configuracaoSchema)) } }) },
+      async (request) => ({ result: await listarConfiguracoes(db, request.idUsuario) }),
+    );
+
+    app.post<{ Querystring: IdQuery }>(
+      "/Configuracao/Excluir",
+      { schema: apiSchema(tag, "Delete a setting", { querystring: idQuery, response: { 200: resultado({ type: "boolean" }) } }) },
+      async (request) => {
+        const { idUsuario } = request;
+        await db.transaction().execute(async (trx) => {
+          const excluida = await trx
+            .deleteFrom("configuracao")
+            .where("idConfiguracao", "=", idDaConsulta(request.query))
+            .where("idUsuario", "=", idUsuario)
+            .returning("nome")
+            .executeTakeFirst();
+          if (!excluida) throw new NotFound(NAO_ENCONTRADA);
+          await registrarAtividade(trx, idUsuario, `Configuração ${excluida.nome} excluída`);
+        });
+        return { result: true };
+      },
+    );
+  };
+}

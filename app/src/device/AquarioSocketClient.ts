@@ -1,0 +1,5 @@
+import { platformTcp } from "../platform/tcp";
+import { SocketClient } from "./SocketClient";
+
+/** The app-wide device client: at most one connection to the controller, shared by every screen. */
+export const AquarioSocketClient = new SocketClient({ tcp: platformTcp });

@@ -1,0 +1,16 @@
+// tsx controller/src/relay-cli.ts [--host H] [--port P] [--allow host:port,...]
+// (env RELAY_HOST, RELAY_PORT, RELAY_ALLOW)
+import { parsePort, readOptions, runServer } from "./cliOptions";
+import { DEFAULT_RELAY_ALLOW, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, startRelay } from "./relay";
+
+runServer(async () => {
+  const options = readOptions({
+    host: { env: "RELAY_HOST", fallback: DEFAULT_RELAY_HOST },
+    port: { env: "RELAY_PORT", fallback: String(DEFAULT_RELAY_PORT) },
+    allow: { env: "RELAY_ALLOW", fallback: DEFAULT_RELAY_ALLOW.join(",") },
+  });
+  const allow = options.allow.split(",").filter((target) => target.trim() !== "");
+  const relay = await startRelay({ host: options.host, port: parsePort(options.port), allow });
+  console.log(`Device relay listening on ws://${relay.host}:${relay.port} (targets: ${relay.allow.join(", ")})`);
+  return relay;
+});

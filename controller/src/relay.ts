@@ -1,0 +1,98 @@
+// The device relay: lets the web build reach a controller over a WebSocket, since a browser cannot
+// open TCP connections. Handshake (one TCP connection per WebSocket):
+//   client -> relay  ws://HOST:PORT/?host=TARGET_HOST&port=TARGET_PORT
+//   relay  -> client {"event":"connect"} (text) once the TCP connection is up
+//   relay  -> client {"event":"error","reason":"..."} (text) when the target is refused or the
+//                    TCP connection fails; the WebSocket then closes
+//   both ways        binary messages carry the raw bytes
+//   either closing   closes the other side
+import net from "node:net";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { DEFAULT_SIMULATOR_HOST, DEFAULT_SIMULATOR_PORT } from "./simulator";
+
+export interface RelayOptions {
+  host?: string;
+  port?: number;
+  /** "host:port" targets the relay may connect to. */
+  allow?: readonly string[];
+}
+
+export interface Relay {
+  readonly host: string;
+  readonly port: number;
+  readonly allow: readonly string[];
+  /** WebSockets open now. */
+  readonly openConnections: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_RELAY_HOST = "127.0.0.1";
+export const DEFAULT_RELAY_PORT = 5051;
+export const DEFAULT_RELAY_ALLOW = [`${DEFAULT_SIMULATOR_HOST}:${DEFAULT_SIMULATOR_PORT}`];
+const POLICY_VIOLATION = 1008;
+
+export function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
+  const host = options.host ?? DEFAULT_RELAY_HOST;
+  if (!isLoopback(host)) throw new Error(`The relay listens on loopback only, not on ${host}`);
+  const allow = (options.allow ?? DEFAULT_RELAY_ALLOW).map(normaliseTarget);
+  const server = new WebSocketServer({ host, port: options.port ?? DEFAULT_RELAY_PORT });
+  await new Promise<void>((resolve, reject) => {
+    server.once("listening", resolve);
+    server.once("error", reject);
+  });
+  server.on("connection", (webSocket, request) => bridge(webSocket, request.url ?? "", allow));
+
+  return {
+    host,
+    port: (server.address() as net.AddressInfo).port,
+    allow,
+    get openConnections() {
+      return server.clients.size;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of server.clients) client.terminate();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function normaliseTarget(target: string): string {
+  return target.trim().toLowerCase();
+}
+
+function bridge(webSocket: WebSocket, url: string, allow: readonly string[]): void {
+  const send = (event: object) => webSocket.send(JSON.stringify(event));
+  webSocket.on("error", () => webSocket.terminate());
+  const query = new URL(url, "ws://relay").searchParams;
+  const host = query.get("host") ?? "";
+  const port = Number(query.get("port"));
+  const target = normaliseTarget(`${host}:${query.get("port") ?? ""}`);
+  if (!host || !Number.isInteger(port) || port < 1 || port > 65535) {
+    send({ event: "error", reason: `Destino inválido para o relay: ${target}` });
+    webSocket.close(POLICY_VIOLATION);
+    return;
+  }
+  if (!allow.includes(target)) {
+    send({ event: "error", reason: `Destino não permitido pelo relay: ${target}` });
+    webSocket.close(POLICY_VIOLATION);
+    return;
+  }
+
+  const socket = net.createConnection({ host, port, noDelay: true }, () => send({ event: "connect" }));
+  socket.on("data", (chunk) => webSocket.send(chunk, { binary: true }));
+  socket.on("error", (error) => send({ event: "error", reason: error.message }));
+  socket.on("close", () => webSocket.close());
+  webSocket.on("message", (data: RawData, isBinary: boolean) => {
+    if (isBinary) socket.write(toBuffer(data));
+  });
+  webSocket.on("close", () => socket.destroy());
+}
+
+function toBuffer(data: RawData): Buffer {
+  return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+}

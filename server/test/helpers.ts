@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, InjectOptions } from "fastify";
+import pg from "pg";
+import { buildServer, type DatabaseConfig, type ServerOptions } from "../src/index.js";
+
+export const SECRET = "test-secret-that-is-long-enough-for-hs256";
+
+/** A fresh, empty database and the way to throw it away. */
+export interface TestDatabase {
+  config: DatabaseConfig;
+  drop(): Promise<void>;
+}
+
+async function sqliteDatabase(): Promise<TestDatabase> {
+  const dir = mkdtempSync(join(tmpdir(), "marivo-test-"));
+  return {
+    config: { kind: "sqlite", file: join(dir, "marivo.sqlite") },
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+async function postgresDatabase(adminUrl: string): Promise<TestDatabase> {
+  const name = `marivo_test_${randomBytes(6).toString("hex")}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    config: { kind: "postgres", url: url.toString() },
+    async drop() {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+/** The databases every suite runs against: SQLite always, PostgreSQL when TEST_DATABASE_URL names a server. */
+export const DATABASES: [string, () => Promise<TestDatabase>][] = [
+  ["SQLite", sqliteDatabase],
+  ...(process.env.TEST_DATABASE_URL
+    ? [["PostgreSQL", () => postgresDatabase(process.env.TEST_DATABASE_URL!)] as [string, () => Promise<TestDatabase>]]
+    : []),
+];
+
+export interface TestServer {
+  app: FastifyInstance;
+  database: TestDatabase;
+  close(): Promise<void>;
+}
+
+export async function startServer(database: TestDatabase, options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const app = await buildServer({ database: database.config, jwtSecret: SECRET, ...options });
+  return {
+    app,
+    database,
+    async close() {
+      await app.close();
+      await database.drop();
+    },
+  };
+}
+
+/** A logged-in account and requests made with its token. */
+export interface Cliente {
+  email: string;
+  token: string;
+  idUsuario: number;
+  get(url: string, headers?: Record<string, string>): ReturnType<FastifyInstance["inject"]>;
+  post(url: string, body?: unknown, headers?: Record<string, string>): ReturnType<FastifyInstance["inject"]>;
+}
+
+export function withToken(app: FastifyInstance, token: string) {
+  const send = (options: InjectOptions) =>
+    app.inject({ ...options, headers: { authorization: `Bearer ${token}`, ...options.headers } });
+  return {
+    get: (url: string, headers?: Record<string, string>) => send({ method: "GET", url, headers }),
+    post: (url: string, body?: unknown, headers?: Record<string, string>) =>
+      send({ method: "POST", url, headers, ...(body === undefined ? {} : { payload: body as object }) }),
+  };
+}
+
+export async function cadastrar(app: FastifyInstance, email: string, senha = "senha-forte-1") {
+  const cadastro = await app.inject({ method: "POST", url: "/Auth/CreateUser", payload: { Username: email, Password: senha } });
+  if (!cadastro.json().success) throw new Error(`registration refused: ${cadastro.body}`);
+}
+
+export async function entrar(app: FastifyInstance, email: string, senha = "senha-forte-1"): Promise<Cliente> {
+  await cadastrar(app, email, senha);
+  const login = await app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: senha } });
+  const { accessToken, usuario } = login.json();
+  return { email, token: accessToken, idUsuario: usuario.idUsuario, ...withToken(app, accessToken) };
+}
+
+/** A small photo field as the app sends it: Base64 of a JPEG data URI. */
+export function fotoDeTeste(bytes = 64): string {
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), randomBytes(bytes)]);
+  return Buffer.from(`data:image/jpeg;base64,${jpeg.toString("base64")}`).toString("base64");
+}

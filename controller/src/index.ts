@@ -3,3 +3,4 @@ export type { Simulator, SimulatorFaults, SimulatorOptions } from "./simulator";
 export { CodigoErro, type ControllerState } from "./ControllerState";
 export { startRelay, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, DEFAULT_RELAY_ALLOW } from "./relay";
 export type { Relay, RelayOptions } from "./relay";
+export { seededRandom } from "./seededRandom";

@@ -1,0 +1,62 @@
+import { spawn } from "node:child_process";
+import net from "node:net";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+const source = (name: string) => fileURLToPath(new URL(`../src/${name}`, import.meta.url));
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** Runs a CLI until its first line of output (or its exit), then stops it. */
+function firstLine(script: string, args: string[], env: Record<string, string> = {}) {
+  const child = spawn(process.execPath, ["--import", "tsx", source(script), ...args], {
+    env: { ...process.env, ...env },
+  });
+  return new Promise<{ out: string; err: string; code: number | null }>((resolve) => {
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (data) => {
+      out += data;
+      if (out.includes("\n")) child.kill("SIGTERM");
+    });
+    child.stderr.on("data", (data) => (err += data));
+    child.on("exit", (code) => resolve({ out: out.trim(), err: err.trim(), code }));
+  });
+}
+
+describe("command lines", () => {
+  it("starts the simulator on --host/--port", async () => {
+    const port = await freePort();
+    const { out } = await firstLine("simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(port)]);
+    expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
+  });
+
+  it("takes the simulator's port from SIMULATOR_PORT", async () => {
+    const port = await freePort();
+    const { out } = await firstLine("simulator-cli.ts", [], { SIMULATOR_PORT: String(port) });
+    expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
+  });
+
+  it("starts the relay from RELAY_PORT and RELAY_ALLOW", async () => {
+    const port = await freePort();
+    const { out } = await firstLine("relay-cli.ts", [], {
+      RELAY_PORT: String(port),
+      RELAY_ALLOW: "127.0.0.1:6000,127.0.0.1:6001",
+    });
+    expect(out).toBe(`Device relay listening on ws://127.0.0.1:${port} (targets: 127.0.0.1:6000, 127.0.0.1:6001)`);
+  });
+
+  it.each([
+    ["simulator-cli.ts", ["--port", "abc"], "Invalid port: abc"],
+    ["relay-cli.ts", ["--host", "0.0.0.0", "--port", "0"], "The relay listens on loopback only, not on 0.0.0.0"],
+  ])("%s %j fails with a clear message", async (script, args, message) => {
+    const result = await firstLine(script, args);
+    expect(result).toMatchObject({ code: 1, err: message });
+  });
+});

@@ -1,0 +1,107 @@
+import net from "node:net";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { startRelay, startSimulator, type Relay, type Simulator } from "../src";
+import { hex } from "./rawClient";
+
+const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
+const LED_REPLY = hex("A3 04 00 00 BC 60");
+
+interface Session {
+  events: unknown[];
+  bytes: number[];
+  socket: WebSocket;
+  closed: Promise<number>;
+  /** Resolves once `predicate` holds for what has arrived. */
+  until(predicate: (session: Session) => boolean): Promise<void>;
+}
+
+function openSession(relay: Relay, query: string): Session {
+  const socket = new WebSocket(`ws://127.0.0.1:${relay.port}/?${query}`);
+  const waiters: (() => void)[] = [];
+  const session: Session = {
+    events: [],
+    bytes: [],
+    socket,
+    closed: new Promise((resolve) => socket.once("close", (code) => resolve(code))),
+    async until(predicate) {
+      while (!predicate(session)) await Promise.race([new Promise<void>((wake) => waiters.push(wake)), session.closed]);
+    },
+  };
+  socket.on("message", (data: Buffer, isBinary) => {
+    if (isBinary) session.bytes.push(...data);
+    else session.events.push(JSON.parse(data.toString()));
+    for (const wake of waiters.splice(0)) wake();
+  });
+  return session;
+}
+
+let simulator: Simulator;
+let relay: Relay;
+
+beforeEach(async () => {
+  simulator = await startSimulator({ port: 0 });
+  relay = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`] });
+});
+afterEach(async () => {
+  await relay.close();
+  await simulator.close();
+});
+
+describe("device relay", () => {
+  it("reports the connection and carries raw bytes both ways", async () => {
+    const session = openSession(relay, `host=127.0.0.1&port=${simulator.port}`);
+    await session.until((s) => s.events.length > 0);
+    expect(session.events).toEqual([{ event: "connect" }]);
+    session.socket.send(Uint8Array.from(LED_COMMAND));
+    await session.until((s) => s.bytes.length >= 6);
+    expect(session.bytes).toEqual(LED_REPLY);
+    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
+    session.socket.close();
+  });
+
+  it.each([
+    ["a target off the allow list", "host=127.0.0.1&port=1", "Destino não permitido pelo relay: 127.0.0.1:1"],
+    ["another host on the same port", "host=10.0.0.1&port=PORT", "Destino não permitido pelo relay: 10.0.0.1:PORT"],
+    ["no port", "host=127.0.0.1", "Destino inválido para o relay: 127.0.0.1:"],
+    ["no target", "", "Destino inválido para o relay: :"],
+  ])("refuses %s with a reason and closes", async (_name, query, reason) => {
+    const session = openSession(relay, query.replace("PORT", String(simulator.port)));
+    expect(await session.closed).toBe(1008);
+    expect(session.events).toEqual([{ event: "error", reason: reason.replace("PORT", String(simulator.port)) }]);
+    expect(simulator.openConnections).toBe(0);
+  });
+
+  it("reports a refused TCP connection, then closes", async () => {
+    const unused = net.createServer();
+    await new Promise<void>((resolve) => unused.listen(0, "127.0.0.1", resolve));
+    const port = (unused.address() as net.AddressInfo).port;
+    await new Promise<void>((resolve) => unused.close(() => resolve()));
+    const closedRelay = await startRelay({ port: 0, allow: [`127.0.0.1:${port}`] });
+    const session = openSession(closedRelay, `host=127.0.0.1&port=${port}`);
+    await session.closed;
+    expect(session.events).toEqual([{ event: "error", reason: `connect ECONNREFUSED 127.0.0.1:${port}` }]);
+    await closedRelay.close();
+  });
+
+  it("closes the WebSocket when the controller closes, and the TCP connection when the WebSocket closes", async () => {
+    simulator.faults.closeAfter = 1;
+    const first = openSession(relay, `host=127.0.0.1&port=${simulator.port}`);
+    await first.until((s) => s.events.length > 0);
+    first.socket.send(Uint8Array.from(LED_COMMAND));
+    await first.closed;
+    expect(first.bytes).toEqual(LED_REPLY);
+
+    simulator.faults.closeAfter = null;
+    const second = openSession(relay, `host=127.0.0.1&port=${simulator.port}`);
+    await second.until((s) => s.events.length > 0);
+    expect(simulator.openConnections).toBe(1);
+    second.socket.close();
+    await second.closed;
+    await expect.poll(() => simulator.openConnections).toBe(0);
+  });
+
+  it("listens on loopback only", async () => {
+    await expect(startRelay({ host: "0.0.0.0", port: 0 })).rejects.toThrow("loopback only");
+  });
+});

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Comando, Crc16, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
+import { CodigoErro, seededRandom, startSimulator, type Simulator } from "../src";
+import { hex, openRaw, received, sleep, type RawClient } from "./rawClient";
+
+const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
+const LED_REPLY = hex("A3 04 00 00 BC 60");
+const command = (code: number, data: number[] = []) => Array.from(DeviceFrame.montaDatagrama(code, data));
+const reply = (code: number, data: number[] = []) =>
+  Array.from(DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, code, data));
+const errorReply = (code: number, errorCode: number) =>
+  Array.from(DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.ERRO, code, [errorCode]));
+
+let simulator: Simulator;
+let client: RawClient;
+
+beforeEach(async () => {
+  simulator = await startSimulator({ port: 0, frameGapMs: 100 });
+  client = await openRaw(simulator.port);
+});
+afterEach(async () => {
+  client.destroy();
+  await simulator.close();
+});
+
+describe("controller simulator", () => {
+  it("answers LED_MANUAL with a reply frame and keeps the levels", async () => {
+    client.send(LED_COMMAND);
+    expect(await client.bytes(6)).toEqual(LED_REPLY);
+    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
+    expect(simulator.state.comandos).toEqual([Comando.LED_MANUAL]);
+  });
+
+  it.each([
+    ["LER_LED after LED_MANUAL", [LED_COMMAND, command(Comando.LER_LED)], [...LED_REPLY, ...reply(Comando.LER_LED, [50, 80])]],
+    ["VERSAO", [command(Comando.VERSAO)], reply(Comando.VERSAO, [1, 0])],
+    ["BOMBA_MANUAL, then LER_BOMBAS", [command(Comando.BOMBA_MANUAL, [1, 200, 0]), command(Comando.LER_BOMBAS)], [
+      ...reply(Comando.BOMBA_MANUAL),
+      ...reply(Comando.LER_BOMBAS, [1, 200, 0]),
+    ]],
+    ["a command it only records", [command(Comando.ALIMENTADOR, [9])], reply(Comando.ALIMENTADOR)],
+  ])("answers %s", async (_name, commands, expected) => {
+    for (const bytes of commands) client.send(bytes);
+    expect(await client.bytes(expected.length)).toEqual(expected);
+  });
+
+  it.each([
+    ["a bad CRC", [...LED_COMMAND.slice(0, 6), 0x5c, 0x82], errorReply(Comando.LED_MANUAL, CodigoErro.CRC)],
+    ["a bad CRC on an unknown command", hex("A2 14 00 00 00 00"), errorReply(Comando.NOP, CodigoErro.CRC)],
+    ["an unknown command", command(20), errorReply(Comando.NOP, CodigoErro.COMANDO)],
+    ["command code 2", command(2), errorReply(Comando.NOP, CodigoErro.COMANDO)],
+    ["LED_MANUAL with one level", command(Comando.LED_MANUAL, [50]), errorReply(Comando.LED_MANUAL, CodigoErro.DADOS)],
+    ["LED_MANUAL with three levels", command(Comando.LED_MANUAL, [1, 2, 3]), errorReply(Comando.LED_MANUAL, CodigoErro.DADOS)],
+    ["BOMBA_MANUAL without data", command(Comando.BOMBA_MANUAL), errorReply(Comando.BOMBA_MANUAL, CodigoErro.DADOS)],
+    ["an unknown format", formatted(3), errorReply(Comando.LED_MANUAL, CodigoErro.DADOS)],
+  ])("answers %s with an error frame", async (_name, bytes, expected) => {
+    client.send(bytes);
+    expect(await client.bytes(expected.length)).toEqual(expected);
+    expect(simulator.state.ledManual).toBeNull();
+  });
+
+  it("takes LED levels 0-255 as sent", async () => {
+    client.send(command(Comando.LED_MANUAL, [255, 0]));
+    await client.bytes(6);
+    expect(simulator.state.ledManual).toEqual({ colorido: 255, azul: 0 });
+  });
+
+  it.each([
+    ["a command split over two writes", [LED_COMMAND.slice(0, 3), LED_COMMAND.slice(3)], LED_REPLY],
+    ["two commands in one write", [[...LED_COMMAND, ...command(Comando.VERSAO)]], [...LED_REPLY, ...reply(Comando.VERSAO, [1, 0])]],
+    ["garbage before a command", [[0x00, 0xff, 0x13, ...LED_COMMAND]], LED_REPLY],
+    ["a frame of another kind", [[...reply(Comando.LED_MANUAL), ...LED_COMMAND]], LED_REPLY],
+  ])("gathers %s", async (_name, writes, expected) => {
+    for (const bytes of writes) {
+      client.send(bytes);
+      await sleep(10);
+    }
+    expect(await client.bytes(expected.length)).toEqual(expected);
+  });
+
+  it("answers a frame that stops short with error 4 after the gap, then serves the next command", async () => {
+    client.send(LED_COMMAND.slice(0, 5));
+    expect(await client.bytes(7)).toEqual(errorReply(Comando.LED_MANUAL, CodigoErro.TAMANHO));
+    client.send(LED_COMMAND);
+    expect((await client.bytes(13)).slice(7)).toEqual(LED_REPLY);
+  });
+
+  it("survives random input and answers a whole command afterwards", async () => {
+    const random = seededRandom(7);
+    for (let i = 0; i < 200; i++) {
+      client.send(Array.from({ length: 1 + Math.floor(random() * 40) }, () => Math.floor(random() * 256)));
+    }
+    await sleep(250);
+    const before = received(client).length;
+    client.send(LED_COMMAND);
+    expect((await client.bytes(before + 6)).slice(before)).toEqual(LED_REPLY);
+  });
+});
+
+/** LED_MANUAL 50, 80 with another format byte, its CRC made right. */
+function formatted(format: number): number[] {
+  const head = command(Comando.LED_MANUAL, [50, 80]).slice(0, -2);
+  head[2] = format;
+  const crc = Crc16.compute(head);
+  return [...head, crc & 0xff, crc >> 8];
+}
+
+describe("simulator fault switches", () => {
+  it("splits each reply into pieces written apart", async () => {
+    simulator.faults.splitReply = 2;
+    client.send(LED_COMMAND);
+    expect(await client.bytes(6)).toEqual(LED_REPLY);
+    expect(client.chunks.map((chunk) => chunk.length)).toEqual([3, 3]);
+  });
+
+  it("joins two replies into one write", async () => {
+    simulator.faults.joinReplies = true;
+    client.send(LED_COMMAND);
+    await sleep(50);
+    expect(client.chunks).toHaveLength(0);
+    client.send(command(Comando.VERSAO));
+    expect(await client.bytes(14)).toEqual([...LED_REPLY, ...reply(Comando.VERSAO, [1, 0])]);
+    expect(client.chunks).toHaveLength(1);
+  });
+
+  it("waits before replying", async () => {
+    simulator.faults.delayMs = 150;
+    const start = Date.now();
+    client.send(LED_COMMAND);
+    await client.bytes(6);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+  });
+
+  it("stays silent but still takes the command", async () => {
+    simulator.faults.silent = true;
+    client.send(LED_COMMAND);
+    await sleep(100);
+    expect(received(client)).toEqual([]);
+    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
+  });
+
+  it("sends garbage in place of the reply", async () => {
+    simulator.faults.garbage = Uint8Array.from([1, 2, 3]);
+    client.send(LED_COMMAND);
+    expect(await client.bytes(3)).toEqual([1, 2, 3]);
+  });
+
+  it("closes the connection after answering N commands", async () => {
+    simulator.faults.closeAfter = 2;
+    client.send(LED_COMMAND);
+    client.send(LED_COMMAND);
+    await client.closed;
+    expect(received(client)).toEqual([...LED_REPLY, ...LED_REPLY]);
+  });
+
+  it("closes a new connection at once with closeAfter 0", async () => {
+    simulator.faults.closeAfter = 0;
+    const second = await openRaw(simulator.port);
+    await second.closed;
+    expect(received(second)).toEqual([]);
+  });
+});

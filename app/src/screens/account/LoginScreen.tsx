@@ -3,8 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { useCallback, useState } from "react";
 import { Image, ImageBackground, StyleSheet, View } from "react-native";
 import type { DrawerScreenProps } from "../../app/routes";
-import fundo from "../../assets/img/background.png";
-import logo from "../../assets/img/logo.png";
+import { pictures } from "../../assets/pictures";
 import { useTakeBackButton } from "../../platform/backButton";
 import { isLoggedIn } from "../../session/SessionStore";
 import { CadastroForm } from "./CadastroForm";
@@ -24,12 +23,12 @@ export default function LoginScreen() {
   );
 
   return (
-    <ImageBackground source={fundo} style={styles.tela} resizeMode="cover">
+    <ImageBackground source={pictures.background} style={styles.tela} resizeMode="cover">
       <StatusBar style="light" />
       {logado ? null : (
         <>
           <View style={styles.topo}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Marivo" />
+            <Image source={pictures.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Marivo" />
           </View>
           <View style={styles.formulario}>
             {exibirCadastro ? (

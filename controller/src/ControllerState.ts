@@ -8,18 +8,18 @@ export const CodigoErro = {
   DADOS: 6,
 } as const;
 
-/** What the simulated controller keeps: the levels it was last sent, and every command it took. */
+/** What the simulated controller keeps: the levels it was last sent, and every frame it received. */
 export interface ControllerState {
   /** LED_MANUAL: coloured and blue level, 0-255 each. */
   ledManual: { colorido: number; azul: number } | null;
   /** BOMBA_MANUAL: the data bytes as sent (the pump screen owns their layout). */
   bombaManual: number[] | null;
-  /** Command codes taken, in order (malformed frames not included). */
-  comandos: number[];
+  /** Every whole command frame received, as its bytes on the wire, malformed ones included. */
+  quadros: number[][];
 }
 
 export function newControllerState(): ControllerState {
-  return { ledManual: null, bombaManual: null, comandos: [] };
+  return { ledManual: null, bombaManual: null, quadros: [] };
 }
 
 export type Resultado = { ok: true; dados: number[] } | { ok: false; codigo: number };
@@ -40,7 +40,6 @@ export function executa(state: ControllerState, comando: number, dados: number[]
       state.bombaManual = [...dados];
       break;
   }
-  state.comandos.push(comando);
   return { ok: true, dados: replyData(state, comando) };
 }
 

@@ -121,7 +121,9 @@ function serve(socket: net.Socket, { faults, state, frameGapMs }: Session): void
   socket.on("data", (chunk: Buffer) => {
     clearTimeout(gapTimer);
     for (const piece of assembler.push(chunk)) {
-      if (piece.kind === "frame") queueAnswer(answerTo(piece.bytes, state));
+      if (piece.kind !== "frame") continue;
+      state.quadros.push(Array.from(piece.bytes));
+      queueAnswer(answerTo(piece.bytes, state));
     }
     if (assembler.pending > 0) {
       gapTimer = setTimeout(() => queueAnswer(unfinishedAnswer(assembler.takePending())), frameGapMs);

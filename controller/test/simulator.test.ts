@@ -28,7 +28,7 @@ describe("controller simulator", () => {
     client.send(LED_COMMAND);
     expect(await client.bytes(6)).toEqual(LED_REPLY);
     expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
-    expect(simulator.state.comandos).toEqual([Comando.LED_MANUAL]);
+    expect(simulator.state.quadros).toEqual([LED_COMMAND]);
   });
 
   it.each([

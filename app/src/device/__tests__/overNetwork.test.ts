@@ -2,7 +2,7 @@
 // The real client against the real controller simulator, over TCP and through the device relay.
 import net from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
-import { Comando, DeviceFrame } from "@marivo/protocol";
+import { Comando } from "@marivo/protocol";
 import { startRelay, startSimulator, type Relay, type Simulator } from "@marivo/controller";
 import type { TcpFacility } from "../../platform/tcp";
 import { nodeTcp } from "../../platform/tcp.node";

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance, InjectOptions } from "fastify";
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import pg from "pg";
 import { buildServer, type DatabaseConfig, type ServerOptions } from "../src/index.js";
 
@@ -72,8 +72,8 @@ export interface Cliente {
   email: string;
   token: string;
   idUsuario: number;
-  get(url: string, headers?: Record<string, string>): ReturnType<FastifyInstance["inject"]>;
-  post(url: string, body?: unknown, headers?: Record<string, string>): ReturnType<FastifyInstance["inject"]>;
+  get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  post(url: string, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
 }
 
 export function withToken(app: FastifyInstance, token: string) {

@@ -1,0 +1,67 @@
+import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { DEFAULT_DATABASE_FILE, loadConfig } from "../src/config.js";
+import { SECRET_FILE } from "../src/secret.js";
+
+const SEGREDO = "s".repeat(40);
+
+describe("settings from the environment", () => {
+  it("falls back to the documented defaults", () => {
+    const config = loadConfig({ JWT_SECRET: SEGREDO });
+    expect(config).toMatchObject({ host: "127.0.0.1", port: 3000 });
+    expect(config.server).toMatchObject({
+      database: { kind: "sqlite", file: DEFAULT_DATABASE_FILE },
+      jwtSecret: SEGREDO,
+      corsOrigins: ["http://localhost:8081"],
+      tokenLifetimeSeconds: 86_400,
+      loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60_000 },
+    });
+    expect(DEFAULT_DATABASE_FILE).toMatch(/server[/\\]data[/\\]marivo\.sqlite$/);
+  });
+
+  it("reads every setting", () => {
+    const config = loadConfig({
+      JWT_SECRET: SEGREDO,
+      HOST: "0.0.0.0",
+      PORT: "8080",
+      DATABASE_URL: "postgres://marivo@127.0.0.1/marivo",
+      CORS_ORIGIN: "http://localhost:8081, http://localhost:19006",
+      TOKEN_LIFETIME_SECONDS: "3600",
+      LOGIN_LIMIT_PER_ADDRESS: "5",
+      LOGIN_LIMIT_PER_ACCOUNT: "3",
+      LOGIN_LIMIT_WINDOW_MINUTES: "2",
+      LOG_LEVEL: "info",
+    });
+    expect(config).toMatchObject({ host: "0.0.0.0", port: 8080 });
+    expect(config.server).toMatchObject({
+      database: { kind: "postgres", url: "postgres://marivo@127.0.0.1/marivo" },
+      corsOrigins: ["http://localhost:8081", "http://localhost:19006"],
+      tokenLifetimeSeconds: 3600,
+      loginLimits: { perAddress: 5, perAccount: 3, windowMs: 120_000 },
+      logLevel: "info",
+    });
+  });
+
+  it.each([
+    ["PORT", "abc"],
+    ["PORT", "70000"],
+    ["TOKEN_LIFETIME_SECONDS", "1.5"],
+    ["LOGIN_LIMIT_PER_ACCOUNT", "0"],
+  ])("refuses %s=%s with a message naming the setting", (name, value) => {
+    expect(() => loadConfig({ JWT_SECRET: SEGREDO, [name]: value })).toThrow(name);
+  });
+
+  it("makes a random secret once, keeps it beside the database for the owner only, and reuses it", () => {
+    const dir = mkdtempSync(join(tmpdir(), "marivo-config-"));
+    const env = { DATABASE_FILE: join(dir, "dados", "marivo.sqlite") };
+    const primeiro = loadConfig(env).server.jwtSecret;
+    const arquivo = join(dir, "dados", SECRET_FILE);
+    expect(primeiro.length).toBeGreaterThanOrEqual(32);
+    expect(readFileSync(arquivo, "utf8")).toBe(primeiro);
+    expect(statSync(arquivo).mode & 0o777).toBe(0o600);
+    expect(loadConfig(env).server.jwtSecret).toBe(primeiro);
+    expect(loadConfig({ DATABASE_FILE: join(mkdtempSync(join(tmpdir(), "marivo-config-")), "m.sqlite") }).server.jwtSecret).not.toBe(primeiro);
+  });
+});

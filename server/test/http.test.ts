@@ -1,0 +1,94 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { sql } from "kysely";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDatabase } from "../src/db/connection.js";
+import { DATABASES, entrar, fotoDeTeste, startServer, type Cliente, type TestServer } from "./helpers.js";
+
+describe.each(DATABASES)("HTTP behaviour on %s", (_name, makeDatabase) => {
+  let server: TestServer;
+  let ana: Cliente;
+
+  beforeAll(async () => {
+    server = await startServer(await makeDatabase(), { corsOrigins: ["http://localhost:8081", "http://app.test"] });
+    ana = await entrar(server.app, "ana@example.com");
+    const { result } = (await ana.post("/Api/Aquario/Inserir", { descricao: "Recife", foto: fotoDeTeste(40_000) })).json();
+    for (let i = 0; i < 5; i++) await ana.post("/Api/Peixe/Inserir", { Descricao: `P${i}`, foto: fotoDeTeste(40_000), idAquario: result.idAquario });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ])("compresses the aquarium list with %s when the client accepts it", async (encoding, decompress) => {
+    const simples = await ana.get("/Api/Aquario/Listar");
+    const comprimida = await ana.get("/Api/Aquario/Listar", { "accept-encoding": encoding });
+    expect(simples.headers["content-encoding"]).toBeUndefined();
+    expect(comprimida.headers["content-encoding"]).toBe(encoding);
+    expect(comprimida.rawPayload.length).toBeLessThan(simples.rawPayload.length);
+    expect(decompress(comprimida.rawPayload).toString()).toBe(simples.body);
+  });
+
+  it.each([
+    ["malformed JSON", "{\"descricao\": ", "application/json", 400],
+    ["a JSON list instead of a record", "[1,2]", "application/json", 400],
+    ["a body of another type", "descricao=Recife", "application/x-www-form-urlencoded", 415],
+  ])("answers %s with a JSON error", async (_case, payload, contentType, status) => {
+    const resposta = await server.app.inject({
+      method: "POST",
+      url: "/Api/Aquario/Inserir",
+      headers: { authorization: `Bearer ${ana.token}`, "content-type": contentType },
+      payload,
+    });
+    expect(resposta.statusCode).toBe(status);
+    expect(resposta.json()).toMatchObject({ statusCode: status, message: expect.any(String) });
+    expect(resposta.body).not.toMatch(/at .*\.(js|ts):\d+/);
+  });
+
+  it("refuses a body over 5 MB with 413 and takes one of 4 MB", async () => {
+    const grande = await ana.post("/Api/Aquario/Inserir", { descricao: "x", foto: "A".repeat(5 * 1024 * 1024) });
+    expect(grande.statusCode).toBe(413);
+    expect(grande.json().statusCode).toBe(413);
+    const cabe = await ana.post("/Api/Aquario/Inserir", { descricao: "x", foto: "A".repeat(3_900_000) });
+    expect(cabe.statusCode).toBe(200);
+  });
+
+  it("answers an unknown route with a JSON 404", async () => {
+    const resposta = await ana.get("/Api/Nada/Listar");
+    expect(resposta.statusCode).toBe(404);
+    expect(resposta.json()).toEqual({ statusCode: 404, error: "Not Found", message: "Rota não encontrada." });
+  });
+
+  it.each([
+    ["http://localhost:8081", "http://localhost:8081"],
+    ["http://app.test", "http://app.test"],
+    ["http://intruso.test", undefined],
+  ])("answers a preflight from %s", async (origin, allowed) => {
+    const resposta = await server.app.inject({
+      method: "OPTIONS",
+      url: "/Api/Aquario/Listar",
+      headers: { origin, "access-control-request-method": "GET", "access-control-request-headers": "authorization,content-type" },
+    });
+    expect(resposta.headers["access-control-allow-origin"]).toBe(allowed);
+  });
+
+  it("describes the whole API as OpenAPI at /docs", async () => {
+    const pagina = await server.app.inject({ method: "GET", url: "/docs" });
+    expect(pagina.statusCode).toBe(200);
+    expect(pagina.headers["content-type"]).toContain("text/html");
+    const doc = (await server.app.inject({ method: "GET", url: "/docs/json" })).json();
+    expect(doc.openapi).toMatch(/^3\./);
+    expect(Object.keys(doc.paths)).toEqual(
+      expect.arrayContaining(["/Auth/DoLogin", "/Auth/CreateUser", "/Api/Aquario/Editar/", "/Api/Configuracao/Editar", "/logo_empresa_parceira/{id}.png"]),
+    );
+    expect(doc.components.securitySchemes.bearerAuth).toMatchObject({ type: "http", scheme: "bearer" });
+  });
+
+  it("answers a database failure with a plain 500 that tells nothing of the database", async () => {
+    const db = await openDatabase(server.database.config);
+    await sql`drop table historico`.execute(db);
+    await db.destroy();
+    const resposta = await ana.get("/Api/Historico/Listar");
+    expect(resposta.statusCode).toBe(500);
+    expect(resposta.json()).toEqual({ statusCode: 500, error: "Internal Server Error", message: "Erro interno do servidor." });
+  });
+});

@@ -1,5 +1,5 @@
 // The TCP facility the device client is written against. Each platform file implements it:
-// tcp.native.ts (react-native-tcp-socket), tcp.web.ts (WebSocket relay), tcp.node.ts (node:net,
+// tcp.native.ts (react-native-tcp-socket), tcp.web.ts (WebSocket relay), tcpNode.ts (node:net,
 // for tests and tools only). Metro picks the .native/.web file; TypeScript reads this one.
 
 export interface TcpTarget {

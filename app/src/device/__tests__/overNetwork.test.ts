@@ -5,7 +5,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import { Comando } from "@marivo/protocol";
 import { startRelay, startSimulator, type Relay, type Simulator } from "@marivo/controller";
 import type { TcpFacility } from "../../platform/tcp";
-import { nodeTcp } from "../../platform/tcp.node";
+import { nodeTcp } from "../../platform/tcpNode";
 import { relayTcp, type RelaySocketConstructor } from "../../platform/tcp.web";
 import { SocketClient } from "../SocketClient";
 import { hex, outcomes, recorder } from "../testSupport/outcomes";

@@ -2,6 +2,7 @@ import { DeviceFrame } from "@marivo/protocol";
 import { alert as platformAlert } from "../platform/alert";
 import { log as platformLog } from "../platform/log";
 import type { TcpConnection, TcpFacility, TcpHandlers, TcpTarget } from "../platform/tcp";
+import { errorText } from "../platform/tcpErrorText";
 import { CommandQueue, type WaitingCommand } from "./CommandQueue";
 import { ReplyReader } from "./ReplyReader";
 
@@ -74,7 +75,7 @@ export class SocketClient {
       link.socket = this.tcp.connect(target, this.connectionHandlers(link, target));
       this.link = link;
     } catch (error) {
-      this.log(`AquarioSocketClient.Connect: Erro ao comunicar: ${reasonOf(error)}`);
+      this.log(`AquarioSocketClient.Connect: Erro ao comunicar: ${errorText(error)}`);
       this.alert(ALERTA_ERRO_COMUNICACAO);
     }
   }
@@ -104,7 +105,7 @@ export class SocketClient {
       }
       this.log(`WriteCommand bytes enviados: ${Array.from(frame).join(",")}`);
     } catch (error) {
-      const reason = reasonOf(error);
+      const reason = errorText(error);
       this.log(`AquarioSocketClient.WriteCommand: Erro ao comunicar: ${reason}`);
       this.alert(ALERTA_ERRO_COMUNICACAO + reason);
     }
@@ -242,7 +243,7 @@ export class SocketClient {
     try {
       callback(...args);
     } catch (error) {
-      this.log(`AquarioSocketClient: erro no callback: ${reasonOf(error)}`);
+      this.log(`AquarioSocketClient: erro no callback: ${errorText(error)}`);
     }
   }
 }
@@ -254,8 +255,4 @@ function parseTarget(host: string, port: string | number, timeoutMs: number): Tc
   const number = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!(number >= 1 && number <= 65535)) throw new Error(`Porta inválida: ${text}`);
   return { host: address, port: number, timeoutMs };
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -4,3 +4,4 @@ export { CodigoErro, type ControllerState } from "./ControllerState";
 export { startRelay, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, DEFAULT_RELAY_ALLOW } from "./relay";
 export type { Relay, RelayOptions } from "./relay";
 export { seededRandom } from "./seededRandom";
+export { unusedPort } from "./unusedPort";

@@ -1,17 +1,9 @@
 import { spawn } from "node:child_process";
-import net from "node:net";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { unusedPort } from "../src";
 
 const source = (name: string) => fileURLToPath(new URL(`../src/${name}`, import.meta.url));
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 /** Runs a CLI until its first line of output (or its exit), then stops it. */
 function firstLine(script: string, args: string[], env: Record<string, string> = {}) {
@@ -32,19 +24,19 @@ function firstLine(script: string, args: string[], env: Record<string, string> =
 
 describe("command lines", () => {
   it("starts the simulator on --host/--port", async () => {
-    const port = await freePort();
+    const port = await unusedPort();
     const { out } = await firstLine("simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(port)]);
     expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
   });
 
   it("takes the simulator's port from SIMULATOR_PORT", async () => {
-    const port = await freePort();
+    const port = await unusedPort();
     const { out } = await firstLine("simulator-cli.ts", [], { SIMULATOR_PORT: String(port) });
     expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
   });
 
   it("starts the relay from RELAY_PORT and RELAY_ALLOW", async () => {
-    const port = await freePort();
+    const port = await unusedPort();
     const { out } = await firstLine("relay-cli.ts", [], {
       RELAY_PORT: String(port),
       RELAY_ALLOW: "127.0.0.1:6000,127.0.0.1:6001",

@@ -1,7 +1,6 @@
-import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { startRelay, startSimulator, type Relay, type Simulator } from "../src";
+import { startRelay, startSimulator, unusedPort, type Relay, type Simulator } from "../src";
 import { hex } from "./rawClient";
 
 const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
@@ -73,10 +72,7 @@ describe("device relay", () => {
   });
 
   it("reports a refused TCP connection, then closes", async () => {
-    const unused = net.createServer();
-    await new Promise<void>((resolve) => unused.listen(0, "127.0.0.1", resolve));
-    const port = (unused.address() as net.AddressInfo).port;
-    await new Promise<void>((resolve) => unused.close(() => resolve()));
+    const port = await unusedPort();
     const closedRelay = await startRelay({ port: 0, allow: [`127.0.0.1:${port}`] });
     const session = openSession(closedRelay, `host=127.0.0.1&port=${port}`);
     await session.closed;

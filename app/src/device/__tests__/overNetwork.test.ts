@@ -3,7 +3,7 @@
 import net from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
 import { Comando } from "@marivo/protocol";
-import { startRelay, startSimulator, type Relay, type Simulator } from "@marivo/controller";
+import { startRelay, startSimulator, unusedPort, type Relay, type Simulator } from "@marivo/controller";
 import type { TcpFacility } from "../../platform/tcp";
 import { nodeTcp } from "../../platform/tcpNode";
 import { relayTcp, type RelaySocketConstructor } from "../../platform/tcp.web";
@@ -20,14 +20,6 @@ async function until(condition: () => boolean, what: string, timeoutMs = 3000): 
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-}
-
-async function unusedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 const viaRelay = (url: string) => relayTcp(url, () => WebSocket as unknown as RelaySocketConstructor);

@@ -72,7 +72,10 @@ export function relayTcp(relayUrl: string, getWebSocket: () => RelaySocketConstr
           else outbox.push(bytes);
         },
         setTimeout: (ms) => idle.reset(ms),
-        destroy: () => socket.close(),
+        destroy() {
+          idle.stop();
+          socket.close();
+        },
       };
     },
   };

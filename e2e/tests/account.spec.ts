@@ -82,6 +82,19 @@ test.describe("login and registration", () => {
     await expect(page.getByLabel("Senha", { exact: true })).toHaveValue(SENHA);
   });
 
+  test("the keyboard keys: next moves to the password, go only leaves the field", async ({ page }) => {
+    let enviados = 0;
+    page.on("request", (request) => void (request.url().startsWith(API_URL) && enviados++));
+    await page.getByLabel("Usuário", { exact: true }).fill("ana@example.com");
+    await page.getByLabel("Usuário", { exact: true }).press("Enter");
+    await expect(page.getByLabel("Senha", { exact: true })).toBeFocused();
+    await page.getByLabel("Senha", { exact: true }).fill(SENHA);
+    await page.getByLabel("Senha", { exact: true }).press("Enter");
+    await expect(page.getByLabel("Senha", { exact: true })).not.toBeFocused();
+    await expect(alerta(page)).toHaveCount(0);
+    expect(enviados).toBe(0);
+  });
+
   test("empty fields are refused without a request", async ({ page }) => {
     let enviados = 0;
     page.on("request", (request) => void (request.url().startsWith(API_URL) && enviados++));

@@ -1,0 +1,276 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from "@testing-library/react-native";
+import { TextInput } from "react-native-paper";
+import { AppConfig } from "../../../session/AppConfig";
+import { SessionStore, type Usuario } from "../../../session/SessionStore";
+import { clearAlerts } from "../../../platform/alert";
+import { deferred, installFakeFetch, json, type FakeAnswer, type Responder } from "../../../api/testing/fakeFetch";
+import LoginScreen from "../LoginScreen";
+import { renderAccountRoute } from "../testing/renderAccountRoute";
+
+const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";
+const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const usuarioDoServidor: Usuario = {
+  idUsuario: 7,
+  nomeUsuario: "ana@example.com",
+  email: "ana@example.com",
+  nome: "Ana",
+  cpf: null,
+  cnpj: null,
+  tipo: 0,
+  aquario: [],
+  historico: [],
+  configuracao: [],
+};
+
+const renderLogin = () => renderAccountRoute("Login", <LoginScreen />);
+
+let fake: ReturnType<typeof installFakeFetch>;
+let logged: string[];
+
+function responder(respond: Responder) {
+  fake.restore();
+  fake = installFakeFetch(AppConfig.API_URL, respond);
+}
+
+beforeEach(() => {
+  SessionStore.reset();
+  clearAlerts();
+  fake = installFakeFetch(AppConfig.API_URL, () => json({}));
+  logged = [];
+  jest.spyOn(console, "log").mockImplementation((...parts: unknown[]) => void logged.push(parts.join(" ")));
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+});
+
+/** The Paper field with that floating label. */
+function campo(label: string) {
+  const found = screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.label === label);
+  if (!found) throw new Error(`no field labelled ${JSON.stringify(label)}`);
+  return found;
+}
+
+const digitar = (label: string, valor: string) => fireEvent.changeText(screen.getByLabelText(label), valor);
+const marcado = (label: string) => campo(label).props.error;
+
+function alertaMostrado(titulo: string, mensagem?: string) {
+  const alerta = screen.getByTestId("alert");
+  expect(alerta).toHaveTextContent(mensagem === undefined ? titulo : `${titulo}${mensagem}OK`, { exact: false });
+  return alerta;
+}
+
+describe("LoginForm", () => {
+  it("shows the fields with their labels, icons and keyboard keys", () => {
+    renderLogin();
+    expect(campo("  Usuário").props).toMatchObject({ returnKeyType: "next", autoCapitalize: "none", autoCorrect: false });
+    expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true, autoCapitalize: "none" });
+    expect(screen.getAllByText("  Usuário", exato).length).toBeGreaterThan(0);
+    expect(screen.getAllByText("   Senha", exato).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["both fields empty", "", "", true, true],
+    ["an empty password", "ana@example.com", "", false, true],
+    ["an empty user", "", "segredo", true, false],
+  ])("with %s marks the empty fields, alerts and sends nothing", async (_caso, usuario, senha, usuarioMarcado, senhaMarcada) => {
+    renderLogin();
+    digitar("Usuário", usuario);
+    digitar("Senha", senha);
+    fireEvent.press(screen.getByText("LOGIN"));
+    await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
+    expect(screen.getByTestId("alert")).toHaveTextContent(`${DADOS_INVALIDOS}OK`);
+    expect(marcado("  Usuário")).toBe(usuarioMarcado);
+    expect(marcado("   Senha")).toBe(senhaMarcada);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it("logs in: sends the values as typed, waits under the overlay, fills the store and goes to Main", async () => {
+    SessionStore.Aquarios = [{ idAquario: 1, descricao: "do usuário anterior" }];
+    const resposta = deferred();
+    responder(() => resposta.answer);
+    renderLogin();
+    digitar("Usuário", " Ana@Example.com ");
+    digitar("Senha", "segredo 1");
+    fireEvent.press(screen.getByText("LOGIN"));
+
+    expect(await screen.findByText("Aguarde...")).toBeTruthy();
+    expect(fake.requests).toEqual([
+      expect.objectContaining({
+        path: "/Auth/DoLogin",
+        method: "POST",
+        body: { Username: " Ana@Example.com ", Password: "segredo 1" },
+      }),
+    ]);
+    await act(async () => resposta.release(json({ authenticated: true, accessToken: "tok-novo", usuario: usuarioDoServidor })));
+
+    expect(await screen.findByText("Main {}")).toBeTruthy();
+    expect(SessionStore.TOKEN).toBe("tok-novo");
+    expect(SessionStore.usuario).toEqual(usuarioDoServidor);
+    expect(SessionStore.exibirPopup).toBe(true);
+    expect(SessionStore.Aquarios).toBeNull();
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+  });
+
+  it("shows the server's message for a refused login, keeps the store and what was typed", async () => {
+    responder(() => json({ authenticated: false, message: "Usuário ou senha inválidos." }));
+    renderLogin();
+    digitar("Usuário", "ana@example.com");
+    digitar("Senha", "errada");
+    fireEvent.press(screen.getByText("LOGIN"));
+    await waitFor(() => alertaMostrado("Login inválido", "Usuário ou senha inválidos."));
+    expect(SessionStore.TOKEN).toBe("");
+    expect(SessionStore.exibirPopup).toBe(false);
+    expect(screen.getByLabelText("Usuário")).toHaveProp("value", "ana@example.com");
+    expect(screen.getByLabelText("Senha")).toHaveProp("value", "errada");
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ["no answer", "network-error"],
+    ["status 500 with a JSON body", json({ authenticated: true, accessToken: "x", usuario: usuarioDoServidor }, 500)],
+    ["an accepted login without a token", json({ authenticated: true, usuario: usuarioDoServidor })],
+    ["an accepted login without a user", json({ authenticated: true, accessToken: "x" })],
+  ])("shows the Erro alert for %s and stays, ready for another attempt", async (_caso, answer) => {
+    responder(() => answer);
+    renderLogin();
+    digitar("Usuário", "ana@example.com");
+    digitar("Senha", "segredo");
+    fireEvent.press(screen.getByText("LOGIN"));
+    await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+    expect(SessionStore.TOKEN).toBe("");
+    expect(screen.getByLabelText("Senha")).toHaveProp("value", "segredo");
+  });
+
+  it("opens the password page in the web view", async () => {
+    renderLogin();
+    fireEvent.press(screen.getByText("Esqueci minha senha?"));
+    const params = { title: "Redefinir Senha", uri: `${AppConfig.SITE_URL}/shop/minha-conta/recuperar-senha/` };
+    expect(await screen.findByText(`WebViewScreen ${JSON.stringify(params)}`)).toBeTruthy();
+  });
+
+  it("never writes the password or the token to the log", async () => {
+    responder((request) =>
+      (request.body as { Password: string }).Password === "segredo-certo"
+        ? json({ authenticated: true, accessToken: "tok-secreto", usuario: usuarioDoServidor })
+        : json({ message: "falhou" }, 500),
+    );
+    renderLogin();
+    digitar("Usuário", "ana@example.com");
+    digitar("Senha", "segredo-errado");
+    fireEvent.press(screen.getByText("LOGIN"));
+    await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
+    fireEvent.press(screen.getByText("OK"));
+    digitar("Senha", "segredo-certo");
+    fireEvent.press(screen.getByText("LOGIN"));
+    await screen.findByText("Main {}");
+    expect(logged.join("\n")).not.toMatch(/segredo|tok-secreto/);
+  });
+});
+
+describe("Login route", () => {
+  it("passes on to Main without showing the form when a token and a user are present", async () => {
+    SessionStore.TOKEN = "tok";
+    renderLogin();
+    expect(await screen.findByText("Main {}")).toBeTruthy();
+    expect(screen.queryByText("LOGIN")).toBeNull();
+  });
+
+  it.each([
+    ["after Sair", () => SessionStore.logout()],
+    ["with a token but no user", () => void ((SessionStore.TOKEN = "tok"), (SessionStore.usuario = null))],
+    ["at start", () => undefined],
+  ])("stays on the form %s", (_caso, preparar) => {
+    preparar();
+    renderLogin();
+    expect(screen.getByText("LOGIN")).toBeTruthy();
+  });
+
+  it("takes the platform's back button", () => {
+    const { pressBack } = renderLogin();
+    pressBack();
+    expect(screen.getByText("LOGIN")).toBeTruthy();
+    expect(screen.queryByText("Anterior {}")).toBeNull();
+  });
+
+  it("switches between the two forms, each starting empty", () => {
+    renderLogin();
+    digitar("Usuário", "ana@example.com");
+    fireEvent.press(screen.getByText("Não tenho cadastro?"));
+    expect(screen.getByText("Cadastrar")).toBeTruthy();
+    fireEvent.press(screen.getByText("Já tenho cadastro"));
+    expect(screen.getByLabelText("Usuário")).toHaveProp("value", "");
+  });
+});
+
+describe("CadastroForm", () => {
+  function abrirCadastro() {
+    renderLogin();
+    fireEvent.press(screen.getByText("Não tenho cadastro?"));
+  }
+
+  function preencher(email: string, senha: string, senhaNovamente: string) {
+    digitar("Seu Email:", email);
+    digitar("Senha", senha);
+    digitar("senha novamente", senhaNovamente);
+    fireEvent.press(screen.getByText("Cadastrar"));
+  }
+
+  it("shows its fields with their labels and keyboard keys", () => {
+    abrirCadastro();
+    expect(campo(" Seu Email:").props).toMatchObject({ returnKeyType: "next", autoCorrect: false });
+    expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
+    expect(campo("   senha novamente").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
+  });
+
+  it.each([
+    ["different passwords", "ana@example.com", "segredo1", "segredo2", false],
+    ["an empty password", "ana@example.com", "", "", false],
+    ["an empty e-mail", "", "segredo", "segredo", true],
+  ])("with %s marks the fields, alerts and sends nothing", async (_caso, email, senha, novamente, soEmail) => {
+    abrirCadastro();
+    preencher(email, senha, novamente);
+    await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
+    expect(marcado(" Seu Email:")).toBe(email === "");
+    expect(marcado("   Senha")).toBe(!soEmail);
+    expect(marcado("   senha novamente")).toBe(!soEmail);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it("sends once the repeat field is corrected, then shows Sucesso and an empty login form", async () => {
+    responder(() => json({ success: true, message: "Usuário cadastrado com sucesso." }));
+    abrirCadastro();
+    preencher("ana@example.com", "segredo1", "segredo2");
+    await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
+    fireEvent.press(screen.getByText("OK"));
+    digitar("senha novamente", "segredo1");
+    fireEvent.press(screen.getByText("Cadastrar"));
+
+    await waitFor(() => alertaMostrado("Sucesso", "Usuário cadastrado com sucesso."));
+    expect(fake.requests).toEqual([
+      expect.objectContaining({ path: "/Auth/CreateUser", body: { Username: "ana@example.com", Password: "segredo1" } }),
+    ]);
+    expect(screen.getByText("LOGIN")).toBeTruthy();
+    expect(screen.getByLabelText("Usuário")).toHaveProp("value", "");
+  });
+
+  it("shows the server's refusal and keeps what was typed", async () => {
+    responder(() => json({ success: false, message: "E-mail já cadastrado." }));
+    abrirCadastro();
+    preencher("ana@example.com", "segredo1", "segredo1");
+    await waitFor(() => alertaMostrado("Não foi possível cadastrar o usuário", "E-mail já cadastrado."));
+    expect(screen.getByLabelText("Seu Email:")).toHaveProp("value", "ana@example.com");
+  });
+
+  it("shows the Erro alert when the request fails", async () => {
+    responder(() => "network-error");
+    abrirCadastro();
+    preencher("ana@example.com", "segredo1", "segredo1");
+    await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
+    expect(screen.getByText("Cadastrar")).toBeTruthy();
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+  });
+});

@@ -5,3 +5,4 @@ export { startRelay, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, DEFAULT_RELAY_ALLOW
 export type { Relay, RelayOptions } from "./relay";
 export { seededRandom } from "./seededRandom";
 export { unusedPort } from "./unusedPort";
+export { startStalledListener, type StalledListener } from "./stalledListener";

@@ -1,9 +1,16 @@
 /** @jest-environment node */
 // The real client against the real controller simulator, over TCP and through the device relay.
-import net from "node:net";
-import { WebSocket, WebSocketServer } from "ws";
+import { WebSocket } from "ws";
 import { Comando } from "@marivo/protocol";
-import { startRelay, startSimulator, unusedPort, type Relay, type Simulator } from "@marivo/controller";
+import {
+  startRelay,
+  startSimulator,
+  startStalledListener,
+  unusedPort,
+  type Relay,
+  type Simulator,
+  type StalledListener,
+} from "@marivo/controller";
 import type { TcpFacility } from "../../platform/tcp";
 import { nodeTcp } from "../../platform/tcpNode";
 import { relayTcp, type RelaySocketConstructor } from "../../platform/tcp.web";
@@ -27,13 +34,17 @@ const viaRelay = (url: string) => relayTcp(url, () => WebSocket as unknown as Re
 let simulator: Simulator;
 let relay: Relay;
 let refusedPort: number;
+let stalled: StalledListener;
 
 beforeAll(async () => {
   refusedPort = await unusedPort();
+  stalled = await startStalledListener();
   simulator = await startSimulator({ port: 0, frameGapMs: 100 });
-  relay = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`, `127.0.0.1:${refusedPort}`] });
+  const targets = [simulator.port, refusedPort, stalled.port].map((port) => `127.0.0.1:${port}`);
+  relay = await startRelay({ port: 0, allow: targets });
 });
 afterAll(async () => {
+  stalled.close();
   await relay.close();
   await simulator.close();
 });
@@ -160,6 +171,15 @@ describe.each(transports)("over %s", (_name, facility) => {
     expect(client.GetIsConnected()).toBe(false);
   });
 
+  it("reports TimeOut after the inactivity limit when the host never answers", async () => {
+    const start = Date.now();
+    const connection = await connect(stalled.port);
+    expect(connection.seen).toEqual(["error TimeOut"]);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(LIMIT_MS - 10);
+    expect(out.lines).toContain("ConnectionError: TimeOut");
+    expect(client.GetIsConnected()).toBe(false);
+  });
+
   it("closes the connection a new Connect replaces", async () => {
     await connect();
     await connect();
@@ -178,22 +198,6 @@ describe("through the relay only", () => {
     client.Connect("127.0.0.1", "1", connection.onConnected, connection.onError);
     await until(() => connection.seen.length > 1, "the refusal");
     expect(connection.seen).toEqual(["error Destino não permitido pelo relay: 127.0.0.1:1", "error Conexão encerrada"]);
-  });
-
-  it("reports TimeOut when the far side never answers", async () => {
-    const silent = new WebSocketServer({ host: "127.0.0.1", port: 0 });
-    await new Promise((resolve) => silent.once("listening", resolve));
-    const { port } = silent.address() as net.AddressInfo;
-    const client = new SocketClient({ tcp: viaRelay(`ws://127.0.0.1:${port}`), inactivityMs: LIMIT_MS, ...recorder() });
-    const connection = outcomes();
-    const start = Date.now();
-    client.Connect("127.0.0.1", "5050", connection.onConnected, connection.onError);
-    await until(() => connection.seen.length > 0, "the inactivity limit");
-    expect(connection.seen).toEqual(["error TimeOut"]);
-    expect(Date.now() - start).toBeGreaterThanOrEqual(LIMIT_MS - 10);
-    client.CloseConnection();
-    for (const socket of silent.clients) socket.terminate();
-    await new Promise((resolve) => silent.close(resolve));
   });
 
   it("reports a relay that cannot be reached", async () => {

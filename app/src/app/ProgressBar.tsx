@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { Animated, Easing, StyleSheet, View, useAnimatedValue, type EasingFunction, type ViewStyle } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, StyleSheet, View, type EasingFunction, type ViewStyle } from "react-native";
 
 interface ProgressBarProps {
   /** 0 to 1; a negative value is ignored. */
@@ -24,7 +24,7 @@ export function ProgressBar({
   easing = Easing.inOut(Easing.ease),
   easingDuration = 500,
 }: ProgressBarProps) {
-  const fill = useAnimatedValue(initialProgress);
+  const [fill] = useState(() => new Animated.Value(initialProgress));
   const target = useRef(initialProgress);
 
   useEffect(() => {

@@ -1,0 +1,2 @@
+/** A browser has no hardware back button: nothing to take. */
+export function useTakeBackButton(): void {}

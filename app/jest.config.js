@@ -1,0 +1,13 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: "jest-expo",
+  testMatch: ["<rootDir>/src/**/__tests__/**/*.test.ts?(x)"],
+  setupFiles: ["<rootDir>/jest.setup.js"],
+  // React Native packages ship untranspiled code; the workspace packages (@marivo/*) are
+  // TypeScript sources outside node_modules and are transformed like the app's own files.
+  transformIgnorePatterns: [
+    "/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation)).+",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
+};

@@ -1,0 +1,20 @@
+// Native modules that have no implementation under Jest get their packages' own mocks.
+/* global jest */
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-font", () => ({
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));
+require("react-native-gesture-handler/jestSetup");
+// The platform's web view is native; under Jest it is a plain view that names its page.
+jest.mock("react-native-webview", () => {
+  const { View } = require("react-native");
+  const React = require("react");
+  return {
+    WebView: ({ source }) => React.createElement(View, { testID: "native-web-view", accessibilityLabel: source.uri }),
+  };
+});

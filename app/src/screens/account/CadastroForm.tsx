@@ -1,95 +1,53 @@
-import { useRef, useState } from "react";
-import { StyleSheet, View, type TextInput } from "react-native";
+import { useState } from "react";
+import { View } from "react-native";
 import { Button } from "react-native-paper";
 import { AuthService } from "../../api/AuthService";
 import { alert } from "../../platform/alert";
-import { AguardeOverlay } from "./AguardeOverlay";
-import { alertarDadosInvalidos, alertarErroServidor } from "./alertasLogin";
 import { CampoCredencial } from "./CampoCredencial";
+import { alertarDadosInvalidos, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
 
 export function CadastroForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {
-  const [carregando, setCarregando] = useState(false);
-  const [usuarioInvalido, setUsuarioInvalido] = useState(false);
-  const [senhaInvalida, setSenhaInvalida] = useState(false);
-  const [usuario, setUsuario] = useState("");
-  const [senha, setSenha] = useState("");
+  const credenciais = useCredenciais();
+  const { usuario, senha } = credenciais;
   const [senhaNovamente, setSenhaNovamente] = useState("");
-  const campoSenha = useRef<TextInput>(null);
 
-  function isLoginValido(): boolean {
-    const senhaOk = senha !== "" && senha === senhaNovamente;
-    setUsuarioInvalido(usuario === "");
-    setSenhaInvalida(!senhaOk);
-    return usuario !== "" && senhaOk;
-  }
+  // Both password fields carry the one mark.
+  const isLoginValido = () => credenciais.marcar(usuario !== "", senha !== "" && senha === senhaNovamente);
 
   function doCadastrarLogin() {
     if (!isLoginValido()) {
       alertarDadosInvalidos();
       return;
     }
-    setCarregando(true);
-    AuthService.Cadastrar(
-      { Username: usuario, Password: senha },
-      (resposta) => {
-        setCarregando(false);
-        if (resposta.success) {
-          alert("Sucesso", resposta.message);
-          setExibirCadastro(false);
-        } else {
-          alert("Não foi possível cadastrar o usuário", resposta.message);
-        }
-      },
-      () => {
-        setCarregando(false);
-        alertarErroServidor();
-      },
-    );
+    credenciais.enviar(AuthService.Cadastrar, (resposta) => {
+      if (resposta.success) {
+        alert("Sucesso", resposta.message);
+        setExibirCadastro(false);
+      } else {
+        alert("Não foi possível cadastrar o usuário", resposta.message);
+      }
+    });
   }
 
   return (
-    <View style={styles.form}>
-      <AguardeOverlay visivel={carregando} />
-      <CampoCredencial
-        label=" Seu Email:"
-        icone="account-multiple"
-        valor={usuario}
-        onChange={setUsuario}
-        invalido={usuarioInvalido}
-        autoCorrect={false}
-        returnKeyType="next"
-        onSubmitEditing={() => campoSenha.current?.focus()}
-      />
-      <CampoCredencial
-        inputRef={campoSenha}
-        label="   Senha"
-        icone="lock"
-        valor={senha}
-        onChange={setSenha}
-        invalido={senhaInvalida}
-        mascarado
-        returnKeyType="go"
-      />
+    <View style={estilosFormulario.form}>
+      <CamposCredenciais credenciais={credenciais} labelUsuario=" Seu Email:" />
       <CampoCredencial
         label="   senha novamente"
         icone="lock"
         valor={senhaNovamente}
         onChange={setSenhaNovamente}
-        invalido={senhaInvalida}
+        invalido={credenciais.senhaInvalida}
         mascarado
         returnKeyType="go"
       />
       <Button mode="text" textColor="#fff" onPress={() => setExibirCadastro(false)}>
         Já tenho cadastro
       </Button>
-      <Button mode="contained" icon="file-document-edit-outline" onPress={doCadastrarLogin} style={styles.principal}>
+      <Button mode="contained" icon="file-document-edit-outline" onPress={doCadastrarLogin} style={estilosFormulario.principal}>
         Cadastrar
       </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24 },
-  principal: { marginTop: 12 },
-});

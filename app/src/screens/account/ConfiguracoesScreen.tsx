@@ -20,7 +20,10 @@ import {
   guardarNaSessao,
   type FormularioConfiguracoes,
 } from "./formularioConfiguracoes";
-import { LinhaSwitch, LinhaTexto } from "./LinhaFormulario";
+import { LinhaSwitch, LinhaTexto, type Icone } from "./LinhaFormulario";
+
+type CampoTexto = "nome" | "cpf" | "cnpj" | "ip" | "porta";
+type CampoSwitch = "isPessoaJuridica" | "exibirConfiguracaoHardware";
 
 interface Props {
   /** Shows the hardware section (controller address and connection test); off in the app. */
@@ -34,6 +37,16 @@ export default function ConfiguracoesScreen({ hardware = false }: Props) {
   useTakeBackButton();
 
   const alterar = (campos: Partial<FormularioConfiguracoes>) => setFormulario((atual) => ({ ...atual, ...campos }));
+  const texto = (campo: CampoTexto, icone: Icone, label: string, placeholder: string, numerico = false) => (
+    <LinhaTexto
+      {...{ icone, label, placeholder, numerico }}
+      valor={formulario[campo]}
+      onChange={(valor) => alterar({ [campo]: valor })}
+    />
+  );
+  const chave = (campo: CampoSwitch, icone: Icone, label: string) => (
+    <LinhaSwitch {...{ icone, label }} valor={formulario[campo]} onChange={(valor) => alterar({ [campo]: valor })} />
+  );
 
   function salvar() {
     if (formulario.isPessoaJuridica && !isCnpjValido(formulario.cnpj)) {
@@ -97,36 +110,11 @@ export default function ConfiguracoesScreen({ hardware = false }: Props) {
           <Text variant="titleMedium" style={styles.secao}>
             Informações do usuário
           </Text>
-          <LinhaTexto
-            icone="account"
-            label="Nome : "
-            placeholder="ex: Fulano de tal"
-            valor={formulario.nome}
-            onChange={(nome) => alterar({ nome })}
-          />
-          <LinhaSwitch
-            icone="briefcase"
-            label="Pessoa Juridica? "
-            valor={formulario.isPessoaJuridica}
-            onChange={(isPessoaJuridica) => alterar({ isPessoaJuridica })}
-          />
-          {formulario.isPessoaJuridica ? (
-            <LinhaTexto
-              icone="briefcase"
-              label="CNPJ: "
-              placeholder="ex: 12.345.678/0009-00"
-              valor={formulario.cnpj}
-              onChange={(cnpj) => alterar({ cnpj })}
-            />
-          ) : (
-            <LinhaTexto
-              icone="account"
-              label="CPF: "
-              placeholder="ex: 123.456.789-00"
-              valor={formulario.cpf}
-              onChange={(cpf) => alterar({ cpf })}
-            />
-          )}
+          {texto("nome", "account", "Nome : ", "ex: Fulano de tal")}
+          {chave("isPessoaJuridica", "briefcase", "Pessoa Juridica? ")}
+          {formulario.isPessoaJuridica
+            ? texto("cnpj", "briefcase", "CNPJ: ", "ex: 12.345.678/0009-00")
+            : texto("cpf", "account", "CPF: ", "ex: 123.456.789-00")}
           <Button mode="outlined" icon="card-account-details" style={styles.botao} onPress={abrirMinhaConta}>
             Informações da conta / Alterar senha
           </Button>
@@ -135,32 +123,13 @@ export default function ConfiguracoesScreen({ hardware = false }: Props) {
               <Text variant="titleMedium" style={styles.secao}>
                 Configurações de Hardware
               </Text>
-              <LinhaSwitch
-                icone="lightbulb"
-                label="Usar Hardware? "
-                valor={formulario.exibirConfiguracaoHardware}
-                onChange={(exibirConfiguracaoHardware) => alterar({ exibirConfiguracaoHardware })}
-              />
+              {chave("exibirConfiguracaoHardware", "lightbulb", "Usar Hardware? ")}
             </>
           ) : null}
           {hardware && formulario.exibirConfiguracaoHardware ? (
             <>
-              <LinhaTexto
-                icone="cog"
-                label="Endereço IP: "
-                numerico
-                placeholder="ex: 192.168.0.1"
-                valor={formulario.ip}
-                onChange={(ip) => alterar({ ip })}
-              />
-              <LinhaTexto
-                icone="cog"
-                label="Porta: "
-                numerico
-                placeholder="ex: 5050"
-                valor={formulario.porta}
-                onChange={(porta) => alterar({ porta })}
-              />
+              {texto("ip", "cog", "Endereço IP: ", "ex: 192.168.0.1", true)}
+              {texto("porta", "cog", "Porta: ", "ex: 5050", true)}
               <Button mode="outlined" icon="wifi" style={styles.botao} onPress={testarConexaoHardware}>
                 Testar Conexao
               </Button>

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Switch, Text, TextInput } from "react-native-paper";
 
-type Icone = ComponentProps<typeof MaterialCommunityIcons>["name"];
+export type Icone = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 interface Linha {
   icone: Icone;

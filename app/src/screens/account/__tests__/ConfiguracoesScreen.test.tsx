@@ -8,7 +8,7 @@ import { clearAlerts } from "../../../platform/alert";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { deferred, installFakeFetch, json, type FakeAnswer, type Responder } from "../../../api/testing/fakeFetch";
 import ConfiguracoesScreen from "../ConfiguracoesScreen";
-import { renderAccountRoute } from "../testing/renderAccountRoute";
+import { aguardarUmPouco, renderAccountRoute } from "../testing/renderAccountRoute";
 
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
 jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
@@ -44,6 +44,8 @@ beforeEach(() => {
   SessionStore.usuario = usuario();
   clearAlerts();
   fake = installFakeFetch(AppConfig.API_URL, () => json({ result: true }));
+  // The device client logs its connection events.
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -66,8 +68,8 @@ async function alertaMostrado(titulo: string, mensagem?: string) {
 }
 
 describe("the form", () => {
-  it("is filled from the store, with the hardware section hidden", () => {
-    renderTela();
+  it("is filled from the store, with the hardware section hidden", async () => {
+    await renderTela();
     expect(valor("Nome")).toBe("Ana");
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", false);
     expect(valor("CPF")).toBe("123.456.789-00");
@@ -78,16 +80,16 @@ describe("the form", () => {
     expect(screen.queryByLabelText("Endereço IP")).toBeNull();
   });
 
-  it("shows the CNPJ field for a legal person", () => {
+  it("shows the CNPJ field for a legal person", async () => {
     SessionStore.usuario = usuario({ tipo: 1, cpf: "", cnpj: "11.222.333/0001-81" });
-    renderTela();
+    await renderTela();
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", true);
     expect(valor("CNPJ")).toBe("11.222.333/0001-81");
     expect(screen.queryByLabelText("CPF")).toBeNull();
   });
 
-  it("keeps both numbers when switching the person type", () => {
-    renderTela();
+  it("keeps both numbers when switching the person type", async () => {
+    await renderTela();
     alternar("Pessoa Juridica");
     digitar("CNPJ", "11.222.333/0001-81");
     alternar("Pessoa Juridica");
@@ -97,14 +99,14 @@ describe("the form", () => {
   });
 
   it("opens the account page in the web view", async () => {
-    renderTela();
+    await renderTela();
     fireEvent.press(screen.getByText("Informações da conta / Alterar senha"));
     const params = { title: "Minha Conta", uri: `${AppConfig.SITE_URL}/shop/minha-conta/` };
     expect(await screen.findByText(`WebViewScreen ${JSON.stringify(params)}`)).toBeTruthy();
   });
 
   it("ignores the platform's back button; the header arrow goes back", async () => {
-    const { pressBack } = renderTela();
+    const { pressBack } = await renderTela();
     pressBack();
     expect(screen.getByText("Informações do usuário")).toBeTruthy();
     fireEvent.press(screen.getByTestId("header-back"));
@@ -119,18 +121,19 @@ describe("saving", () => {
     ["13 digits", "12.345.678/0009-4"],
     ["a field never filled", ""],
   ])("refuses a legal person with %s and sends nothing", async (_caso, cnpj) => {
-    renderTela();
+    await renderTela();
     alternar("Pessoa Juridica");
     if (cnpj) digitar("CNPJ", cnpj);
     salvar();
     await alertaMostrado("Aviso", "CNPJ informado é invalido");
+    await aguardarUmPouco();
     expect(fake.requests).toHaveLength(0);
   });
 
   it("saves a natural person with any CPF, keeps the controller address, and refills the form", async () => {
     const resposta = deferred();
     responder(() => resposta.answer);
-    renderTela();
+    await renderTela();
     digitar("Nome", "Ana Souza");
     digitar("CPF", "qualquer coisa");
     salvar();
@@ -147,7 +150,7 @@ describe("saving", () => {
   });
 
   it("saves a legal person: the CPF goes empty and both person tests agree", async () => {
-    renderTela();
+    await renderTela();
     alternar("Pessoa Juridica");
     digitar("CNPJ", "12345678000942");
     salvar();
@@ -164,10 +167,11 @@ describe("saving", () => {
     ["no answer", "network-error"],
   ])("reports a user request that fails with %s, and sends no setting", async (_caso, answer) => {
     responder(() => answer);
-    renderTela();
+    await renderTela();
     digitar("Nome", "Outro");
     salvar();
     await alertaMostrado("Erro ao salvar dados do usuário equipamento");
+    await aguardarUmPouco();
     expect(fake.requests).toHaveLength(1);
     expect(UsuarioDaSessao.getNome()).toBe("Ana");
     expect(valor("Nome")).toBe("Outro");
@@ -175,7 +179,7 @@ describe("saving", () => {
   });
 
   it("reports requests that cannot start", async () => {
-    renderTela();
+    await renderTela();
     globalThis.fetch = () => {
       throw new TypeError("fetch unavailable");
     };
@@ -187,7 +191,7 @@ describe("saving", () => {
 
 describe("the hardware section, when shown", () => {
   it("saves the address typed in the fields with the switch on", async () => {
-    renderTela(true);
+    await renderTela(true);
     expect(screen.getByText("Configurações de Hardware")).toBeTruthy();
     expect(screen.queryByLabelText("Endereço IP")).toBeNull();
     alternar("Usar Hardware");
@@ -208,7 +212,7 @@ describe("the hardware section, when shown", () => {
     ["the switch off", false, "5050"],
     ["an empty port", true, ""],
   ])("saves the empty address with %s", async (_caso, ligar, porta) => {
-    renderTela(true);
+    await renderTela(true);
     if (ligar) {
       alternar("Usar Hardware");
       digitar("Porta", porta);
@@ -221,7 +225,7 @@ describe("the hardware section, when shown", () => {
 
   it("reports a failed setting request, and the store keeps the old person data", async () => {
     responder((request) => (request.path === "/Api/Configuracao/Editar" ? json({}, 500) : json({ result: true })));
-    renderTela(true);
+    await renderTela(true);
     digitar("Nome", "Outro");
     salvar();
     await alertaMostrado("Erro ao salvar configuração do equipamento");
@@ -246,8 +250,8 @@ describe("the hardware section, when shown", () => {
       await new Promise((resolve) => servidor.close(resolve));
     });
 
-    function testarConexao(ip: string, portaDigitada: string) {
-      renderTela(true);
+    async function testarConexao(ip: string, portaDigitada: string) {
+      await renderTela(true);
       alternar("Usar Hardware");
       digitar("Endereço IP", ip);
       digitar("Porta", portaDigitada);
@@ -255,7 +259,7 @@ describe("the hardware section, when shown", () => {
     }
 
     it("reports a connection made, then its end when the controller closes it", async () => {
-      testarConexao("127.0.0.1", String(porta));
+      await testarConexao("127.0.0.1", String(porta));
       await alertaMostrado("conectado com sucesso.");
       expect(screen.queryByText("Aguarde...")).toBeNull();
       fireEvent.press(screen.getByText("OK"));
@@ -265,7 +269,7 @@ describe("the hardware section, when shown", () => {
     });
 
     it("reports a refused connection", async () => {
-      testarConexao("127.0.0.1", String(await unusedPort()));
+      await testarConexao("127.0.0.1", String(await unusedPort()));
       await alertaMostrado("Não foi possível estabelecer conexão com dispositivo remoto.");
       expect(screen.queryByText("Aguarde...")).toBeNull();
     });

@@ -5,7 +5,7 @@ import { SessionStore, type Usuario } from "../../../session/SessionStore";
 import { clearAlerts } from "../../../platform/alert";
 import { deferred, installFakeFetch, json, type FakeAnswer, type Responder } from "../../../api/testing/fakeFetch";
 import LoginScreen from "../LoginScreen";
-import { renderAccountRoute } from "../testing/renderAccountRoute";
+import { aguardarUmPouco, renderAccountRoute } from "../testing/renderAccountRoute";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";
@@ -64,8 +64,8 @@ function alertaMostrado(titulo: string, mensagem?: string) {
 }
 
 describe("LoginForm", () => {
-  it("shows the fields with their labels, icons and keyboard keys", () => {
-    renderLogin();
+  it("shows the fields with their labels, icons and keyboard keys", async () => {
+    await renderLogin();
     expect(campo("  Usuário").props).toMatchObject({ returnKeyType: "next", autoCapitalize: "none", autoCorrect: false });
     expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true, autoCapitalize: "none" });
     expect(screen.getAllByText("  Usuário", exato).length).toBeGreaterThan(0);
@@ -77,7 +77,7 @@ describe("LoginForm", () => {
     ["an empty password", "ana@example.com", "", false, true],
     ["an empty user", "", "segredo", true, false],
   ])("with %s marks the empty fields, alerts and sends nothing", async (_caso, usuario, senha, usuarioMarcado, senhaMarcada) => {
-    renderLogin();
+    await renderLogin();
     digitar("Usuário", usuario);
     digitar("Senha", senha);
     fireEvent.press(screen.getByText("LOGIN"));
@@ -85,6 +85,7 @@ describe("LoginForm", () => {
     expect(screen.getByTestId("alert")).toHaveTextContent(`${DADOS_INVALIDOS}OK`);
     expect(marcado("  Usuário")).toBe(usuarioMarcado);
     expect(marcado("   Senha")).toBe(senhaMarcada);
+    await aguardarUmPouco();
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -92,7 +93,7 @@ describe("LoginForm", () => {
     SessionStore.Aquarios = [{ idAquario: 1, descricao: "do usuário anterior" }];
     const resposta = deferred();
     responder(() => resposta.answer);
-    renderLogin();
+    await renderLogin();
     digitar("Usuário", " Ana@Example.com ");
     digitar("Senha", "segredo 1");
     fireEvent.press(screen.getByText("LOGIN"));
@@ -117,7 +118,7 @@ describe("LoginForm", () => {
 
   it("shows the server's message for a refused login, keeps the store and what was typed", async () => {
     responder(() => json({ authenticated: false, message: "Usuário ou senha inválidos." }));
-    renderLogin();
+    await renderLogin();
     digitar("Usuário", "ana@example.com");
     digitar("Senha", "errada");
     fireEvent.press(screen.getByText("LOGIN"));
@@ -135,7 +136,7 @@ describe("LoginForm", () => {
     ["an accepted login without a user", json({ authenticated: true, accessToken: "x" })],
   ])("shows the Erro alert for %s and stays, ready for another attempt", async (_caso, answer) => {
     responder(() => answer);
-    renderLogin();
+    await renderLogin();
     digitar("Usuário", "ana@example.com");
     digitar("Senha", "segredo");
     fireEvent.press(screen.getByText("LOGIN"));
@@ -146,7 +147,7 @@ describe("LoginForm", () => {
   });
 
   it("opens the password page in the web view", async () => {
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText("Esqueci minha senha?"));
     const params = { title: "Redefinir Senha", uri: `${AppConfig.SITE_URL}/shop/minha-conta/recuperar-senha/` };
     expect(await screen.findByText(`WebViewScreen ${JSON.stringify(params)}`)).toBeTruthy();
@@ -158,7 +159,7 @@ describe("LoginForm", () => {
         ? json({ authenticated: true, accessToken: "tok-secreto", usuario: usuarioDoServidor })
         : json({ message: "falhou" }, 500),
     );
-    renderLogin();
+    await renderLogin();
     digitar("Usuário", "ana@example.com");
     digitar("Senha", "segredo-errado");
     fireEvent.press(screen.getByText("LOGIN"));
@@ -174,7 +175,7 @@ describe("LoginForm", () => {
 describe("Login route", () => {
   it("passes on to Main without showing the form when a token and a user are present", async () => {
     SessionStore.TOKEN = "tok";
-    renderLogin();
+    await renderLogin();
     expect(await screen.findByText("Main {}")).toBeTruthy();
     expect(screen.queryByText("LOGIN")).toBeNull();
   });
@@ -183,21 +184,21 @@ describe("Login route", () => {
     ["after Sair", () => SessionStore.logout()],
     ["with a token but no user", () => void ((SessionStore.TOKEN = "tok"), (SessionStore.usuario = null))],
     ["at start", () => undefined],
-  ])("stays on the form %s", (_caso, preparar) => {
+  ])("stays on the form %s", async (_caso, preparar) => {
     preparar();
-    renderLogin();
+    await renderLogin();
     expect(screen.getByText("LOGIN")).toBeTruthy();
   });
 
-  it("takes the platform's back button", () => {
-    const { pressBack } = renderLogin();
+  it("takes the platform's back button", async () => {
+    const { pressBack } = await renderLogin();
     pressBack();
     expect(screen.getByText("LOGIN")).toBeTruthy();
     expect(screen.queryByText("Anterior {}")).toBeNull();
   });
 
-  it("switches between the two forms, each starting empty", () => {
-    renderLogin();
+  it("switches between the two forms, each starting empty", async () => {
+    await renderLogin();
     digitar("Usuário", "ana@example.com");
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
     expect(screen.getByText("Cadastrar")).toBeTruthy();
@@ -207,8 +208,8 @@ describe("Login route", () => {
 });
 
 describe("CadastroForm", () => {
-  function abrirCadastro() {
-    renderLogin();
+  async function abrirCadastro() {
+    await renderLogin();
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
   }
 
@@ -219,8 +220,8 @@ describe("CadastroForm", () => {
     fireEvent.press(screen.getByText("Cadastrar"));
   }
 
-  it("shows its fields with their labels and keyboard keys", () => {
-    abrirCadastro();
+  it("shows its fields with their labels and keyboard keys", async () => {
+    await abrirCadastro();
     expect(campo(" Seu Email:").props).toMatchObject({ returnKeyType: "next", autoCorrect: false });
     expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
     expect(campo("   senha novamente").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
@@ -231,18 +232,19 @@ describe("CadastroForm", () => {
     ["an empty password", "ana@example.com", "", "", false],
     ["an empty e-mail", "", "segredo", "segredo", true],
   ])("with %s marks the fields, alerts and sends nothing", async (_caso, email, senha, novamente, soEmail) => {
-    abrirCadastro();
+    await abrirCadastro();
     preencher(email, senha, novamente);
     await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
     expect(marcado(" Seu Email:")).toBe(email === "");
     expect(marcado("   Senha")).toBe(!soEmail);
     expect(marcado("   senha novamente")).toBe(!soEmail);
+    await aguardarUmPouco();
     expect(fake.requests).toHaveLength(0);
   });
 
   it("sends once the repeat field is corrected, then shows Sucesso and an empty login form", async () => {
     responder(() => json({ success: true, message: "Usuário cadastrado com sucesso." }));
-    abrirCadastro();
+    await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo2");
     await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
     fireEvent.press(screen.getByText("OK"));
@@ -259,7 +261,7 @@ describe("CadastroForm", () => {
 
   it("shows the server's refusal and keeps what was typed", async () => {
     responder(() => json({ success: false, message: "E-mail já cadastrado." }));
-    abrirCadastro();
+    await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo1");
     await waitFor(() => alertaMostrado("Não foi possível cadastrar o usuário", "E-mail já cadastrado."));
     expect(screen.getByLabelText("Seu Email:")).toHaveProp("value", "ana@example.com");
@@ -267,7 +269,7 @@ describe("CadastroForm", () => {
 
   it("shows the Erro alert when the request fails", async () => {
     responder(() => "network-error");
-    abrirCadastro();
+    await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo1");
     await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
     expect(screen.getByText("Cadastrar")).toBeTruthy();

@@ -31,7 +31,7 @@ function fakeHardwareBack() {
  * going back has somewhere to land; the alert host is mounted. Returns `pressBack` for the
  * platform's back button.
  */
-export function renderAccountRoute(rota: Rota, tela: ReactElement) {
+export async function renderAccountRoute(rota: Rota, tela: ReactElement) {
   const pressBack = fakeHardwareBack();
   const navegacao = createNavigationContainerRef<Record<string, object | undefined>>();
   const resultado = render(
@@ -49,5 +49,12 @@ export function renderAccountRoute(rota: Rota, tela: ReactElement) {
     </PaperProvider>,
   );
   act(() => navegacao.navigate(rota));
+  // The fields show their placeholders after a short delay of their own.
+  await aguardarUmPouco(60);
   return { ...resultado, pressBack };
+}
+
+/** Lets pending answers and UI timers run, so a test can tell that nothing (more) happened. */
+export function aguardarUmPouco(ms = 100): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }

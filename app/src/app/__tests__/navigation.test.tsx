@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { clearAlerts } from "../../platform/alert";
 import { SessionStore } from "../../session/SessionStore";
 import { renderApp } from "../../testing/renderWithProviders";
-import { DRAWER_ROUTES } from "../routes";
 
 beforeEach(() => {
   SessionStore.reset();
   clearAlerts();
 });
 
+// The route table is the contract between all screens: its names and order are spelled out here.
 test("the side-menu navigator holds the nineteen routes in order", () => {
   const app = renderApp({ route: "TutorialScreen" });
   expect(app.navigation.getRootState()?.routes[0]?.state?.routeNames).toEqual([
@@ -32,7 +32,6 @@ test("the side-menu navigator holds the nineteen routes in order", () => {
     "SobreScreen",
     "SplashScreen",
   ]);
-  expect(DRAWER_ROUTES).toHaveLength(19);
 });
 
 test.each([

@@ -21,16 +21,13 @@ import {
   type FormularioConfiguracoes,
 } from "./formularioConfiguracoes";
 import { LinhaSwitch, LinhaTexto, type Icone } from "./LinhaFormulario";
+import { SECAO_HARDWARE } from "./secaoHardware";
 
 type CampoTexto = "nome" | "cpf" | "cnpj" | "ip" | "porta";
 type CampoSwitch = "isPessoaJuridica" | "exibirConfiguracaoHardware";
 
-interface Props {
-  /** Shows the hardware section (controller address and connection test); off in the app. */
-  hardware?: boolean;
-}
-
-export default function ConfiguracoesScreen({ hardware = false }: Props) {
+export default function ConfiguracoesScreen() {
+  const hardware = SECAO_HARDWARE;
   const navigation = useNavigation<DrawerScreenProps<"ConfiguracoesScreen">["navigation"]>();
   const [carregando, setCarregando] = useState(false);
   const [formulario, setFormulario] = useState(carregarFormulario);

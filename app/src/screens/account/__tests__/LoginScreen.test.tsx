@@ -1,30 +1,16 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from "@testing-library/react-native";
 import { TextInput } from "react-native-paper";
 import { AppConfig } from "../../../session/AppConfig";
-import { SessionStore, type Usuario } from "../../../session/SessionStore";
+import { SessionStore } from "../../../session/SessionStore";
 import { clearAlerts } from "../../../platform/alert";
 import { deferred, installFakeFetch, json, type FakeAnswer, type Responder } from "../../../api/testing/fakeFetch";
-import LoginScreen from "../LoginScreen";
-import { aguardarUmPouco, renderAccountRoute } from "../testing/renderAccountRoute";
+import { abrirRota, aguardarUmPouco, alertaMostrado, digitar, usuarioDeExemplo } from "../testing/accountTesting";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const usuarioDoServidor: Usuario = {
-  idUsuario: 7,
-  nomeUsuario: "ana@example.com",
-  email: "ana@example.com",
-  nome: "Ana",
-  cpf: null,
-  cnpj: null,
-  tipo: 0,
-  aquario: [],
-  historico: [],
-  configuracao: [],
-};
-
-const renderLogin = () => renderAccountRoute("Login", <LoginScreen />);
+const usuarioDoServidor = usuarioDeExemplo();
 
 let fake: ReturnType<typeof installFakeFetch>;
 let logged: string[];
@@ -54,18 +40,11 @@ function campo(label: string) {
   return found;
 }
 
-const digitar = (label: string, valor: string) => fireEvent.changeText(screen.getByLabelText(label), valor);
 const marcado = (label: string) => campo(label).props.error;
-
-function alertaMostrado(titulo: string, mensagem?: string) {
-  const alerta = screen.getByTestId("alert");
-  expect(alerta).toHaveTextContent(mensagem === undefined ? titulo : `${titulo}${mensagem}OK`, { exact: false });
-  return alerta;
-}
 
 describe("LoginForm", () => {
   it("shows the fields with their labels, icons and keyboard keys", async () => {
-    await renderLogin();
+    await abrirRota("Login");
     expect(campo("  Usuário").props).toMatchObject({ returnKeyType: "next", autoCapitalize: "none", autoCorrect: false });
     expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true, autoCapitalize: "none" });
     expect(screen.getAllByText("  Usuário", exato).length).toBeGreaterThan(0);
@@ -77,12 +56,11 @@ describe("LoginForm", () => {
     ["an empty password", "ana@example.com", "", false, true],
     ["an empty user", "", "segredo", true, false],
   ])("with %s marks the empty fields, alerts and sends nothing", async (_caso, usuario, senha, usuarioMarcado, senhaMarcada) => {
-    await renderLogin();
+    await abrirRota("Login");
     digitar("Usuário", usuario);
     digitar("Senha", senha);
     fireEvent.press(screen.getByText("LOGIN"));
-    await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
-    expect(screen.getByTestId("alert")).toHaveTextContent(`${DADOS_INVALIDOS}OK`);
+    await alertaMostrado(DADOS_INVALIDOS);
     expect(marcado("  Usuário")).toBe(usuarioMarcado);
     expect(marcado("   Senha")).toBe(senhaMarcada);
     await aguardarUmPouco();
@@ -93,7 +71,7 @@ describe("LoginForm", () => {
     SessionStore.Aquarios = [{ idAquario: 1, descricao: "do usuário anterior" }];
     const resposta = deferred();
     responder(() => resposta.answer);
-    await renderLogin();
+    const app = await abrirRota("Login");
     digitar("Usuário", " Ana@Example.com ");
     digitar("Senha", "segredo 1");
     fireEvent.press(screen.getByText("LOGIN"));
@@ -108,7 +86,7 @@ describe("LoginForm", () => {
     ]);
     await act(async () => resposta.release(json({ authenticated: true, accessToken: "tok-novo", usuario: usuarioDoServidor })));
 
-    expect(await screen.findByText("Main {}")).toBeTruthy();
+    await waitFor(() => expect(app.currentRoute()).toBe("Main"));
     expect(SessionStore.TOKEN).toBe("tok-novo");
     expect(SessionStore.usuario).toEqual(usuarioDoServidor);
     expect(SessionStore.exibirPopup).toBe(true);
@@ -118,11 +96,11 @@ describe("LoginForm", () => {
 
   it("shows the server's message for a refused login, keeps the store and what was typed", async () => {
     responder(() => json({ authenticated: false, message: "Usuário ou senha inválidos." }));
-    await renderLogin();
+    await abrirRota("Login");
     digitar("Usuário", "ana@example.com");
     digitar("Senha", "errada");
     fireEvent.press(screen.getByText("LOGIN"));
-    await waitFor(() => alertaMostrado("Login inválido", "Usuário ou senha inválidos."));
+    await alertaMostrado("Login inválido", "Usuário ou senha inválidos.");
     expect(SessionStore.TOKEN).toBe("");
     expect(SessionStore.exibirPopup).toBe(false);
     expect(screen.getByLabelText("Usuário")).toHaveProp("value", "ana@example.com");
@@ -136,21 +114,24 @@ describe("LoginForm", () => {
     ["an accepted login without a user", json({ authenticated: true, accessToken: "x" })],
   ])("shows the Erro alert for %s and stays, ready for another attempt", async (_caso, answer) => {
     responder(() => answer);
-    await renderLogin();
+    await abrirRota("Login");
     digitar("Usuário", "ana@example.com");
     digitar("Senha", "segredo");
     fireEvent.press(screen.getByText("LOGIN"));
-    await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
+    await alertaMostrado("Erro", ERRO_SERVIDOR);
     expect(screen.queryByText("Aguarde...")).toBeNull();
     expect(SessionStore.TOKEN).toBe("");
     expect(screen.getByLabelText("Senha")).toHaveProp("value", "segredo");
   });
 
   it("opens the password page in the web view", async () => {
-    await renderLogin();
+    const app = await abrirRota("Login");
     fireEvent.press(screen.getByText("Esqueci minha senha?"));
-    const params = { title: "Redefinir Senha", uri: `${AppConfig.SITE_URL}/shop/minha-conta/recuperar-senha/` };
-    expect(await screen.findByText(`WebViewScreen ${JSON.stringify(params)}`)).toBeTruthy();
+    expect(app.currentRoute()).toBe("WebViewScreen");
+    expect(app.currentParams()).toEqual({
+      title: "Redefinir Senha",
+      uri: `${AppConfig.SITE_URL}/shop/minha-conta/recuperar-senha/`,
+    });
   });
 
   it("never writes the password or the token to the log", async () => {
@@ -159,15 +140,15 @@ describe("LoginForm", () => {
         ? json({ authenticated: true, accessToken: "tok-secreto", usuario: usuarioDoServidor })
         : json({ message: "falhou" }, 500),
     );
-    await renderLogin();
+    const app = await abrirRota("Login");
     digitar("Usuário", "ana@example.com");
     digitar("Senha", "segredo-errado");
     fireEvent.press(screen.getByText("LOGIN"));
-    await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
+    await alertaMostrado("Erro", ERRO_SERVIDOR);
     fireEvent.press(screen.getByText("OK"));
     digitar("Senha", "segredo-certo");
     fireEvent.press(screen.getByText("LOGIN"));
-    await screen.findByText("Main {}");
+    await waitFor(() => expect(app.currentRoute()).toBe("Main"));
     expect(logged.join("\n")).not.toMatch(/segredo|tok-secreto/);
   });
 });
@@ -175,8 +156,8 @@ describe("LoginForm", () => {
 describe("Login route", () => {
   it("passes on to Main without showing the form when a token and a user are present", async () => {
     SessionStore.TOKEN = "tok";
-    await renderLogin();
-    expect(await screen.findByText("Main {}")).toBeTruthy();
+    const app = await abrirRota("Login");
+    expect(app.currentRoute()).toBe("Main");
     expect(screen.queryByText("LOGIN")).toBeNull();
   });
 
@@ -186,19 +167,20 @@ describe("Login route", () => {
     ["at start", () => undefined],
   ])("stays on the form %s", async (_caso, preparar) => {
     preparar();
-    await renderLogin();
+    const app = await abrirRota("Login");
+    expect(app.currentRoute()).toBe("Login");
     expect(screen.getByText("LOGIN")).toBeTruthy();
   });
 
   it("takes the platform's back button", async () => {
-    const { pressBack } = await renderLogin();
-    pressBack();
+    const app = await abrirRota("Login");
+    app.pressBack();
+    expect(app.currentRoute()).toBe("Login");
     expect(screen.getByText("LOGIN")).toBeTruthy();
-    expect(screen.queryByText("Anterior {}")).toBeNull();
   });
 
   it("switches between the two forms, each starting empty", async () => {
-    await renderLogin();
+    await abrirRota("Login");
     digitar("Usuário", "ana@example.com");
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
     expect(screen.getByText("Cadastrar")).toBeTruthy();
@@ -209,7 +191,7 @@ describe("Login route", () => {
 
 describe("CadastroForm", () => {
   async function abrirCadastro() {
-    await renderLogin();
+    await abrirRota("Login");
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
   }
 
@@ -234,7 +216,7 @@ describe("CadastroForm", () => {
   ])("with %s marks the fields, alerts and sends nothing", async (_caso, email, senha, novamente, soEmail) => {
     await abrirCadastro();
     preencher(email, senha, novamente);
-    await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
+    await alertaMostrado(DADOS_INVALIDOS);
     expect(marcado(" Seu Email:")).toBe(email === "");
     expect(marcado("   Senha")).toBe(!soEmail);
     expect(marcado("   senha novamente")).toBe(!soEmail);
@@ -246,12 +228,12 @@ describe("CadastroForm", () => {
     responder(() => json({ success: true, message: "Usuário cadastrado com sucesso." }));
     await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo2");
-    await waitFor(() => alertaMostrado(DADOS_INVALIDOS));
+    await alertaMostrado(DADOS_INVALIDOS);
     fireEvent.press(screen.getByText("OK"));
     digitar("senha novamente", "segredo1");
     fireEvent.press(screen.getByText("Cadastrar"));
 
-    await waitFor(() => alertaMostrado("Sucesso", "Usuário cadastrado com sucesso."));
+    await alertaMostrado("Sucesso", "Usuário cadastrado com sucesso.");
     expect(fake.requests).toEqual([
       expect.objectContaining({ path: "/Auth/CreateUser", body: { Username: "ana@example.com", Password: "segredo1" } }),
     ]);
@@ -263,7 +245,7 @@ describe("CadastroForm", () => {
     responder(() => json({ success: false, message: "E-mail já cadastrado." }));
     await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo1");
-    await waitFor(() => alertaMostrado("Não foi possível cadastrar o usuário", "E-mail já cadastrado."));
+    await alertaMostrado("Não foi possível cadastrar o usuário", "E-mail já cadastrado.");
     expect(screen.getByLabelText("Seu Email:")).toHaveProp("value", "ana@example.com");
   });
 
@@ -271,7 +253,7 @@ describe("CadastroForm", () => {
     responder(() => "network-error");
     await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo1");
-    await waitFor(() => alertaMostrado("Erro", ERRO_SERVIDOR));
+    await alertaMostrado("Erro", ERRO_SERVIDOR);
     expect(screen.getByText("Cadastrar")).toBeTruthy();
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });

@@ -1,0 +1,133 @@
+import net from "node:net";
+import { unusedPort } from "@marivo/controller";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { AppConfig } from "../../../session/AppConfig";
+import { SessionAccessors } from "../../../session/SessionAccessors";
+import { SessionStore } from "../../../session/SessionStore";
+import { clearAlerts } from "../../../platform/alert";
+import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
+import { installFakeFetch, json, type Responder } from "../../../api/testing/fakeFetch";
+import { abrirRota, alertaMostrado, digitar, usuarioDeExemplo } from "../testing/accountTesting";
+
+// The section is hidden in the app; these tests show it.
+jest.mock("../secaoHardware", () => ({ SECAO_HARDWARE: true }));
+// The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
+jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
+
+const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
+
+let fake: ReturnType<typeof installFakeFetch>;
+
+function responder(respond: Responder) {
+  fake.restore();
+  fake = installFakeFetch(AppConfig.API_URL, respond);
+}
+
+beforeEach(() => {
+  SessionStore.reset();
+  SessionStore.TOKEN = "tok";
+  SessionStore.usuario = usuarioDeExemplo();
+  clearAlerts();
+  fake = installFakeFetch(AppConfig.API_URL, () => json({ result: true }));
+  // The device client logs its connection events.
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+  AquarioSocketClient.RemoveAllListeners();
+  AquarioSocketClient.CloseConnection();
+});
+
+const abrirTela = () => abrirRota("ConfiguracoesScreen");
+const valor = (campo: string) => screen.getByLabelText(campo).props.value;
+const alternar = (chave: string) => fireEvent(screen.getByLabelText(chave), "valueChange", !screen.getByLabelText(chave).props.value);
+const salvar = () => fireEvent.press(screen.getByText("Salvar"));
+
+describe("the hardware section, when shown", () => {
+  it("saves the address typed in the fields with the switch on", async () => {
+    await abrirTela();
+    expect(screen.getByText("Configurações de Hardware")).toBeTruthy();
+    expect(screen.queryByLabelText("Endereço IP")).toBeNull();
+    alternar("Usar Hardware");
+    expect(valor("Endereço IP")).toBe("192.168.0.10");
+    expect(valor("Porta")).toBe("5050");
+    digitar("Porta", "6060");
+    salvar();
+    await alertaMostrado("Dados salvos com sucesso.");
+    expect(fake.requests.map(({ path, body }) => [path, body])).toEqual([
+      ["/Api/Usuario/Editar/", { Nome: "Ana", Cpf: "123.456.789-00", Cnpj: "", Tipo: 0 }],
+      ["/Api/Configuracao/Editar", { Nome: "equipamento", Valor: "192.168.0.10:6060" }],
+    ]);
+    expect(Equipamento.getPorta()).toBe("6060");
+    expect(screen.getByLabelText("Usar Hardware")).toHaveProp("value", false);
+  });
+
+  it.each([
+    ["the switch off", false, "5050"],
+    ["an empty port", true, ""],
+  ])("saves the empty address with %s", async (_caso, ligar, porta) => {
+    await abrirTela();
+    if (ligar) {
+      alternar("Usar Hardware");
+      digitar("Porta", porta);
+    }
+    salvar();
+    await alertaMostrado("Dados salvos com sucesso.");
+    expect(fake.requests[1].body).toEqual({ Nome: "equipamento", Valor: "" });
+    expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("");
+  });
+
+  it("reports a failed setting request, and the store keeps the old person data", async () => {
+    responder((request) => (request.path === "/Api/Configuracao/Editar" ? json({}, 500) : json({ result: true })));
+    await abrirTela();
+    digitar("Nome", "Outro");
+    salvar();
+    await alertaMostrado("Erro ao salvar configuração do equipamento");
+    expect(UsuarioDaSessao.getNome()).toBe("Ana");
+    expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("192.168.0.10:5050");
+    expect(valor("Nome")).toBe("Outro");
+  });
+
+  describe("connection test", () => {
+    let servidor: net.Server;
+    let porta: number;
+    const conexoes: net.Socket[] = [];
+
+    beforeEach(async () => {
+      servidor = net.createServer((socket) => void conexoes.push(socket));
+      await new Promise<void>((resolve) => servidor.listen(0, "127.0.0.1", resolve));
+      porta = (servidor.address() as net.AddressInfo).port;
+    });
+
+    afterEach(async () => {
+      conexoes.splice(0).forEach((socket) => socket.destroy());
+      await new Promise((resolve) => servidor.close(resolve));
+    });
+
+    async function testarConexao(ip: string, portaDigitada: string) {
+      await abrirTela();
+      alternar("Usar Hardware");
+      digitar("Endereço IP", ip);
+      digitar("Porta", portaDigitada);
+      fireEvent.press(screen.getByText("Testar Conexao"));
+    }
+
+    it("reports a connection made, then its end when the controller closes it", async () => {
+      await testarConexao("127.0.0.1", String(porta));
+      await alertaMostrado("conectado com sucesso.");
+      expect(screen.queryByText("Aguarde...")).toBeNull();
+      fireEvent.press(screen.getByText("OK"));
+      await waitFor(() => expect(conexoes).toHaveLength(1));
+      conexoes[0].destroy();
+      await alertaMostrado("Não foi possível estabelecer conexão com dispositivo remoto.");
+    });
+
+    it("reports a refused connection", async () => {
+      await testarConexao("127.0.0.1", String(await unusedPort()));
+      await alertaMostrado("Não foi possível estabelecer conexão com dispositivo remoto.");
+      expect(screen.queryByText("Aguarde...")).toBeNull();
+    });
+  });
+});

@@ -1,13 +1,11 @@
 import net from "node:net";
 import { unusedPort } from "@marivo/controller";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { AppConfig } from "../../../session/AppConfig";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
-import { clearAlerts } from "../../../platform/alert";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
-import { installFakeFetch, json, type Responder } from "../../../api/testing/fakeFetch";
-import { abrirRota, alertaMostrado, digitar, usuarioDeExemplo } from "../testing/accountTesting";
+import { json } from "../../../api/testing/fakeFetch";
+import { abrirRota, alertaMostrado, alternar, digitar, prepararCadaTeste, usuarioDeExemplo, valorDe } from "../testing/accountTesting";
 
 // The section is hidden in the app; these tests show it.
 jest.mock("../secaoHardware", () => ({ SECAO_HARDWARE: true }));
@@ -16,33 +14,22 @@ jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
 
-let fake: ReturnType<typeof installFakeFetch>;
-
-function responder(respond: Responder) {
-  fake.restore();
-  fake = installFakeFetch(AppConfig.API_URL, respond);
-}
+const fake = prepararCadaTeste(() => json({ result: true }));
+const responder = fake.responder;
 
 beforeEach(() => {
-  SessionStore.reset();
   SessionStore.TOKEN = "tok";
   SessionStore.usuario = usuarioDeExemplo();
-  clearAlerts();
-  fake = installFakeFetch(AppConfig.API_URL, () => json({ result: true }));
   // The device client logs its connection events.
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
   AquarioSocketClient.RemoveAllListeners();
   AquarioSocketClient.CloseConnection();
 });
 
 const abrirTela = () => abrirRota("ConfiguracoesScreen");
-const valor = (campo: string) => screen.getByLabelText(campo).props.value;
-const alternar = (chave: string) => fireEvent(screen.getByLabelText(chave), "valueChange", !screen.getByLabelText(chave).props.value);
 const salvar = () => fireEvent.press(screen.getByText("Salvar"));
 
 describe("the hardware section, when shown", () => {
@@ -51,8 +38,8 @@ describe("the hardware section, when shown", () => {
     expect(screen.getByText("Configurações de Hardware")).toBeTruthy();
     expect(screen.queryByLabelText("Endereço IP")).toBeNull();
     alternar("Usar Hardware");
-    expect(valor("Endereço IP")).toBe("192.168.0.10");
-    expect(valor("Porta")).toBe("5050");
+    expect(valorDe("Endereço IP")).toBe("192.168.0.10");
+    expect(valorDe("Porta")).toBe("5050");
     digitar("Porta", "6060");
     salvar();
     await alertaMostrado("Dados salvos com sucesso.");
@@ -87,7 +74,7 @@ describe("the hardware section, when shown", () => {
     await alertaMostrado("Erro ao salvar configuração do equipamento");
     expect(UsuarioDaSessao.getNome()).toBe("Ana");
     expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("192.168.0.10:5050");
-    expect(valor("Nome")).toBe("Outro");
+    expect(valorDe("Nome")).toBe("Outro");
   });
 
   describe("connection test", () => {

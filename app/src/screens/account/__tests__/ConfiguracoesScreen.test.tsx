@@ -2,43 +2,28 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
-import { clearAlerts } from "../../../platform/alert";
-import { deferred, installFakeFetch, json, type FakeAnswer, type Responder } from "../../../api/testing/fakeFetch";
-import { abrirRota, aguardarUmPouco, alertaMostrado, digitar, usuarioDeExemplo } from "../testing/accountTesting";
+import { deferred, json, type FakeAnswer } from "../../../api/testing/fakeFetch";
+import { abrirRota, aguardarUmPouco, alertaMostrado, alternar, digitar, prepararCadaTeste, usuarioDeExemplo, valorDe } from "../testing/accountTesting";
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
 
-let fake: ReturnType<typeof installFakeFetch>;
-
-function responder(respond: Responder) {
-  fake.restore();
-  fake = installFakeFetch(AppConfig.API_URL, respond);
-}
+const fake = prepararCadaTeste(() => json({ result: true }));
+const responder = fake.responder;
 
 beforeEach(() => {
-  SessionStore.reset();
   SessionStore.TOKEN = "tok";
   SessionStore.usuario = usuarioDeExemplo();
-  clearAlerts();
-  fake = installFakeFetch(AppConfig.API_URL, () => json({ result: true }));
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
 });
 
 const abrirTela = () => abrirRota("ConfiguracoesScreen");
-const valor = (campo: string) => screen.getByLabelText(campo).props.value;
-const alternar = (chave: string) => fireEvent(screen.getByLabelText(chave), "valueChange", !screen.getByLabelText(chave).props.value);
 const salvar = () => fireEvent.press(screen.getByText("Salvar"));
 
 describe("the form", () => {
   it("is filled from the store, with the hardware section hidden", async () => {
     await abrirTela();
-    expect(valor("Nome")).toBe("Ana");
+    expect(valorDe("Nome")).toBe("Ana");
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", false);
-    expect(valor("CPF")).toBe("123.456.789-00");
+    expect(valorDe("CPF")).toBe("123.456.789-00");
     expect(screen.queryByLabelText("CNPJ")).toBeNull();
     for (const oculto of ["Configurações de Hardware", "Usar Hardware? ", "Testar Conexao"]) {
       expect(screen.queryByText(oculto)).toBeNull();
@@ -50,7 +35,7 @@ describe("the form", () => {
     SessionStore.usuario = usuarioDeExemplo({ tipo: 1, cpf: "", cnpj: "11.222.333/0001-81" });
     await abrirTela();
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", true);
-    expect(valor("CNPJ")).toBe("11.222.333/0001-81");
+    expect(valorDe("CNPJ")).toBe("11.222.333/0001-81");
     expect(screen.queryByLabelText("CPF")).toBeNull();
   });
 
@@ -59,9 +44,9 @@ describe("the form", () => {
     alternar("Pessoa Juridica");
     digitar("CNPJ", "11.222.333/0001-81");
     alternar("Pessoa Juridica");
-    expect(valor("CPF")).toBe("123.456.789-00");
+    expect(valorDe("CPF")).toBe("123.456.789-00");
     alternar("Pessoa Juridica");
-    expect(valor("CNPJ")).toBe("11.222.333/0001-81");
+    expect(valorDe("CNPJ")).toBe("11.222.333/0001-81");
   });
 
   it("opens the account page in the web view", async () => {
@@ -127,7 +112,7 @@ describe("saving", () => {
     expect(UsuarioDaSessao.getTipo()).toBe(1);
     expect(UsuarioDaSessao.isPessoaJuridica()).toBe(true);
     expect(UsuarioDaSessao.getCPF()).toBe("");
-    expect(valor("CNPJ")).toBe("12345678000942");
+    expect(valorDe("CNPJ")).toBe("12345678000942");
   });
 
   it.each<[string, FakeAnswer]>([
@@ -142,7 +127,7 @@ describe("saving", () => {
     await aguardarUmPouco();
     expect(fake.requests).toHaveLength(1);
     expect(UsuarioDaSessao.getNome()).toBe("Ana");
-    expect(valor("Nome")).toBe("Outro");
+    expect(valorDe("Nome")).toBe("Outro");
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });
 

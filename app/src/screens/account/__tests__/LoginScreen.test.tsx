@@ -2,9 +2,8 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from "@testing-
 import { TextInput } from "react-native-paper";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
-import { clearAlerts } from "../../../platform/alert";
-import { deferred, installFakeFetch, json, type FakeAnswer, type Responder } from "../../../api/testing/fakeFetch";
-import { abrirRota, aguardarUmPouco, alertaMostrado, digitar, usuarioDeExemplo } from "../testing/accountTesting";
+import { deferred, json, type FakeAnswer } from "../../../api/testing/fakeFetch";
+import { abrirRota, aguardarUmPouco, alertaMostrado, digitar, prepararCadaTeste, usuarioDeExemplo } from "../testing/accountTesting";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";
@@ -12,25 +11,13 @@ const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 
 const usuarioDoServidor = usuarioDeExemplo();
 
-let fake: ReturnType<typeof installFakeFetch>;
+const fake = prepararCadaTeste(() => json({}));
+const responder = fake.responder;
 let logged: string[];
 
-function responder(respond: Responder) {
-  fake.restore();
-  fake = installFakeFetch(AppConfig.API_URL, respond);
-}
-
 beforeEach(() => {
-  SessionStore.reset();
-  clearAlerts();
-  fake = installFakeFetch(AppConfig.API_URL, () => json({}));
   logged = [];
   jest.spyOn(console, "log").mockImplementation((...parts: unknown[]) => void logged.push(parts.join(" ")));
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
 });
 
 /** The Paper field with that floating label. */

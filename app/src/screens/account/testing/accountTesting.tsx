@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
-import type { Usuario } from "../../../session/SessionStore";
+import { installFakeFetch, type Responder } from "../../../api/testing/fakeFetch";
+import { clearAlerts } from "../../../platform/alert";
+import { AppConfig } from "../../../session/AppConfig";
+import { SessionStore, type Usuario } from "../../../session/SessionStore";
 import { renderApp } from "../../../testing/renderWithProviders";
 
 type Listener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -35,6 +38,34 @@ export async function abrirRota(rota: "Login" | "ConfiguracoesScreen") {
 }
 
 export const digitar = (campo: string, valor: string) => fireEvent.changeText(screen.getByLabelText(campo), valor);
+export const valorDe = (campo: string) => screen.getByLabelText(campo).props.value;
+export const alternar = (chave: string) => fireEvent(screen.getByLabelText(chave), "valueChange", !valorDe(chave));
+
+/**
+ * Per test: a fresh store and no alerts, and a fake fetch answering `padrao` until `responder`
+ * gives it other answers.
+ */
+export function prepararCadaTeste(padrao: Responder) {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    SessionStore.reset();
+    clearAlerts();
+    fake = installFakeFetch(AppConfig.API_URL, padrao);
+  });
+  afterEach(() => {
+    fake.restore();
+    jest.restoreAllMocks();
+  });
+  return {
+    get requests() {
+      return fake.requests;
+    },
+    responder(respond: Responder) {
+      fake.restore();
+      fake = installFakeFetch(AppConfig.API_URL, respond);
+    },
+  };
+}
 
 /** Waits for the alert with that title and message (or none) and its OK button. */
 export async function alertaMostrado(titulo: string, mensagem?: string) {

@@ -11,7 +11,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await buildWeb({ outDir: webDir, env: APP_ENV, quiet: true });
   const stack = await startStack({
     web: { port: PORTS.web, dir: webDir },
-    api: { port: PORTS.api, dataFile: path.join(workDir, "marivo.db"), corsOrigin: WEB_URL },
+    // Every spec logs in from 127.0.0.1: the per-address login limit would refuse a whole run.
+    api: {
+      port: PORTS.api,
+      dataFile: path.join(workDir, "marivo.db"),
+      corsOrigin: WEB_URL,
+      env: { LOGIN_LIMIT_PER_ADDRESS: "10000" },
+    },
     simulator: { port: PORTS.simulator },
     relay: { port: PORTS.relay, allow: SIMULATOR_ADDRESS },
     site: { port: PORTS.site },

@@ -66,17 +66,22 @@ export class SocketClient {
     this.alert = options.alert ?? ((title) => platformAlert(title));
   }
 
-  /** Opens a new connection in place of the current one; the outcome comes through the callbacks. */
-  Connect(host: string, port: string | number, onConnected?: () => void, onError?: (reason: string) => void): void {
+  /**
+   * Opens a new connection in place of the current one; the outcome comes through the callbacks.
+   * Returns false when the attempt could not even start (bad address): the alert is shown and no callback runs.
+   */
+  Connect(host: string, port: string | number, onConnected?: () => void, onError?: (reason: string) => void): boolean {
     try {
       const target = parseTarget(host, port, this.inactivityMs);
       this.replaceCurrent();
       const link = this.newLink({ onConnected, onError });
       link.socket = this.tcp.connect(target, this.connectionHandlers(link, target));
       this.link = link;
+      return true;
     } catch (error) {
       this.log(`AquarioSocketClient.Connect: Erro ao comunicar: ${errorText(error)}`);
       this.alert(ALERTA_ERRO_COMUNICACAO);
+      return false;
     }
   }
 

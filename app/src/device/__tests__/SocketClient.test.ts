@@ -20,7 +20,7 @@ function setUp() {
 function connected() {
   const setup = setUp();
   const connect = outcomes();
-  setup.client.Connect("192.168.0.10", "5050", connect.onConnected, connect.onError);
+  expect(setup.client.Connect("192.168.0.10", "5050", connect.onConnected, connect.onError)).toBe(true);
   setup.tcp.last.play.onConnect();
   return { ...setup, connect, connection: setup.tcp.last };
 }
@@ -96,7 +96,7 @@ describe("Connect", () => {
   ])("refuses %s at once: log and alert, no callback", (_name, host, port, reason) => {
     const { client, tcp, out } = setUp();
     const connect = outcomes();
-    client.Connect(host, port, connect.onConnected, connect.onError);
+    expect(client.Connect(host, port, connect.onConnected, connect.onError)).toBe(false);
     expect(tcp.connections).toHaveLength(0);
     expect(connect.seen).toEqual([]);
     expect(out.lines).toEqual([`AquarioSocketClient.Connect: Erro ao comunicar: ${reason}`]);
@@ -107,7 +107,7 @@ describe("Connect", () => {
     const { client, tcp, out } = setUp();
     tcp.connectError = new Error("bad options");
     const connect = outcomes();
-    client.Connect("192.168.0.10", "5050", connect.onConnected, connect.onError);
+    expect(client.Connect("192.168.0.10", "5050", connect.onConnected, connect.onError)).toBe(false);
     expect(connect.seen).toEqual([]);
     expect(out.lines).toEqual(["AquarioSocketClient.Connect: Erro ao comunicar: bad options"]);
     expect(out.alerts).toEqual(["erro ao comunicar com dispositivo"]);

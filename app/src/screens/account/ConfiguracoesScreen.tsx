@@ -11,7 +11,7 @@ import { alert } from "../../platform/alert";
 import { useTakeBackButton } from "../../platform/backButton";
 import { AppConfig } from "../../session/AppConfig";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { AguardeOverlay } from "./AguardeOverlay";
+import { AguardeOverlay } from "../../widgets/AguardeOverlay";
 import { isCnpjValido } from "./cnpj";
 import {
   carregarFormulario,
@@ -80,7 +80,7 @@ export default function ConfiguracoesScreen() {
 
   function testarConexaoHardware() {
     setCarregando(true);
-    AquarioSocketClient.Connect(
+    const iniciada = AquarioSocketClient.Connect(
       formulario.ip,
       formulario.porta,
       () => {
@@ -92,6 +92,7 @@ export default function ConfiguracoesScreen() {
         alert("Não foi possível estabelecer conexão com dispositivo remoto.");
       },
     );
+    if (!iniciada) setCarregando(false);
   }
 
   function abrirMinhaConta() {

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, type TextInputProps } from "react-native";
 import type { Credenciais } from "../../api/AuthService";
 import type { OnFailure, OnSuccess } from "../../api/completion";
 import { alert } from "../../platform/alert";
-import { AguardeOverlay } from "./AguardeOverlay";
+import { AguardeOverlay } from "../../widgets/AguardeOverlay";
 import { CampoCredencial } from "./CampoCredencial";
 
 type Operacao<B> = (credenciais: Credenciais, onSuccess: OnSuccess<B>, onFailure: OnFailure) => void;

@@ -111,6 +111,12 @@ describe("the hardware section, when shown", () => {
       await alertaMostrado("Não foi possível estabelecer conexão com dispositivo remoto.");
     });
 
+    it("clears the overlay when the address cannot even be tried", async () => {
+      await testarConexao("127.0.0.1", "");
+      await alertaMostrado("erro ao comunicar com dispositivo");
+      expect(screen.queryByText("Aguarde...")).toBeNull();
+    });
+
     it("reports a refused connection", async () => {
       await testarConexao("127.0.0.1", String(await unusedPort()));
       await alertaMostrado("Não foi possível estabelecer conexão com dispositivo remoto.");

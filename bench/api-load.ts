@@ -22,6 +22,8 @@ export interface LoadResult {
   non2xx: number;
   /** Response bytes read per second. */
   bytesPerSecond: number;
+  /** Highest resident set size of this process (server and bare routes) during the run. */
+  peakRss: number;
 }
 
 /**
@@ -30,8 +32,11 @@ export interface LoadResult {
  */
 export function load(target: Target, seconds: number, connections: number): Promise<LoadResult> {
   const args = ["--import", "tsx", LOADGEN, JSON.stringify({ target, seconds, connections })];
+  let peakRss = process.memoryUsage.rss();
+  const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage.rss())), 20);
   return new Promise((resolve, reject) => {
     execFile(process.execPath, args, { maxBuffer: 1024 * 1024 }, (error, stdout) => {
+      clearInterval(sampler);
       if (error) return reject(error);
       const result = JSON.parse(stdout);
       resolve({
@@ -41,6 +46,7 @@ export function load(target: Target, seconds: number, connections: number): Prom
         errors: result.errors,
         non2xx: result.non2xx,
         bytesPerSecond: result.bytes / result.duration,
+        peakRss,
       });
     });
   });

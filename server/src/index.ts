@@ -6,6 +6,7 @@ import swaggerUi from "@fastify/swagger-ui";
 import Fastify, { type FastifyInstance } from "fastify";
 import { authenticate } from "./auth/authenticate.js";
 import { tokenIssuer } from "./auth/tokens.js";
+import { cacheDeAquarios } from "./cache/aquarios.js";
 import { openDatabase, type DatabaseConfig } from "./db/connection.js";
 import { semearEmpresasParceiras } from "./db/seed.js";
 import { handleError, handleNotFound } from "./errors.js";
@@ -78,12 +79,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
-    await app.register(authRoutes(db, tokens, { ...DEFAULTS.loginLimits, ...options.loginLimits }));
+    const listas = cacheDeAquarios(db);
+    await app.register(authRoutes(db, tokens, { ...DEFAULTS.loginLimits, ...options.loginLimits }, listas));
     await app.register(logoRoutes(db));
     await app.register(
       async (api) => {
         api.addHook("onRequest", authenticate(db, tokens));
-        for (const routes of [aquarioRoutes, animalRoutes, configuracaoRoutes, historicoRoutes, usuarioRoutes, empresaParceiraRoutes]) {
+        await api.register(aquarioRoutes(db, listas));
+        for (const routes of [animalRoutes, configuracaoRoutes, historicoRoutes, usuarioRoutes, empresaParceiraRoutes]) {
           await api.register(routes(db));
         }
       },

@@ -84,6 +84,13 @@ function initialSchema(kind: DatabaseKind): Migration {
   };
 }
 
+/** A per-user counter raised by every write of the user's aquariums or animals. */
+const versaoDosAquarios: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable("usuario").addColumn("versao_aquarios", "integer", (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 function sqlIn(column: string, values: string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 }
@@ -91,7 +98,7 @@ function sqlIn(column: string, values: string[]) {
 export async function migrateToLatest(db: AnyDb, kind: DatabaseKind): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ "0001_inicial": initialSchema(kind) }) },
+    provider: { getMigrations: async () => ({ "0001_inicial": initialSchema(kind), "0002_versao_aquarios": versaoDosAquarios }) },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

@@ -20,6 +20,8 @@ export interface UsuarioTable {
   cnpj: string | null;
   tipo: number;
   criacao: string;
+  /** Raised by every write of the user's aquariums or animals; tells a kept copy of the list is old. */
+  versaoAquarios: Generated<number>;
 }
 
 export interface ConfiguracaoTable {

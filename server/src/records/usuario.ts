@@ -1,9 +1,8 @@
 import type { Db } from "../db/connection.js";
 import type { Usuario } from "../db/schema.js";
-import { listarAquarios, type AquarioRecord } from "./aquarios.js";
 import { listarHistorico, type HistoricoRecord } from "./historico.js";
 
-export type PerfilRecord = Omit<Usuario, "senhaHash" | "criacao">;
+export type PerfilRecord = Omit<Usuario, "senhaHash" | "criacao" | "versaoAquarios">;
 
 export interface ConfiguracaoRecord {
   idConfiguracao: number;
@@ -11,9 +10,9 @@ export interface ConfiguracaoRecord {
   valor: string;
 }
 
-export type UsuarioRecord = PerfilRecord & {
+export type UsuarioRecord<Aquarios> = PerfilRecord & {
   configuracao: ConfiguracaoRecord[];
-  aquario: AquarioRecord[];
+  aquario: Aquarios;
   historico: HistoricoRecord[];
 };
 
@@ -28,12 +27,11 @@ export function listarConfiguracoes(db: Db, idUsuario: number): Promise<Configur
     .execute();
 }
 
-/** The whole record the app keeps after login: profile, settings, aquariums with their animals, history. */
-export async function usuarioRecord(db: Db, idUsuario: number): Promise<UsuarioRecord> {
-  const [perfil, configuracao, aquario, historico] = await Promise.all([
+/** The whole record the app keeps after login: profile, settings, the aquariums given, history. */
+export async function usuarioRecord<Aquarios>(db: Db, idUsuario: number, aquario: Aquarios): Promise<UsuarioRecord<Aquarios>> {
+  const [perfil, configuracao, historico] = await Promise.all([
     db.selectFrom("usuario").select(PERFIL_COLUNAS).where("idUsuario", "=", idUsuario).executeTakeFirstOrThrow(),
     listarConfiguracoes(db, idUsuario),
-    listarAquarios(db, idUsuario),
     listarHistorico(db, idUsuario),
   ]);
   return { ...perfil, configuracao, aquario, historico };

@@ -3,6 +3,7 @@ import type { Db } from "../db/connection.js";
 import { NotFound } from "../errors.js";
 import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
+import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
 import { animalSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
 import { apiSchema } from "./doc.js";
@@ -68,6 +69,7 @@ function especieRoutes(db: Db, especie: Especie) {
             .values({ tipo, idAquario: aquario.idAquario, descricao: body.Descricao ?? null, foto: body.foto ?? null, criacao: agora() })
             .returningAll()
             .executeTakeFirstOrThrow();
+          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(
             trx,
             idUsuario,
@@ -102,6 +104,7 @@ function especieRoutes(db: Db, especie: Especie) {
             .where("idAnimal", "=", antes.idAnimal)
             .returningAll()
             .executeTakeFirstOrThrow();
+          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} alterado`);
           return animalRecord(animal);
         });
@@ -134,6 +137,7 @@ function especieRoutes(db: Db, especie: Especie) {
         await db.transaction().execute(async (trx) => {
           const animal = await armazenado(trx, idUsuario, idDaConsulta(request.query));
           await trx.deleteFrom("animal").where("idAnimal", "=", animal.idAnimal).execute();
+          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} excluído`);
         });
         return { result: true };

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from "fastify";
+import type { CacheDeAquarios } from "../cache/aquarios.js";
 import type { Db } from "../db/connection.js";
 import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
-import { listarAquarios, obterAquario } from "../records/aquarios.js";
+import { codificacaoAceita } from "../http/compressao.js";
+import { JSON_UTF8 } from "../http/json.js";
+import { obterAquario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
+import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
 import { aquarioSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
 import { apiSchema } from "./doc.js";
@@ -64,7 +68,7 @@ async function armazenado(db: Db, idUsuario: number, idAquario: number) {
   return aquario;
 }
 
-export function aquarioRoutes(db: Db) {
+export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
   return async (app: FastifyInstance) => {
     const tag = "Aquario";
     const umAquario = resultado(aquarioSchema);
@@ -80,6 +84,7 @@ export function aquarioRoutes(db: Db) {
             .values({ ...colunas(body), idUsuario, criacao: agora() })
             .returning("idAquario")
             .executeTakeFirstOrThrow();
+          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(body.descricao)} cadastrado`);
           return armazenado(trx, idUsuario, idAquario);
         });
@@ -103,6 +108,7 @@ export function aquarioRoutes(db: Db) {
           if (Object.keys(valores).length > 0) {
             await trx.updateTable("aquario").set(valores).where("idAquario", "=", antes.idAquario).execute();
           }
+          await aquariosAlterados(trx, idUsuario);
           const depois = await armazenado(trx, idUsuario, antes.idAquario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(depois.descricao)} alterado`);
           return depois;
@@ -117,10 +123,21 @@ export function aquarioRoutes(db: Db) {
       async (request) => ({ result: await armazenado(db, request.idUsuario, idDaConsulta(request.query)) }),
     );
 
+    // The kept JSON and its compressed forms are sent as they are: no serializer, no compress plugin.
     app.get(
       "/Aquario/Listar",
-      { schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultado(lista(aquarioSchema)) } }) },
-      async (request) => ({ result: await listarAquarios(db, request.idUsuario) }),
+      {
+        compress: false,
+        schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultado(lista(aquarioSchema)) } }),
+      },
+      async (request, reply) => {
+        const { corpo, comprimido } = await listas.lista(request.idUsuario);
+        reply.type(JSON_UTF8);
+        const codificacao = codificacaoAceita(request, corpo.length);
+        if (!codificacao) return reply.send(corpo);
+        const bytes = await comprimido(codificacao);
+        return reply.header("vary", "accept-encoding").header("content-encoding", codificacao).send(bytes);
+      },
     );
 
     app.post<{ Querystring: IdQuery }>(
@@ -141,6 +158,7 @@ export function aquarioRoutes(db: Db) {
             .returning("descricao")
             .executeTakeFirst();
           if (!aquario) throw new NotFound(NAO_ENCONTRADO);
+          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(aquario.descricao)} excluído`);
         });
         return { result: true };

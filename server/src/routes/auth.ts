@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { hashPassword, unknownAccountHash, verifyPassword } from "../auth/password.js";
 import type { TokenIssuer } from "../auth/tokens.js";
+import type { CacheDeAquarios } from "../cache/aquarios.js";
 import type { Db } from "../db/connection.js";
+import { jsonCom, JSON_UTF8, TEXTO_PRONTO } from "../http/json.js";
 import { usuarioRecord } from "../records/usuario.js";
 import { errorSchema, usuarioSchema } from "../schemas.js";
 import { agora } from "../time.js";
@@ -59,7 +61,7 @@ function isUniqueViolation(error: unknown): boolean {
   return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits) {
+export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits, listas: CacheDeAquarios) {
   return async (app: FastifyInstance) => {
     const porEndereco = app.createRateLimit({
       max: limits.perAddress,
@@ -132,7 +134,7 @@ export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits) {
           },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         if (await excedido(request, porEndereco, porConta)) {
           return { authenticated: false, message: MENSAGENS.muitasTentativas };
         }
@@ -144,12 +146,14 @@ export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits) {
         const valida = await verifyPassword(request.body.Password, conta?.senhaHash ?? (await unknownAccountHash()));
         if (!conta || !valida) return { authenticated: false, message: MENSAGENS.loginInvalido };
         await porConta(request, { refund: true });
-        return {
-          authenticated: true,
-          accessToken: await tokens.sign(conta.idUsuario),
-          usuario: await usuarioRecord(db, conta.idUsuario),
-          message: MENSAGENS.loginEfetuado,
-        };
+        const [accessToken, usuario, { lista }] = await Promise.all([
+          tokens.sign(conta.idUsuario),
+          usuarioRecord(db, conta.idUsuario, TEXTO_PRONTO),
+          listas.lista(conta.idUsuario),
+        ]);
+        // The kept JSON of the aquarium list goes into the answer as it is.
+        const resposta = { authenticated: true, accessToken, usuario, message: MENSAGENS.loginEfetuado };
+        return reply.type(JSON_UTF8).send(jsonCom(resposta, lista));
       },
     );
   };

@@ -117,6 +117,16 @@ export const usuarioSchema = {
   },
 } as const;
 
+export const loginSchema = {
+  type: "object",
+  properties: {
+    authenticated: { type: "boolean" },
+    accessToken: { type: "string" },
+    usuario: usuarioSchema,
+    message: { type: "string" },
+  },
+} as const;
+
 export const empresaParceiraSchema = {
   type: "object",
   properties: {

@@ -5,7 +5,7 @@ import type { CacheDeAquarios } from "../cache/aquarios.js";
 import type { Db } from "../db/connection.js";
 import { jsonCom, JSON_UTF8, TEXTO_PRONTO } from "../http/json.js";
 import { usuarioRecord } from "../records/usuario.js";
-import { errorSchema, usuarioSchema } from "../schemas.js";
+import { errorSchema, loginSchema } from "../schemas.js";
 import { agora } from "../time.js";
 
 export interface LoginLimits {
@@ -120,18 +120,7 @@ export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits, lis
           tags: ["Auth"],
           summary: "Log in; a refusal is answered 200 with authenticated false and the reason in message",
           body: credenciais,
-          response: {
-            200: {
-              type: "object",
-              properties: {
-                authenticated: { type: "boolean" },
-                accessToken: { type: "string" },
-                usuario: usuarioSchema,
-                message: { type: "string" },
-              },
-            },
-            "4xx": errorSchema,
-          },
+          response: { 200: loginSchema, "4xx": errorSchema },
         },
       },
       async (request, reply) => {

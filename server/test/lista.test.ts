@@ -1,0 +1,181 @@
+import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
+import Fastify from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cacheDeAquarios } from "../src/cache/aquarios.js";
+import { openDatabase, type Db } from "../src/db/connection.js";
+import { buildServer } from "../src/index.js";
+import { listarAquarios } from "../src/records/aquarios.js";
+import { lista, loginSchema, resultado, aquarioSchema } from "../src/schemas.js";
+import { DATABASES, entrar, fotoDeTeste, SECRET, startServer, withToken, type Cliente, type TestServer } from "./helpers.js";
+
+/** Texts that JSON must escape, or that are easy to get wrong in UTF-8. */
+const NOMES = ['Aspas " e barra \\', "Peixe 🐠 açaí", "linha\nnova\ttab\u0001", "metade \ud800 de par"];
+
+const login = (app: TestServer["app"], email: string) =>
+  app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: "senha-forte-1" } });
+
+/** What the response schemas' serializer writes for a body: the answers must stay byte for byte the same. */
+async function serializador() {
+  const app = Fastify();
+  app.post("/listar", { schema: { response: { 200: resultado(lista(aquarioSchema)) } } }, (request) => request.body);
+  app.post("/login", { schema: { response: { 200: loginSchema } } }, (request) => request.body);
+  await app.ready();
+  return {
+    app,
+    escreve: async (url: string, body: string) =>
+      (await app.inject({ method: "POST", url, headers: { "content-type": "application/json" }, payload: body })).body,
+  };
+}
+
+async function preencher(cliente: Cliente, descricao: string) {
+  const { result } = (
+    await cliente.post("/Api/Aquario/Inserir", { descricao, foto: fotoDeTeste(3000), comprimento: 120, equipamentos: null })
+  ).json();
+  for (const [rota, nome] of [["Peixe", NOMES[1]], ["Coral", NOMES[2]], ["Outros", NOMES[3]]]) {
+    await cliente.post(`/Api/${rota}/Inserir`, { Descricao: nome, foto: fotoDeTeste(3000), idAquario: result.idAquario });
+  }
+  return result.idAquario as number;
+}
+
+describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) => {
+  let server: TestServer;
+  /** A second server process on the same database, with a list cache of its own. */
+  let outro: TestServer["app"];
+  let db: Db;
+  let ana: Cliente;
+  let anaNoOutro: ReturnType<typeof withToken>;
+  let bruno: Cliente;
+  let aquarioDaAna: number;
+
+  beforeAll(async () => {
+    server = await startServer(await makeDatabase());
+    outro = await buildServer({ database: server.database.config, jwtSecret: SECRET, seedPartners: false });
+    db = await openDatabase(server.database.config);
+    ana = await entrar(server.app, "ana@example.com");
+    anaNoOutro = withToken(outro, ana.token);
+    bruno = await entrar(server.app, "bruno@example.com");
+    aquarioDaAna = await preencher(ana, NOMES[0]);
+    await preencher(bruno, "Do Bruno");
+  });
+  afterAll(async () => {
+    await db.destroy();
+    await outro.close();
+    await server.close();
+  });
+
+  it("answers Listar and DoLogin with the very bytes the response schemas write, kept or made anew", async () => {
+    const { app, escreve } = await serializador();
+    for (const vez of ["made", "kept"]) {
+      const listado = await ana.get("/Api/Aquario/Listar");
+      expect(listado.headers["content-type"], vez).toBe("application/json; charset=utf-8");
+      expect(listado.body, vez).toBe(await escreve("/listar", listado.body));
+      const entrada = await login(server.app, ana.email);
+      expect(entrada.headers["content-type"], vez).toBe("application/json; charset=utf-8");
+      expect(entrada.body, vez).toBe(await escreve("/login", entrada.body));
+      expect(entrada.json().usuario.aquario, vez).toEqual(listado.json().result);
+    }
+    await app.close();
+  });
+
+  it.each([
+    ["gzip", gunzipSync],
+    ["br", brotliDecompressSync],
+    ["deflate", inflateSync],
+  ])("keeps the %s form of the list in step with the list", async (encoding, decompress) => {
+    const antes = await ana.get("/Api/Aquario/Listar", { "accept-encoding": encoding });
+    expect(antes.headers).toMatchObject({ "content-encoding": encoding, vary: "accept-encoding" });
+    await ana.post("/Api/Aquario/Editar/", { idAquario: aquarioDaAna, litragem: `${encoding} 300` });
+    const depois = await ana.get("/Api/Aquario/Listar", { "accept-encoding": encoding });
+    const simples = await ana.get("/Api/Aquario/Listar");
+    expect(decompress(depois.rawPayload).toString()).toBe(simples.body);
+    expect(simples.json().result[0].litragem).toBe(`${encoding} 300`);
+  });
+
+  it.each([
+    ["gzip"],
+    ["br"],
+    ["gzip, deflate, br"],
+    ["br;q=0.5, gzip"],
+    ["deflate;q=0.9, gzip;q=0.1"],
+    ["*"],
+    ["x-gzip"],
+    ["GZIP"],
+    ["gzip;q=0, identity"],
+    ["identity"],
+    ["compress"],
+    [""],
+  ])("chooses the encoding for Accept-Encoding %j as the compress plugin does", async (acceptEncoding) => {
+    const listado = await ana.get("/Api/Aquario/Listar", { "accept-encoding": acceptEncoding });
+    const pelaExtensao = await ana.get("/Api/Peixe/Listar", { "accept-encoding": acceptEncoding });
+    expect(listado.headers["content-encoding"]).toBe(pelaExtensao.headers["content-encoding"]);
+  });
+
+  it("sends an empty list or a request that refuses compression uncompressed", async () => {
+    const carla = await entrar(server.app, "carla@example.com");
+    expect((await carla.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" })).headers["content-encoding"]).toBeUndefined();
+    const recusa = await ana.get("/Api/Aquario/Listar", { "accept-encoding": "gzip", "x-no-compression": "1" });
+    expect(recusa.headers["content-encoding"]).toBeUndefined();
+  });
+
+  it("gives each user the user's own list, whichever was kept last", async () => {
+    for (const cliente of [ana, bruno, ana, bruno]) {
+      const { result } = (await cliente.get("/Api/Aquario/Listar")).json();
+      expect(result).toEqual(JSON.parse(JSON.stringify(await listarAquarios(db, cliente.idUsuario))));
+      expect((await login(server.app, cliente.email)).json().usuario.aquario).toEqual(result);
+    }
+  });
+
+  /** Each write of an aquarium or an animal, made through the first server. */
+  const ESCRITAS: [string, () => Promise<unknown>][] = [
+    ["Aquario/Inserir", () => ana.post("/Api/Aquario/Inserir", { descricao: "Novo" })],
+    ["Aquario/Editar", () => ana.post("/Api/Aquario/Editar/", { idAquario: aquarioDaAna, descricao: "Renomeado" })],
+    ["Aquario/Excluir", async () => ana.post(`/Api/Aquario/Excluir?id=${(await ana.get("/Api/Aquario/Listar")).json().result.at(-1).idAquario}`)],
+    ...(
+      [
+        ["Peixe", "idPeixe", "IdPeixe"],
+        ["Coral", "idCoral", "idCoral"],
+        ["Outros", "idOutros", "idOutros"],
+      ] as const
+    ).flatMap(([rota, chave, chaveEnviada]): [string, () => Promise<unknown>][] => {
+      const ultimo = async () => (await ana.get(`/Api/${rota}/Listar`)).json().result.at(-1)[chave];
+      return [
+        [`${rota}/Inserir`, () => ana.post(`/Api/${rota}/Inserir`, { Descricao: "Novo", idAquario: aquarioDaAna })],
+        [`${rota}/Editar`, async () => ana.post(`/Api/${rota}/Editar/`, { [chaveEnviada]: await ultimo(), foto: fotoDeTeste(10) })],
+        [`${rota}/Excluir`, async () => ana.post(`/Api/${rota}/Excluir?id=${await ultimo()}`)],
+      ];
+    }),
+  ];
+
+  it.each(ESCRITAS)("shows %s at once, on this server and on another one on the same database", async (_escrita, escrever) => {
+    const antes = (await anaNoOutro.get("/Api/Aquario/Listar")).json().result;
+    await anaNoOutro.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" });
+    await ana.get("/Api/Aquario/Listar");
+
+    await escrever();
+    const esperado = JSON.parse(JSON.stringify(await listarAquarios(db, ana.idUsuario)));
+    expect(esperado).not.toEqual(antes);
+    for (const app of [server.app, outro]) {
+      const cliente = withToken(app, ana.token);
+      expect((await cliente.get("/Api/Aquario/Listar")).json().result).toEqual(esperado);
+      expect(JSON.parse(gunzipSync((await cliente.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" })).rawPayload).toString()).result).toEqual(esperado);
+      expect((await login(app, ana.email)).json().usuario.aquario).toEqual(esperado);
+    }
+  });
+
+  it("keeps one list per user while the version stays, and drops the least recently used over its limit", async () => {
+    const listas = cacheDeAquarios(db, 0);
+    const daAna = await listas.lista(ana.idUsuario);
+    expect(await listas.lista(ana.idUsuario)).toBe(daAna);
+    const doBruno = await listas.lista(bruno.idUsuario);
+    expect(await listas.lista(bruno.idUsuario)).toBe(doBruno);
+    expect(await listas.lista(ana.idUsuario)).not.toBe(daAna);
+
+    const semLimite = cacheDeAquarios(db);
+    const antes = await semLimite.lista(ana.idUsuario);
+    await semLimite.lista(bruno.idUsuario);
+    expect(await semLimite.lista(ana.idUsuario)).toBe(antes);
+    await bruno.post("/Api/Aquario/Inserir", { descricao: "Só do Bruno" });
+    expect(await semLimite.lista(ana.idUsuario)).toBe(antes);
+    expect((await semLimite.lista(bruno.idUsuario)).corpo.toString()).toContain("Só do Bruno");
+  });
+});

@@ -3,24 +3,14 @@
 // so that compression finds no repeats that real photos would not have.
 import { availableParallelism } from "node:os";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
+import { seededRandom } from "@marivo/controller";
 import jpeg from "jpeg-js";
 
 const SIZE = 500;
 const QUALITY = 50;
 
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function photo(seed: number): Buffer {
-  const rand = random(seed);
+  const rand = seededRandom(seed);
   const top = [20 + rand() * 40, 90 + rand() * 80, 150 + rand() * 90];
   const bottom = [10 + rand() * 30, 30 + rand() * 50, 60 + rand() * 60];
   const blobs = Array.from({ length: 6 + Math.floor(rand() * 8) }, () => ({

@@ -1,23 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
 import { installFakeFetch, type Responder } from "../../../api/testing/fakeFetch";
 import { clearAlerts } from "../../../platform/alert";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore, type Usuario } from "../../../session/SessionStore";
+import { fakeHardwareBack } from "../../../testing/hardwareBack";
 import { renderApp } from "../../../testing/renderWithProviders";
-
-type Listener = Parameters<typeof BackHandler.addEventListener>[1];
-
-/** Android's back-button dispatch: the newest listener first, until one takes the press. */
-function fakeHardwareBack() {
-  const listeners: Listener[] = [];
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  const press = { timeStamp: Date.now() } as Parameters<Listener>[0];
-  return () => act(() => void [...listeners].reverse().some((listener) => listener(press)));
-}
 
 /** Lets pending answers and UI timers run, so a test can tell that nothing (more) happened. */
 export function aguardarUmPouco(ms = 100): Promise<void> {

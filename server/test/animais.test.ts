@@ -65,6 +65,13 @@ describe.each(DATABASES)("animals on %s", (_name, makeDatabase) => {
       expect(movido.json().result).toMatchObject({ idAquario: olinda, descricao: null, foto: "" });
     });
 
+    it("answers an edit that carries only the key with the record unchanged", async () => {
+      const { result: animal } = (await ana.post(`/Api/${rota}/Inserir`, { Descricao: "Intocado", idAquario: recife })).json();
+      const resposta = await ana.post(`/Api/${rota}/Editar/`, { [chaveEnviada]: animal[chave] });
+      expect(resposta.statusCode).toBe(200);
+      expect(resposta.json().result).toEqual(animal);
+    });
+
     it("is not found under another kind's routes", async () => {
       const { result: animal } = (await ana.post(`/Api/${rota}/Inserir`, { Descricao: "Só deste tipo", idAquario: recife })).json();
       const outra = ESPECIES.find((e) => e.rota !== rota)!;

@@ -58,6 +58,13 @@ describe.each(DATABASES)("settings, profile and history on %s", (_name, makeData
     expect(descricoes(await ana.get("/Api/Historico/Listar"))[0]).toBe("Dados do usuário alterados");
   });
 
+  it("answers a profile edit that carries no field with the profile as it was", async () => {
+    const antes = (await ana.post("/Api/Usuario/Editar/", { Nome: "Ana", Tipo: 0 })).json().result;
+    const resposta = await ana.post("/Api/Usuario/Editar/", {});
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.json().result).toEqual(antes);
+  });
+
   it.each([
     ["a person type other than 0 and 1", { Nome: "x", Tipo: 2 }],
     ["a person type sent as text", { Nome: "x", Tipo: "1" }],

@@ -94,16 +94,21 @@ function especieRoutes(db: Db, especie: Especie) {
         const result = await db.transaction().execute(async (trx) => {
           const antes = await armazenado(trx, idUsuario, body[chaveEnviada] as number);
           const idAquario = body.idAquario && (await aquarioDoUsuario(trx, idUsuario, body.idAquario)).idAquario;
-          const animal = await trx
-            .updateTable("animal")
-            .set({
-              ...(idAquario ? { idAquario } : {}),
-              ...(body.Descricao !== undefined ? { descricao: body.Descricao } : {}),
-              ...(body.foto !== undefined ? { foto: body.foto } : {}),
-            })
-            .where("idAnimal", "=", antes.idAnimal)
-            .returningAll()
-            .executeTakeFirstOrThrow();
+          const valores = {
+            ...(idAquario ? { idAquario } : {}),
+            ...(body.Descricao !== undefined ? { descricao: body.Descricao } : {}),
+            ...(body.foto !== undefined ? { foto: body.foto } : {}),
+          };
+          // An update that sets nothing is not valid SQL: a body with only the key changes nothing.
+          const animal =
+            Object.keys(valores).length === 0
+              ? antes
+              : await trx
+                  .updateTable("animal")
+                  .set(valores)
+                  .where("idAnimal", "=", antes.idAnimal)
+                  .returningAll()
+                  .executeTakeFirstOrThrow();
           await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} alterado`);
           return animalRecord(animal);

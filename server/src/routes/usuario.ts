@@ -34,17 +34,22 @@ export function usuarioRoutes(db: Db) {
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
-          const perfil = await trx
-            .updateTable("usuario")
-            .set({
-              ...(body.Nome !== undefined ? { nome: body.Nome ?? "" } : {}),
-              ...(body.Cpf !== undefined ? { cpf: body.Cpf } : {}),
-              ...(body.Cnpj !== undefined ? { cnpj: body.Cnpj } : {}),
-              ...(body.Tipo !== undefined ? { tipo: body.Tipo } : {}),
-            })
-            .where("idUsuario", "=", idUsuario)
-            .returning(PERFIL_COLUNAS)
-            .executeTakeFirstOrThrow();
+          const valores = {
+            ...(body.Nome !== undefined ? { nome: body.Nome ?? "" } : {}),
+            ...(body.Cpf !== undefined ? { cpf: body.Cpf } : {}),
+            ...(body.Cnpj !== undefined ? { cnpj: body.Cnpj } : {}),
+            ...(body.Tipo !== undefined ? { tipo: body.Tipo } : {}),
+          };
+          // An update that sets nothing is not valid SQL: an empty body reads the profile as it is.
+          const perfil =
+            Object.keys(valores).length === 0
+              ? await trx.selectFrom("usuario").select(PERFIL_COLUNAS).where("idUsuario", "=", idUsuario).executeTakeFirstOrThrow()
+              : await trx
+                  .updateTable("usuario")
+                  .set(valores)
+                  .where("idUsuario", "=", idUsuario)
+                  .returning(PERFIL_COLUNAS)
+                  .executeTakeFirstOrThrow();
           await registrarAtividade(trx, idUsuario, "Dados do usuário alterados");
           return perfil;
         });

@@ -19,10 +19,7 @@ type Start = (onSuccess: (body: unknown) => void, onFailure: (error: HttpError) 
 let fake: ReturnType<typeof installFakeFetch>;
 let logged: string[];
 
-function answerWith(respond: Responder) {
-  fake.restore();
-  fake = installFakeFetch(AppConfig.API_URL, respond);
-}
+const answerWith = (respond: Responder) => fake.answerWith(respond);
 
 beforeEach(() => {
   SessionStore.reset();

@@ -16,7 +16,10 @@ export function json(body: unknown, status = 200): FakeAnswer {
   return { status, json: body };
 }
 
-/** Replaces global fetch until the returned restore() is called. */
+/**
+ * Replaces global fetch until the returned restore() is called; answerWith() gives the
+ * following requests other answers.
+ */
 export function installFakeFetch(apiUrl: string, respond: Responder) {
   const requests: SentRequest[] = [];
   const original = globalThis.fetch;
@@ -36,6 +39,9 @@ export function installFakeFetch(apiUrl: string, respond: Responder) {
   }) as typeof fetch;
   return {
     requests,
+    answerWith(next: Responder) {
+      respond = next;
+    },
     restore() {
       globalThis.fetch = original;
     },

@@ -2,10 +2,17 @@ import net from "node:net";
 import { unusedPort } from "@marivo/controller";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { SessionAccessors } from "../../../session/SessionAccessors";
-import { SessionStore } from "../../../session/SessionStore";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { json } from "../../../api/testing/fakeFetch";
-import { abrirRota, alertaMostrado, alternar, digitar, prepararCadaTeste, usuarioDeExemplo, valorDe } from "../testing/accountTesting";
+import {
+  abrirConfiguracoes,
+  alertaMostrado,
+  alternar,
+  digitar,
+  prepararConfiguracoes,
+  salvarConfiguracoes,
+  valorDe,
+} from "../testing/accountTesting";
 
 // The section is hidden in the app; these tests show it.
 jest.mock("../secaoHardware", () => ({ SECAO_HARDWARE: true }));
@@ -14,12 +21,10 @@ jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
 
-const fake = prepararCadaTeste(() => json({ result: true }));
+const fake = prepararConfiguracoes();
 const responder = fake.responder;
 
 beforeEach(() => {
-  SessionStore.TOKEN = "tok";
-  SessionStore.usuario = usuarioDeExemplo();
   // The device client logs its connection events.
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
@@ -29,19 +34,17 @@ afterEach(() => {
   AquarioSocketClient.CloseConnection();
 });
 
-const abrirTela = () => abrirRota("ConfiguracoesScreen");
-const salvar = () => fireEvent.press(screen.getByText("Salvar"));
 
 describe("the hardware section, when shown", () => {
   it("saves the address typed in the fields with the switch on", async () => {
-    await abrirTela();
+    await abrirConfiguracoes();
     expect(screen.getByText("Configurações de Hardware")).toBeTruthy();
     expect(screen.queryByLabelText("Endereço IP")).toBeNull();
     alternar("Usar Hardware");
     expect(valorDe("Endereço IP")).toBe("192.168.0.10");
     expect(valorDe("Porta")).toBe("5050");
     digitar("Porta", "6060");
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Dados salvos com sucesso.");
     expect(fake.requests.map(({ path, body }) => [path, body])).toEqual([
       ["/Api/Usuario/Editar/", { Nome: "Ana", Cpf: "123.456.789-00", Cnpj: "", Tipo: 0 }],
@@ -55,12 +58,12 @@ describe("the hardware section, when shown", () => {
     ["the switch off", false, "5050"],
     ["an empty port", true, ""],
   ])("saves the empty address with %s", async (_caso, ligar, porta) => {
-    await abrirTela();
+    await abrirConfiguracoes();
     if (ligar) {
       alternar("Usar Hardware");
       digitar("Porta", porta);
     }
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Dados salvos com sucesso.");
     expect(fake.requests[1].body).toEqual({ Nome: "equipamento", Valor: "" });
     expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("");
@@ -68,9 +71,9 @@ describe("the hardware section, when shown", () => {
 
   it("reports a failed setting request, and the store keeps the old person data", async () => {
     responder((request) => (request.path === "/Api/Configuracao/Editar" ? json({}, 500) : json({ result: true })));
-    await abrirTela();
+    await abrirConfiguracoes();
     digitar("Nome", "Outro");
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Erro ao salvar configuração do equipamento");
     expect(UsuarioDaSessao.getNome()).toBe("Ana");
     expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("192.168.0.10:5050");
@@ -94,7 +97,7 @@ describe("the hardware section, when shown", () => {
     });
 
     async function testarConexao(ip: string, portaDigitada: string) {
-      await abrirTela();
+      await abrirConfiguracoes();
       alternar("Usar Hardware");
       digitar("Endereço IP", ip);
       digitar("Porta", portaDigitada);

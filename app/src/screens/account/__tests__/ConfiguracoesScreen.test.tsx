@@ -3,24 +3,26 @@ import { AppConfig } from "../../../session/AppConfig";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../api/testing/fakeFetch";
-import { abrirRota, aguardarUmPouco, alertaMostrado, alternar, digitar, prepararCadaTeste, usuarioDeExemplo, valorDe } from "../testing/accountTesting";
+import {
+  abrirConfiguracoes,
+  aguardarUmPouco,
+  alertaMostrado,
+  alternar,
+  digitar,
+  prepararConfiguracoes,
+  salvarConfiguracoes,
+  usuarioDeExemplo,
+  valorDe,
+} from "../testing/accountTesting";
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
 
-const fake = prepararCadaTeste(() => json({ result: true }));
+const fake = prepararConfiguracoes();
 const responder = fake.responder;
-
-beforeEach(() => {
-  SessionStore.TOKEN = "tok";
-  SessionStore.usuario = usuarioDeExemplo();
-});
-
-const abrirTela = () => abrirRota("ConfiguracoesScreen");
-const salvar = () => fireEvent.press(screen.getByText("Salvar"));
 
 describe("the form", () => {
   it("is filled from the store, with the hardware section hidden", async () => {
-    await abrirTela();
+    await abrirConfiguracoes();
     expect(valorDe("Nome")).toBe("Ana");
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", false);
     expect(valorDe("CPF")).toBe("123.456.789-00");
@@ -33,14 +35,14 @@ describe("the form", () => {
 
   it("shows the CNPJ field for a legal person", async () => {
     SessionStore.usuario = usuarioDeExemplo({ tipo: 1, cpf: "", cnpj: "11.222.333/0001-81" });
-    await abrirTela();
+    await abrirConfiguracoes();
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", true);
     expect(valorDe("CNPJ")).toBe("11.222.333/0001-81");
     expect(screen.queryByLabelText("CPF")).toBeNull();
   });
 
   it("keeps both numbers when switching the person type", async () => {
-    await abrirTela();
+    await abrirConfiguracoes();
     alternar("Pessoa Juridica");
     digitar("CNPJ", "11.222.333/0001-81");
     alternar("Pessoa Juridica");
@@ -50,14 +52,14 @@ describe("the form", () => {
   });
 
   it("opens the account page in the web view", async () => {
-    const app = await abrirTela();
+    const app = await abrirConfiguracoes();
     fireEvent.press(screen.getByText("Informações da conta / Alterar senha"));
     expect(app.currentRoute()).toBe("WebViewScreen");
     expect(app.currentParams()).toEqual({ title: "Minha Conta", uri: `${AppConfig.SITE_URL}/shop/minha-conta/` });
   });
 
   it("ignores the platform's back button; the header arrow goes back", async () => {
-    const app = await abrirTela();
+    const app = await abrirConfiguracoes();
     app.pressBack();
     expect(app.currentRoute()).toBe("ConfiguracoesScreen");
     fireEvent.press(screen.getByTestId("header-back"));
@@ -74,10 +76,10 @@ describe("saving", () => {
     ["13 digits", "12.345.678/0009-4"],
     ["a field never filled", ""],
   ])("refuses a legal person with %s and sends nothing", async (_caso, cnpj) => {
-    await abrirTela();
+    await abrirConfiguracoes();
     alternar("Pessoa Juridica");
     if (cnpj) digitar("CNPJ", cnpj);
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Aviso", "CNPJ informado é invalido");
     await aguardarUmPouco();
     expect(fake.requests).toHaveLength(0);
@@ -86,10 +88,10 @@ describe("saving", () => {
   it("saves a natural person with any CPF, keeps the controller address, and refills the form", async () => {
     const resposta = deferred();
     responder(() => resposta.answer);
-    await abrirTela();
+    await abrirConfiguracoes();
     digitar("Nome", "Ana Souza");
     digitar("CPF", "qualquer coisa");
-    salvar();
+    salvarConfiguracoes();
     expect(await screen.findByText("Aguarde...")).toBeTruthy();
     await act(async () => resposta.release(json({ result: true })));
 
@@ -103,10 +105,10 @@ describe("saving", () => {
   });
 
   it("saves a legal person: the CPF goes empty and both person tests agree", async () => {
-    await abrirTela();
+    await abrirConfiguracoes();
     alternar("Pessoa Juridica");
     digitar("CNPJ", "12345678000942");
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Dados salvos com sucesso.");
     expect(fake.requests[0].body).toEqual({ Nome: "Ana", Cpf: "", Cnpj: "12345678000942", Tipo: 1 });
     expect(UsuarioDaSessao.getTipo()).toBe(1);
@@ -120,9 +122,9 @@ describe("saving", () => {
     ["no answer", "network-error"],
   ])("reports a user request that fails with %s, and sends no setting", async (_caso, answer) => {
     responder(() => answer);
-    await abrirTela();
+    await abrirConfiguracoes();
     digitar("Nome", "Outro");
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Erro ao salvar dados do usuário equipamento");
     await aguardarUmPouco();
     expect(fake.requests).toHaveLength(1);
@@ -132,11 +134,11 @@ describe("saving", () => {
   });
 
   it("reports requests that cannot start", async () => {
-    await abrirTela();
+    await abrirConfiguracoes();
     globalThis.fetch = () => {
       throw new TypeError("fetch unavailable");
     };
-    salvar();
+    salvarConfiguracoes();
     await alertaMostrado("Erro ao salvar dados.");
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { installFakeFetch, type Responder } from "../../../api/testing/fakeFetch";
+import { installFakeFetch, json, type Responder } from "../../../api/testing/fakeFetch";
 import { clearAlerts } from "../../../platform/alert";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore, type Usuario } from "../../../session/SessionStore";
@@ -48,11 +48,23 @@ export function prepararCadaTeste(padrao: Responder) {
       return fake.requests;
     },
     responder(respond: Responder) {
-      fake.restore();
-      fake = installFakeFetch(AppConfig.API_URL, respond);
+      fake.answerWith(respond);
     },
   };
 }
+
+/** Per test of the settings screen: the example user logged in, and every request answered `{ result: true }`. */
+export function prepararConfiguracoes() {
+  const fake = prepararCadaTeste(() => json({ result: true }));
+  beforeEach(() => {
+    SessionStore.TOKEN = "tok";
+    SessionStore.usuario = usuarioDeExemplo();
+  });
+  return fake;
+}
+
+export const abrirConfiguracoes = () => abrirRota("ConfiguracoesScreen");
+export const salvarConfiguracoes = () => fireEvent.press(screen.getByText("Salvar"));
 
 /** Waits for the alert with that title and message (or none) and its OK button. */
 export async function alertaMostrado(titulo: string, mensagem?: string) {

@@ -1,23 +1,9 @@
 import net from "node:net";
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { logInByApi, newEmail, PASSWORD as SENHA, registerUser, submitLoginForm } from "../support/session";
 import { API_URL } from "../support/stackConfig";
 
-const SENHA = "senha-forte-123";
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
-
-function novoEmail(): string {
-  return `conta-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-async function cadastrarPelaApi(request: APIRequestContext, email: string): Promise<void> {
-  const resposta = await request.post(`${API_URL}/Auth/CreateUser`, { data: { Username: email, Password: SENHA } });
-  expect(await resposta.json()).toMatchObject({ success: true });
-}
-
-async function logarPelaApi(request: APIRequestContext, email: string, senha = SENHA) {
-  const resposta = await request.post(`${API_URL}/Auth/DoLogin`, { data: { Username: email, Password: senha } });
-  return resposta.json();
-}
 
 /** A local port that nothing listens on. */
 async function portaFechada(): Promise<number> {
@@ -37,19 +23,13 @@ async function fecharAlerta(page: Page, titulo: string, mensagem?: string) {
   await expect(alerta(page)).toHaveCount(0);
 }
 
-async function logarNaTela(page: Page, email: string, senha = SENHA) {
-  await page.getByLabel("Usuário", { exact: true }).fill(email);
-  await page.getByLabel("Senha", { exact: true }).fill(senha);
-  await page.getByText("LOGIN", { exact: true }).click();
-}
-
 test.describe("login and registration", () => {
   test.beforeEach(async ({ page }) => {
     await page.goto("/Login");
   });
 
   test("a new user registers, sees Sucesso, logs in and lands on Main", async ({ page }) => {
-    const email = novoEmail();
+    const email = newEmail();
     await page.getByText("Não tenho cadastro?").click();
     await page.getByLabel("Seu Email:").fill(email);
     await page.getByLabel("Senha", { exact: true }).fill(SENHA);
@@ -58,16 +38,16 @@ test.describe("login and registration", () => {
     await fecharAlerta(page, "Sucesso", "Usuário cadastrado com sucesso.");
 
     await expect(page.getByLabel("Usuário", { exact: true })).toHaveValue("");
-    await logarNaTela(page, email);
+    await submitLoginForm(page, email);
     await expect(page).toHaveURL(/\/Main$/);
     await expect(page.getByTestId("menu-button")).toBeVisible();
   });
 
   test("a wrong password shows Login inválido with the server's message", async ({ page, request }) => {
-    const email = novoEmail();
-    await cadastrarPelaApi(request, email);
-    await logarNaTela(page, email, "outra-senha-123");
-    const { message } = await logarPelaApi(request, email, "outra-senha-123");
+    const email = newEmail();
+    await registerUser(request, email);
+    await submitLoginForm(page, email, "outra-senha-123");
+    const { message } = await logInByApi(request, email, "outra-senha-123");
     await fecharAlerta(page, "Login inválido", message);
     await expect(page).toHaveURL(/\/Login$/);
     await expect(page.getByLabel("Usuário", { exact: true })).toHaveValue(email);
@@ -76,7 +56,7 @@ test.describe("login and registration", () => {
   test("an unreachable server shows Erro, and the form is ready for another attempt", async ({ page }) => {
     const porta = await portaFechada();
     await page.route(`${API_URL}/Auth/DoLogin`, (route) => route.continue({ url: `http://127.0.0.1:${porta}/Auth/DoLogin` }));
-    await logarNaTela(page, novoEmail());
+    await submitLoginForm(page, newEmail());
     await fecharAlerta(page, "Erro", ERRO_SERVIDOR);
     await expect(page.getByText("Aguarde...")).toHaveCount(0);
     await expect(page.getByLabel("Senha", { exact: true })).toHaveValue(SENHA);
@@ -105,16 +85,16 @@ test.describe("login and registration", () => {
 });
 
 test("the settings screen saves name, person type and CNPJ, and keeps the controller address", async ({ page, request }) => {
-  const email = novoEmail();
-  await cadastrarPelaApi(request, email);
-  const { accessToken } = await logarPelaApi(request, email);
+  const email = newEmail();
+  await registerUser(request, email);
+  const { accessToken } = await logInByApi(request, email);
   await request.post(`${API_URL}/Api/Configuracao/Editar`, {
     headers: { Authorization: `Bearer ${accessToken}` },
     data: { Nome: "equipamento", Valor: "10.0.0.5:5050" },
   });
 
   await page.goto("/Login");
-  await logarNaTela(page, email);
+  await submitLoginForm(page, email);
   await page.getByTestId("menu-button").click();
   await page.getByText("Configuração", { exact: true }).click();
   await expect(page.getByText("Informações do usuário")).toBeVisible();
@@ -129,7 +109,7 @@ test("the settings screen saves name, person type and CNPJ, and keeps the contro
   await page.getByText("Salvar", { exact: true }).click();
   await fecharAlerta(page, "Dados salvos com sucesso.");
 
-  const { usuario } = await logarPelaApi(request, email);
+  const { usuario } = await logInByApi(request, email);
   expect(usuario).toMatchObject({ nome: "Loja Recife Ltda", tipo: 1, cnpj: "11.222.333/0001-81" });
   expect(usuario.cpf ?? "").toBe("");
   expect(usuario.configuracao).toContainEqual(expect.objectContaining({ nome: "equipamento", valor: "10.0.0.5:5050" }));

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DATABASES, entrar, fotoDeTeste, startServer, type Cliente, type TestServer } from "./helpers.js";
+import { beforeAll, describe, expect, it } from "vitest";
+import { DATABASES, fotoDeTeste, servidorComAna } from "./helpers.js";
 
 /** Each kind with the key it is read by and the key the livestock form sends on edit. */
 const ESPECIES = [
@@ -9,18 +9,14 @@ const ESPECIES = [
 ] as const;
 
 describe.each(DATABASES)("animals on %s", (_name, makeDatabase) => {
-  let server: TestServer;
-  let ana: Cliente;
+  const { ana } = servidorComAna(makeDatabase);
   let recife: number;
   let olinda: number;
 
   beforeAll(async () => {
-    server = await startServer(await makeDatabase());
-    ana = await entrar(server.app, "ana@example.com");
     recife = (await ana.post("/Api/Aquario/Inserir", { descricao: "Recife" })).json().result.idAquario;
     olinda = (await ana.post("/Api/Aquario/Inserir", { descricao: "Olinda" })).json().result.idAquario;
   });
-  afterAll(() => server.close());
 
   describe.each(ESPECIES)("$rota", ({ rota, lista, chave, chaveEnviada, historia }) => {
     it("is added, read, edited as the form sends it, listed and deleted", async () => {

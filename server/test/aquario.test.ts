@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DATABASES, entrar, fotoDeTeste, startServer, type Cliente, type TestServer } from "./helpers.js";
+import { describe, expect, it } from "vitest";
+import { DATABASES, fotoDeTeste, servidorComAna } from "./helpers.js";
 
 const PLACEHOLDER = Buffer.from("https://www.example.com/wp-content/uploads/2018/05/semimagem.jpg").toString("base64");
 
@@ -19,14 +19,7 @@ const novoAquario = (descricao: string) => ({
 });
 
 describe.each(DATABASES)("aquariums on %s", (_name, makeDatabase) => {
-  let server: TestServer;
-  let ana: Cliente;
-
-  beforeAll(async () => {
-    server = await startServer(await makeDatabase());
-    ana = await entrar(server.app, "ana@example.com");
-  });
-  afterAll(() => server.close());
+  const { ana } = servidorComAna(makeDatabase);
 
   it("stores a new aquarium and answers the stored record", async () => {
     const resposta = await ana.post("/Api/Aquario/Inserir", novoAquario("Recife"));

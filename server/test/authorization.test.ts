@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { tokenIssuer } from "../src/auth/tokens.js";
-import { DATABASES, entrar, SECRET, startServer, withToken, type Cliente, type TestServer } from "./helpers.js";
+import { DATABASES, entrar, SECRET, servidorComAna, withToken, type Cliente } from "./helpers.js";
 
 /** Ids of the records that belong to the other user. */
 interface Alheios {
@@ -70,14 +70,11 @@ async function retrato(cliente: Cliente) {
 }
 
 describe.each(DATABASES)("authorization on %s", (_name, makeDatabase) => {
-  let server: TestServer;
-  let ana: Cliente;
+  const { server, ana } = servidorComAna(makeDatabase);
   let bruno: Cliente;
   let ids: Alheios;
 
   beforeAll(async () => {
-    server = await startServer(await makeDatabase());
-    ana = await entrar(server.app, "ana@example.com");
     bruno = await entrar(server.app, "bruno@example.com");
     const aquario = (await bruno.post("/Api/Aquario/Inserir", { descricao: MARCA, equipamentos: MARCA })).json().result.idAquario;
     const animal = async (rota: string, chave: string) =>
@@ -91,7 +88,6 @@ describe.each(DATABASES)("authorization on %s", (_name, makeDatabase) => {
       historico: (await bruno.post("/Api/Historico/Inserir", { descricao: MARCA })).json().result.idHistorico,
     };
   });
-  afterAll(() => server.close());
 
   it("covers every /Api/ route of the OpenAPI description", async () => {
     const { paths } = (await server.app.inject({ method: "GET", url: "/docs/json" })).json();

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import pg from "pg";
+import { afterAll, beforeAll } from "vitest";
 import { buildServer, type DatabaseConfig, type ServerOptions } from "../src/index.js";
 
 export const SECRET = "test-secret-that-is-long-enough-for-hs256";
@@ -96,6 +97,22 @@ export async function entrar(app: FastifyInstance, email: string, senha = "senha
   const login = await app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: senha } });
   const { accessToken, usuario } = login.json();
   return { email, token: accessToken, idUsuario: usuario.idUsuario, ...withToken(app, accessToken) };
+}
+
+/**
+ * For the tests of one describe block: a server on a fresh database with the account
+ * "ana@example.com" logged in, started before them and closed after them. The two objects are
+ * filled in by the beforeAll registered here, so hooks registered after it and the tests may use them.
+ */
+export function servidorComAna(makeDatabase: () => Promise<TestDatabase>, options?: Partial<ServerOptions>) {
+  const server = {} as TestServer;
+  const ana = {} as Cliente;
+  beforeAll(async () => {
+    Object.assign(server, await startServer(await makeDatabase(), options));
+    Object.assign(ana, await entrar(server.app, "ana@example.com"));
+  });
+  afterAll(() => server.close());
+  return { server, ana };
 }
 
 /** A small photo field as the app sends it: Base64 of a JPEG data URI. */

@@ -1,20 +1,16 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { sql } from "kysely";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../src/db/connection.js";
-import { DATABASES, entrar, fotoDeTeste, startServer, type Cliente, type TestServer } from "./helpers.js";
+import { DATABASES, fotoDeTeste, servidorComAna } from "./helpers.js";
 
 describe.each(DATABASES)("HTTP behaviour on %s", (_name, makeDatabase) => {
-  let server: TestServer;
-  let ana: Cliente;
+  const { server, ana } = servidorComAna(makeDatabase, { corsOrigins: ["http://localhost:8081", "http://app.test"] });
 
   beforeAll(async () => {
-    server = await startServer(await makeDatabase(), { corsOrigins: ["http://localhost:8081", "http://app.test"] });
-    ana = await entrar(server.app, "ana@example.com");
     const { result } = (await ana.post("/Api/Aquario/Inserir", { descricao: "Recife", foto: fotoDeTeste(40_000) })).json();
     for (let i = 0; i < 5; i++) await ana.post("/Api/Peixe/Inserir", { Descricao: `P${i}`, foto: fotoDeTeste(40_000), idAquario: result.idAquario });
   });
-  afterAll(() => server.close());
 
   it.each([
     ["br", brotliDecompressSync],

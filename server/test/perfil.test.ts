@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DATABASES, entrar, startServer, type Cliente, type TestServer } from "./helpers.js";
+import { describe, expect, it } from "vitest";
+import { DATABASES, servidorComAna, startServer } from "./helpers.js";
 
 const descricoes = (resposta: { json(): { result: { descricao: string }[] } }) => resposta.json().result.map((h) => h.descricao);
 
 describe.each(DATABASES)("settings, profile and history on %s", (_name, makeDatabase) => {
-  let server: TestServer;
-  let ana: Cliente;
-
-  beforeAll(async () => {
-    server = await startServer(await makeDatabase());
-    ana = await entrar(server.app, "ana@example.com");
-  });
-  afterAll(() => server.close());
+  const { server, ana } = servidorComAna(makeDatabase);
 
   it("creates the setting on the first Configuracao/Editar and changes it on the next", async () => {
     const primeira = (await ana.post("/Api/Configuracao/Editar", { Nome: "equipamento", Valor: "192.168.0.10:5050" })).json().result;
@@ -108,14 +101,7 @@ describe.each(DATABASES)("settings, profile and history on %s", (_name, makeData
 });
 
 describe.each(DATABASES)("partner companies on %s", (_name, makeDatabase) => {
-  let server: TestServer;
-  let ana: Cliente;
-
-  beforeAll(async () => {
-    server = await startServer(await makeDatabase());
-    ana = await entrar(server.app, "ana@example.com");
-  });
-  afterAll(() => server.close());
+  const { server, ana } = servidorComAna(makeDatabase);
 
   it("lists shops and suppliers from the seed, with the fields the directory shows", async () => {
     const lojistas = (await ana.get("/Api/EmpresaParceira/ListarLojista")).json().result;

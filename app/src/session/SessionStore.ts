@@ -25,13 +25,20 @@ function placeholderUsuario(): Usuario {
   return { idUsuario: 0, nomeUsuario: "", email: "", nome: "", cnpj: null, cpf: null, tipo: 0, aquario: [], historico: [] };
 }
 
+/** The store's fields as they are when the app starts: empty token, placeholder user. */
+function initialFields() {
+  return {
+    TOKEN: "" as string | null,
+    usuario: placeholderUsuario() as Usuario | null,
+    Aquarios: null as Aquario[] | null,
+    exibirPopup: false,
+    pageIndex: 0,
+  };
+}
+
 /** Everything the app knows about the logged-in user, in memory for the life of the process. */
 export const SessionStore = {
-  TOKEN: "" as string | null,
-  usuario: placeholderUsuario() as Usuario | null,
-  Aquarios: null as Aquario[] | null,
-  exibirPopup: false,
-  pageIndex: 0,
+  ...initialFields(),
 
   /** The first settings entry with that name, as a reference, or undefined. */
   getConfiguracao(nome: string): Configuracao | undefined {
@@ -59,11 +66,7 @@ export const SessionStore = {
 
   /** Puts the store back to its state at start (for tests and a fresh process alike). */
   reset(): void {
-    this.TOKEN = "";
-    this.usuario = placeholderUsuario();
-    this.Aquarios = null;
-    this.exibirPopup = false;
-    this.pageIndex = 0;
+    Object.assign(this, initialFields());
   },
 };
 

@@ -91,6 +91,22 @@ describe("before any login", () => {
     expect(Equipamento.isEquipamentoConfigurado()).toBe(false);
     expect(SessionStore.usuario?.configuracao).toBeUndefined();
   });
+
+  test("reset brings back the state the app starts with, with a placeholder of its own", () => {
+    const fields = (store: object) => Object.fromEntries(Object.entries(store).filter(([, value]) => typeof value !== "function"));
+    let atStart: typeof SessionStore | undefined;
+    jest.isolateModules(() => {
+      atStart = (jest.requireActual("../SessionStore") as { SessionStore: typeof SessionStore }).SessionStore;
+    });
+    const usuario = loggedInWith({ configuracao: [{ nome: "equipamento", valor: "10.0.0.5:5050" }] });
+    Object.assign(SessionStore, { Aquarios: [], pageIndex: 3, exibirPopup: true });
+    usuario.nome = "mudado";
+    SessionStore.reset();
+    expect(fields(SessionStore)).toEqual(fields(atStart!));
+    SessionStore.usuario!.nome = "outro";
+    SessionStore.reset();
+    expect(SessionStore.usuario?.nome).toBe("");
+  });
 });
 
 describe("logging out", () => {

@@ -6,7 +6,7 @@ import type { Aquario } from "../session/records";
 /** Kinds of animal the livestock form handles. */
 export type TipoAnimal = "peixe" | "coral" | "outros";
 
-/** Side-menu routes and their parameters; the drawer shows them in this order. */
+/** Side-menu routes and their parameters. */
 export type DrawerParamList = {
   Login: undefined;
   Main: undefined;
@@ -31,6 +31,7 @@ export type DrawerParamList = {
 
 export type DrawerRouteName = keyof DrawerParamList;
 
+/** The side-menu routes in the order the navigator registers them. */
 export const DRAWER_ROUTES = [
   "Login",
   "Main",

@@ -11,7 +11,7 @@ export interface Especie {
   chaveEnviada: "IdPeixe" | "idCoral" | "idOutros";
   /** Start of history sentences: "Peixe Nemo cadastrado". */
   rotulo: string;
-  /** Noun of not-found messages: "Peixe não encontrado." */
+  /** The answer to an id of this kind that the caller does not own or that does not exist. */
   naoEncontrado: string;
 }
 

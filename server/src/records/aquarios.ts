@@ -8,6 +8,9 @@ export type AquarioRecord = Omit<Aquario, "idUsuario"> & {
   outros: AnimalRecord[];
 };
 
+/** The answer to an aquarium id the caller does not own or that does not exist. */
+export const AQUARIO_NAO_ENCONTRADO = "Aquário não encontrado.";
+
 const COLUNAS = [
   "idAquario",
   "descricao",

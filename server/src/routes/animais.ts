@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
 import { NotFound } from "../errors.js";
 import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
+import { AQUARIO_NAO_ENCONTRADO } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
@@ -15,8 +16,6 @@ interface AnimalBody {
   idAquario?: number;
   [chave: string]: unknown;
 }
-
-const AQUARIO_NAO_ENCONTRADO = "Aquário não encontrado.";
 
 /** The caller's aquarium, or not found when it belongs to someone else or does not exist. */
 async function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: number) {

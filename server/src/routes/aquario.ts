@@ -5,7 +5,7 @@ import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
 import { codificacaoAceita } from "../http/compressao.js";
 import { JSON_UTF8 } from "../http/json.js";
-import { obterAquario } from "../records/aquarios.js";
+import { AQUARIO_NAO_ENCONTRADO, obterAquario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
@@ -60,11 +60,9 @@ function colunas(body: AquarioBody): Colunas {
   return valores;
 }
 
-const NAO_ENCONTRADO = "Aquário não encontrado.";
-
 async function armazenado(db: Db, idUsuario: number, idAquario: number) {
   const aquario = await obterAquario(db, idUsuario, idAquario);
-  if (!aquario) throw new NotFound(NAO_ENCONTRADO);
+  if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
   return aquario;
 }
 
@@ -157,7 +155,7 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
             .where("idUsuario", "=", idUsuario)
             .returning("descricao")
             .executeTakeFirst();
-          if (!aquario) throw new NotFound(NAO_ENCONTRADO);
+          if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
           await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(aquario.descricao)} excluído`);
         });

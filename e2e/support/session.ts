@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expectRoute } from "./app";
 import { API_URL } from "./stackConfig";
 
 export const PASSWORD = "senha-forte-123";
@@ -31,7 +32,7 @@ export async function submitLoginForm(page: Page, email: string, password = PASS
 /** Logs in through the login form on show; the app then opens Main. */
 export async function logInOnScreen(page: Page, email: string): Promise<void> {
   await submitLoginForm(page, email);
-  await expect.poll(() => new URL(page.url()).pathname).toBe("/Main");
+  await expectRoute(page, "Main");
 }
 
 /** A fresh page load on Login, then a login with a new account: the app shows Main. */

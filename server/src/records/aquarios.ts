@@ -1,5 +1,6 @@
 import type { Db } from "../db/connection.js";
 import type { Aquario } from "../db/schema.js";
+import { NotFound } from "../errors.js";
 import { animalRecord, type AnimalRecord } from "./animais.js";
 
 export type AquarioRecord = Omit<Aquario, "idUsuario"> & {
@@ -52,5 +53,17 @@ export async function listarAquarios(db: Db, idUsuario: number, idAquario?: numb
 
 export async function obterAquario(db: Db, idUsuario: number, idAquario: number): Promise<AquarioRecord | undefined> {
   const [aquario] = await listarAquarios(db, idUsuario, idAquario);
+  return aquario;
+}
+
+/** The caller's aquarium, key and name only, or not found when it belongs to someone else or does not exist. */
+export async function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: number) {
+  const aquario = await db
+    .selectFrom("aquario")
+    .select(["idAquario", "descricao"])
+    .where("idAquario", "=", idAquario)
+    .where("idUsuario", "=", idUsuario)
+    .executeTakeFirst();
+  if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
   return aquario;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
 import { NotFound } from "../errors.js";
 import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
-import { AQUARIO_NAO_ENCONTRADO } from "../records/aquarios.js";
+import { aquarioDoUsuario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
@@ -15,18 +15,6 @@ interface AnimalBody {
   Descricao?: string | null;
   idAquario?: number;
   [chave: string]: unknown;
-}
-
-/** The caller's aquarium, or not found when it belongs to someone else or does not exist. */
-async function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: number) {
-  const aquario = await db
-    .selectFrom("aquario")
-    .select(["idAquario", "descricao"])
-    .where("idAquario", "=", idAquario)
-    .where("idUsuario", "=", idUsuario)
-    .executeTakeFirst();
-  if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
-  return aquario;
 }
 
 function especieRoutes(db: Db, especie: Especie) {

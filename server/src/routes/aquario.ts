@@ -5,7 +5,7 @@ import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
 import { codificacaoAceita } from "../http/compressao.js";
 import { JSON_UTF8 } from "../http/json.js";
-import { AQUARIO_NAO_ENCONTRADO, obterAquario } from "../records/aquarios.js";
+import { AQUARIO_NAO_ENCONTRADO, aquarioDoUsuario, obterAquario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
@@ -101,7 +101,7 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
-          const antes = await armazenado(trx, idUsuario, body.idAquario);
+          const antes = await aquarioDoUsuario(trx, idUsuario, body.idAquario);
           const valores = colunas(body);
           if (Object.keys(valores).length > 0) {
             await trx.updateTable("aquario").set(valores).where("idAquario", "=", antes.idAquario).execute();

@@ -9,11 +9,17 @@ export type Envelope<T> = ApiBody & { result?: T | null };
 export type OnSuccess<B> = (body: B) => void;
 export type OnFailure = (error: HttpError) => void;
 
+const NOT_AN_OBJECT = "a resposta não é um objeto JSON";
+
+/** The body as a JSON object. Its error never quotes the text, which may hold a token. */
 function parseObject(text: string): ApiBody {
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-    throw new Error(`a resposta não é um objeto JSON: ${text.slice(0, 40)}`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(NOT_AN_OBJECT);
   }
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) throw new Error(NOT_AN_OBJECT);
   return parsed as ApiBody;
 }
 

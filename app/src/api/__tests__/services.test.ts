@@ -200,8 +200,17 @@ describe("failures", () => {
   it.each([["not json"], ["null"], ["[1,2]"], [""]])("hands an empty record for the 2xx text %j and logs it", async (text) => {
     answerWith(() => ({ text }));
     await expect(outcomeOf((s, f) => PeixeService.Listar(s, f))).resolves.toEqual({ success: {} });
-    expect(logged).toEqual([expect.stringMatching(/^Erro em PeixeService\.Listar: /)]);
+    expect(logged).toEqual(["Erro em PeixeService.Listar: a resposta não é um objeto JSON"]);
   });
+
+  it.each([['"eyJhbGciOiJIUzI1NiJ9.segredo"'], ["eyJhbGciOiJIUzI1NiJ9.segredo"]])(
+    "never quotes an unreadable login answer in the log: %s",
+    async (text) => {
+      answerWith(() => ({ text }));
+      await outcomeOf((s, f) => AuthService.Logar({ Username: "ana@example.com", Password: "x" }, s, f));
+      expect(logged.join("\n")).not.toContain("eyJ");
+    },
+  );
 });
 
 describe("completions", () => {

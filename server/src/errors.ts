@@ -17,6 +17,11 @@ export class NotFound extends Error {
   readonly statusCode = 404;
 }
 
+/** A request whose fields pass the schema but hold a value that cannot be used. */
+export class InvalidData extends Error {
+  readonly statusCode = 400;
+}
+
 /** A request that is well-formed but cannot be carried out as asked. */
 export class Conflict extends Error {
   readonly statusCode = 409;

@@ -93,6 +93,9 @@ describe.each(DATABASES)("settings, profile and history on %s", (_name, makeData
   it.each([
     ["Inserir", "/Api/Historico/Inserir", { descricao: "x", data: "ontem" }],
     ["Inserir", "/Api/Historico/Inserir", { descricao: "x", data: "2024-03-09T10:00:00" }],
+    ["Inserir", "/Api/Historico/Inserir", { descricao: "x", data: "2016-12-31T23:59:60Z" }],
+    ["Inserir", "/Api/Historico/Inserir", { descricao: "x", data: "9999-12-31T23:59:59-14:00" }],
+    ["Inserir", "/Api/Historico/Inserir", { descricao: "x", data: "0000-01-01T00:00:00+01:00" }],
     ["ListarPorDia", "/Api/Historico/ListarPorDia", { data: "2024-13-01" }],
     ["ListarPorDia", "/Api/Historico/ListarPorDia", { data: "2024-03-09", fusoHorario: "Brasília" }],
   ])("refuses a date %s cannot read: %j", async (_op, url, body) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
-import { NotFound } from "../errors.js";
+import { InvalidData, NotFound } from "../errors.js";
 import { historicoDoUsuario, listarHistorico } from "../records/historico.js";
 import { agora, paraIso } from "../time.js";
 import { historicoSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
@@ -25,8 +25,17 @@ const campos = {
 const NAO_ENCONTRADO = "Registro de histórico não encontrado.";
 const DIA_MS = 24 * 60 * 60 * 1000;
 
-/** Stored dates share one form (UTC, "+00:00"), so that text order is time order. */
-const normalizada = (data: string) => paraIso(Date.parse(data));
+/**
+ * Stored dates share one form (UTC, "+00:00", a four-digit year), so that text order is time order.
+ * The date-time format lets through dates without such a form: a leap second, which Date cannot read,
+ * and a year outside 0000-9999 once moved to UTC.
+ */
+function normalizada(data: string): string {
+  const instante = Date.parse(data);
+  const iso = Number.isNaN(instante) ? "" : paraIso(instante);
+  if (!/^\d{4}-/.test(iso)) throw new InvalidData(`Dados inválidos: a data ${data} não pode ser guardada.`);
+  return iso;
+}
 
 async function armazenado(db: Db, idUsuario: number, idHistorico: number) {
   const entrada = await historicoDoUsuario(db, idUsuario).where("idHistorico", "=", idHistorico).executeTakeFirst();

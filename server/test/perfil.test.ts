@@ -28,6 +28,13 @@ describe.each(DATABASES)("settings, profile and history on %s", (_name, makeData
     expect((await ana.get(`/Api/Configuracao/Obter?id=${result.idConfiguracao}`)).statusCode).toBe(404);
   });
 
+  it("takes one of several inserts of the same new setting made at once and refuses the others", async () => {
+    const respostas = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => ana.post("/Api/Configuracao/Inserir", { Nome: "simultanea", Valor: String(i) })),
+    );
+    expect(respostas.map((r) => r.statusCode).sort()).toEqual([200, 409, 409, 409, 409, 409]);
+  });
+
   it.each([
     ["no name", { Valor: "x" }],
     ["an empty name", { Nome: "", Valor: "x" }],

@@ -36,13 +36,14 @@ export function configuracaoRoutes(db: Db) {
         const { idUsuario } = request;
         const { Nome: nome, Valor } = request.body;
         const result = await db.transaction().execute(async (trx) => {
-          const existente = await daConfiguracao(trx, idUsuario).where("nome", "=", nome).executeTakeFirst();
-          if (existente) throw new Conflict(`A configuração ${nome} já existe.`);
+          // The unique key decides, so that inserts of one name made at once cannot both pass a check.
           const criada = await trx
             .insertInto("configuracao")
             .values({ idUsuario, nome, valor: Valor ?? "" })
+            .onConflict((oc) => oc.columns(["idUsuario", "nome"]).doNothing())
             .returning(COLUNAS)
-            .executeTakeFirstOrThrow();
+            .executeTakeFirst();
+          if (!criada) throw new Conflict(`A configuração ${nome} já existe.`);
           await registrarAtividade(trx, idUsuario, `Configuração ${nome} cadastrada`);
           return criada;
         });

@@ -1,7 +1,7 @@
 // A stand-in for the aquarium controller: a TCP server that takes command frames and answers each
 // with a reply frame (CRC high byte first), or an error frame for a malformed one.
 import net from "node:net";
-import { Comando, Crc16, DeviceFrame, FrameAssembler, TipoDatagrama } from "@marivo/protocol";
+import { Comando, Crc16, DeviceFrame, Formato, FrameAssembler, TipoDatagrama } from "@marivo/protocol";
 import { CodigoErro, executa, newControllerState, type ControllerState } from "./ControllerState";
 
 export interface SimulatorFaults {
@@ -141,7 +141,7 @@ export function answerTo(frame: Uint8Array, state: ControllerState): Uint8Array 
     return errorFrame(knownCommand, CodigoErro.CRC);
   }
   if (!DeviceFrame.isComandoValido(comando)) return errorFrame(Comando.NOP, CodigoErro.COMANDO);
-  if (frame[2] > 2) return errorFrame(comando, CodigoErro.DADOS);
+  if (frame[2] > Formato.ASCII) return errorFrame(comando, CodigoErro.DADOS);
   const result = executa(state, comando, Array.from(frame.subarray(4, frame.length - 2)));
   return result.ok
     ? DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, comando, result.dados)

@@ -68,7 +68,9 @@ function normaliseTarget(target: string): string {
 function bridge(webSocket: WebSocket, url: string, allow: readonly string[]): void {
   const send = (event: object) => webSocket.send(JSON.stringify(event));
   webSocket.on("error", () => webSocket.terminate());
-  const query = new URL(url, "ws://relay").searchParams;
+  // Only the query is read: the path is whatever the client sent, and one such as "//[" is no URL.
+  const at = url.indexOf("?");
+  const query = new URLSearchParams(at < 0 ? "" : url.slice(at + 1));
   const host = query.get("host") ?? "";
   const port = Number(query.get("port"));
   const target = normaliseTarget(`${host}:${query.get("port") ?? ""}`);

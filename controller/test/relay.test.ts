@@ -1,3 +1,4 @@
+import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startRelay, startSimulator, unusedPort, type Relay, type Simulator } from "../src";
@@ -69,6 +70,28 @@ describe("device relay", () => {
     expect(await session.closed).toBe(1008);
     expect(session.events).toEqual([{ event: "error", reason: reason.replace("PORT", String(simulator.port)) }]);
     expect(simulator.openConnections).toBe(0);
+  });
+
+  it("refuses a request path that is no URL, and goes on serving", async () => {
+    const raw = net.createConnection({ host: "127.0.0.1", port: relay.port });
+    raw.write(
+      "GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n" +
+        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
+    );
+    let answer = "";
+    await new Promise<void>((resolve) =>
+      raw.on("data", (chunk: Buffer) => {
+        answer += chunk.toString("utf8");
+        if (answer.includes("Destino")) resolve();
+      }),
+    );
+    raw.destroy();
+    expect(answer).toContain('{"event":"error","reason":"Destino inválido para o relay: :"}');
+
+    const session = openSession(relay, `host=127.0.0.1&port=${simulator.port}`);
+    await session.until((s) => s.events.length > 0);
+    expect(session.events).toEqual([{ event: "connect" }]);
+    session.socket.close();
   });
 
   it("reports a refused TCP connection, then closes", async () => {

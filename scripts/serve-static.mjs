@@ -49,7 +49,14 @@ function insideDir(dir, urlPath) {
 export async function serveStatic({ dir, port, spaFallback = false, host = "127.0.0.1" }) {
   const base = path.resolve(dir);
   const server = http.createServer(async (request, response) => {
-    const url = new URL(request.url ?? "/", "http://localhost");
+    let url;
+    try {
+      url = new URL(request.url ?? "/", "http://localhost");
+    } catch {
+      // A request target such as "//[" is no URL: refused here, since a throw would end the process.
+      response.writeHead(400, { "content-type": "text/plain; charset=utf-8" }).end("Bad request");
+      return;
+    }
     const target = insideDir(base, url.pathname);
     const id = url.searchParams.get("id");
     let file = target && id && /^[\w-]+$/.test(id) ? await fileAt(`${target.replace(/\.php$/, "")}/${id}.html`) : undefined;

@@ -67,7 +67,8 @@ export async function serveStatic({ dir, port, spaFallback = false, host = "127.
       return;
     }
     response.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(response);
+    // A file that fails mid-read (removed meanwhile) ends this answer, not the server.
+    createReadStream(file).on("error", () => response.destroy()).pipe(response);
   });
   server.listen(port, host);
   await new Promise((resolve, reject) => {

@@ -44,7 +44,6 @@ export const DEFAULTS = {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.jwtSecret.length < 32) throw new Error("The JWT secret must have at least 32 characters.");
-  const db = await openDatabase(options.database);
   const tokens = tokenIssuer(options.jwtSecret, options.tokenLifetimeSeconds ?? DEFAULTS.tokenLifetimeSeconds);
 
   const app = Fastify({
@@ -55,6 +54,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false } },
   });
+  const db = await openDatabase(options.database, (error) =>
+    app.log.warn({ code: (error as { code?: string }).code }, "database connection lost; the next query opens a new one"),
+  );
   app.addHook("onClose", () => db.destroy());
   try {
     if (options.seedPartners ?? true) await semearEmpresasParceiras(db);

@@ -1,5 +1,6 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { sql } from "kysely";
+import pg from "pg";
 import { beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../src/db/connection.js";
 import { DATABASES, fotoDeTeste, servidorComAna } from "./helpers.js";
@@ -86,5 +87,26 @@ describe.each(DATABASES)("HTTP behaviour on %s", (_name, makeDatabase) => {
     const resposta = await ana.get("/Api/Historico/Listar");
     expect(resposta.statusCode).toBe(500);
     expect(resposta.json()).toEqual({ statusCode: 500, error: "Internal Server Error", message: "Erro interno do servidor." });
+  });
+});
+
+const postgres = DATABASES.filter(([name]) => name === "PostgreSQL");
+describe.each(postgres)("lost database connections on %s", (_name, makeDatabase) => {
+  const { server, ana } = servidorComAna(makeDatabase);
+
+  it("keeps answering after the database server ends its idle connections", async () => {
+    await Promise.all([ana.get("/Api/Historico/Listar"), ana.get("/Api/Configuracao/Listar")]);
+    const config = server.database.config;
+    if (config.kind !== "postgres") throw new Error("a PostgreSQL database was expected");
+    const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    await admin.connect();
+    const { rows } = await admin.query(
+      "select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()",
+      [new URL(config.url).pathname.slice(1)],
+    );
+    await admin.end();
+    expect(rows.length).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await ana.get("/Api/Historico/Listar")).statusCode).toBe(200);
   });
 });

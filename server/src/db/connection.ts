@@ -22,13 +22,17 @@ function sqliteDialect(file: string): Dialect {
   return new SqliteDialect({ database });
 }
 
-function postgresDialect(url: string): Dialect {
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) });
+function postgresDialect(url: string, onLostConnection: (error: Error) => void): Dialect {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection the server ends (a restart, an administrator) is dropped by the pool and made
+  // anew by the next query; without a listener the pool's error event would end the process.
+  pool.on("error", onLostConnection);
+  return new PostgresDialect({ pool });
 }
 
 /** Opens the database and brings its schema up to date. */
-export async function openDatabase(config: DatabaseConfig): Promise<Db> {
-  const dialect = config.kind === "postgres" ? postgresDialect(config.url) : sqliteDialect(config.file);
+export async function openDatabase(config: DatabaseConfig, onLostConnection: (error: Error) => void = () => {}): Promise<Db> {
+  const dialect = config.kind === "postgres" ? postgresDialect(config.url, onLostConnection) : sqliteDialect(config.file);
   const db = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] });
   try {
     await migrateToLatest(db, config.kind);

@@ -90,4 +90,22 @@ describe.each(DATABASES)("animals on %s", (_name, makeDatabase) => {
     expect((await ana.post("/Api/Peixe/Editar/", { idPeixe: peixe.idPeixe, Descricao: "x" })).statusCode).toBe(400);
     expect((await ana.get(`/Api/Peixe/Obter?id=${peixe.idPeixe}`)).json().result.descricao).toBe("Tang");
   });
+  it("puts an animal in an aquarium deleted at the same moment or refuses it as not found, never fails", async () => {
+    const aquarios: number[] = await Promise.all(
+      Array.from({ length: 8 }, async (_, i) => (await ana.post("/Api/Aquario/Inserir", { descricao: `Efêmero ${i}` })).json().result.idAquario),
+    );
+    const mudando: number[] = await Promise.all(
+      aquarios.map(async () => (await ana.post("/Api/Outros/Inserir", { Descricao: "Mudando", idAquario: recife })).json().result.idOutros),
+    );
+    const respostas = await Promise.all(
+      aquarios.flatMap((idAquario, i) => [
+        ana.post("/Api/Peixe/Inserir", { Descricao: "Veloz", idAquario }),
+        ana.post(`/Api/Aquario/Excluir?id=${idAquario}`),
+        ana.post("/Api/Outros/Editar/", { idOutros: mudando[i], idAquario }),
+      ]),
+    );
+    for (const resposta of respostas) expect([200, 404]).toContain(resposta.statusCode);
+    const animais = [...(await ana.get("/Api/Peixe/Listar")).json().result, ...(await ana.get("/Api/Outros/Listar")).json().result];
+    expect(animais.filter((a: { idAquario: number }) => aquarios.includes(a.idAquario))).toEqual([]);
+  });
 });

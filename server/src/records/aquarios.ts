@@ -67,3 +67,14 @@ export async function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: num
   if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
   return aquario;
 }
+
+/**
+ * For a write that puts an animal in an aquarium: when the aquarium was deleted after it was found
+ * and before the write committed, the database's key check refuses the animal, and the caller is
+ * told the aquarium is not found, as if it had come a moment later.
+ */
+export function aquarioExcluidoNoCaminho(error: unknown): never {
+  const codigo = (error as { code?: unknown } | null)?.code;
+  if (codigo === "23503" || codigo === "SQLITE_CONSTRAINT_FOREIGNKEY") throw new NotFound(AQUARIO_NAO_ENCONTRADO);
+  throw error;
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
 import { NotFound } from "../errors.js";
 import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
-import { aquarioDoUsuario } from "../records/aquarios.js";
+import { aquarioDoUsuario, aquarioExcluidoNoCaminho } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
@@ -63,7 +63,7 @@ function especieRoutes(db: Db, especie: Especie) {
             `${rotulo} ${nomeDe(animal.descricao)} cadastrado no aquário ${nomeDe(aquario.descricao)}`,
           );
           return animalRecord(animal);
-        });
+        }).catch(aquarioExcluidoNoCaminho);
         return { result };
       },
     );
@@ -99,7 +99,7 @@ function especieRoutes(db: Db, especie: Especie) {
           await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} alterado`);
           return animalRecord(animal);
-        });
+        }).catch(aquarioExcluidoNoCaminho);
         return { result };
       },
     );

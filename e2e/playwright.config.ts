@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./support/chromium";
 import { WEB_URL } from "./support/stackConfig";
@@ -6,6 +7,9 @@ export default defineConfig({
   testDir: "./tests",
   globalSetup: "./global-setup.ts",
   fullyParallel: true,
+  // Half the cores this process may use (Playwright's own default counts every core of the machine):
+  // each login costs the server a memory-hard hash, and the stack runs beside the browsers.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? "line" : "list",

@@ -70,11 +70,10 @@ export async function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: num
 
 /**
  * For a write that puts an animal in an aquarium: when the aquarium was deleted after it was found
- * and before the write committed, the database's key check refuses the animal, and the caller is
- * told the aquarium is not found, as if it had come a moment later.
+ * and before the write committed, PostgreSQL's key check refuses the animal (23503), and the caller
+ * is told the aquarium is not found, as if it had come a moment later. SQLite runs one write at a time.
  */
 export function aquarioExcluidoNoCaminho(error: unknown): never {
-  const codigo = (error as { code?: unknown } | null)?.code;
-  if (codigo === "23503" || codigo === "SQLITE_CONSTRAINT_FOREIGNKEY") throw new NotFound(AQUARIO_NAO_ENCONTRADO);
+  if ((error as { code?: unknown } | null)?.code === "23503") throw new NotFound(AQUARIO_NAO_ENCONTRADO);
   throw error;
 }

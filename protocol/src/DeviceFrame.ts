@@ -14,7 +14,7 @@ export const Formato = {
   ASCII: 2,
 } as const;
 
-/** Command codes, byte 1 (2 and 3 are not commands). */
+/** Command codes, byte 1 (2 and 3 are not commands). The data of `BOMBA_MANUAL` is told in BombaManual.ts. */
 export const Comando = {
   NOP: 0,
   VERSAO: 1,
@@ -82,9 +82,9 @@ function isByte(value: number): boolean {
 }
 
 /** Which CRC byte goes first: the app sends the low byte first, the controller the high byte. */
-type OrdemCrc = "baixoPrimeiro" | "altoPrimeiro";
+type CrcOrder = "lowFirst" | "highFirst";
 
-function montaQuadro(tipo: number, command: number, data: ArrayLike<number>, ordem: OrdemCrc): Uint8Array {
+function buildFrame(kind: number, command: number, data: ArrayLike<number>, crcOrder: CrcOrder): Uint8Array {
   if (!isByte(command)) {
     throw new Error(`Código de comando inválido: ${command} (deve ser um inteiro de 0 a 255).`);
   }
@@ -92,7 +92,7 @@ function montaQuadro(tipo: number, command: number, data: ArrayLike<number>, ord
     throw new Error(`Dados demais: ${data.length} bytes (no máximo ${MAXIMO_BYTES_DADOS}).`);
   }
   const frame = new Uint8Array(tamanhoDatagrama(data.length));
-  frame[0] = tipo;
+  frame[0] = kind;
   frame[1] = command;
   frame[2] = Formato.HEXA;
   frame[3] = data.length;
@@ -103,7 +103,7 @@ function montaQuadro(tipo: number, command: number, data: ArrayLike<number>, ord
     frame[4 + i] = data[i];
   }
   const crc = Crc16.compute(frame, frame.length - 2);
-  const [first, second] = ordem === "baixoPrimeiro" ? [crc & 0xff, crc >> 8] : [crc >> 8, crc & 0xff];
+  const [first, second] = crcOrder === "lowFirst" ? [crc & 0xff, crc >> 8] : [crc >> 8, crc & 0xff];
   frame[frame.length - 2] = first;
   frame[frame.length - 1] = second;
   return frame;
@@ -111,16 +111,16 @@ function montaQuadro(tipo: number, command: number, data: ArrayLike<number>, ord
 
 /** The command frame the app sends; throws on a command or data byte outside 0-255 or more than 255 data bytes. */
 function montaDatagrama(command: number, data: ArrayLike<number>): Uint8Array {
-  return montaQuadro(TipoDatagrama.INSTRUCAO, command, data, "baixoPrimeiro");
+  return buildFrame(TipoDatagrama.INSTRUCAO, command, data, "lowFirst");
 }
 
 /** A frame as the controller sends it (reply or error, CRC high byte first). */
 function montaDatagramaDoControlador(
-  tipo: typeof TipoDatagrama.RESPOSTA | typeof TipoDatagrama.ERRO,
+  kind: typeof TipoDatagrama.RESPOSTA | typeof TipoDatagrama.ERRO,
   command: number,
   data: ArrayLike<number>,
 ): Uint8Array {
-  return montaQuadro(tipo, command, data, "altoPrimeiro");
+  return buildFrame(kind, command, data, "highFirst");
 }
 
 function isComandoValido(code: number): boolean {

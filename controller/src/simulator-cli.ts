@@ -7,7 +7,7 @@ runServer(async () => {
     host: { env: "SIMULATOR_HOST", fallback: DEFAULT_SIMULATOR_HOST },
     port: { env: "SIMULATOR_PORT", fallback: String(DEFAULT_SIMULATOR_PORT) },
   });
-  const simulator = await startSimulator({ host: options.host, port: parsePort(options.port) });
+  const simulator = await startSimulator({ host: options.host, port: parsePort(options.port), log: console.log });
   console.log(`Controller simulator listening on ${simulator.host}:${simulator.port}`);
   return simulator;
 });

@@ -25,6 +25,8 @@ export interface SimulatorOptions {
   faults?: Partial<SimulatorFaults>;
   /** How long an unfinished command frame may wait for its remaining bytes. */
   frameGapMs?: number;
+  /** Takes a line for each connection accepted and each level a command sets. */
+  log?: (line: string) => void;
 }
 
 export interface Simulator {
@@ -52,11 +54,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const state = newControllerState();
   const sockets = new Set<net.Socket>();
   const frameGapMs = options.frameGapMs ?? FRAME_GAP_MS;
+  const log = options.log ?? (() => undefined);
 
   const server = net.createServer({ noDelay: true }, (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
-    serve(socket, { faults, state, frameGapMs });
+    log(`connection from ${socket.remoteAddress}:${socket.remotePort}`);
+    serve(socket, { faults, state, frameGapMs, log });
   });
   const host = options.host ?? DEFAULT_SIMULATOR_HOST;
   await new Promise<void>((resolve, reject) => {
@@ -85,10 +89,11 @@ interface Session {
   faults: SimulatorFaults;
   state: ControllerState;
   frameGapMs: number;
+  log: (line: string) => void;
 }
 
 /** One connection: gathers bytes into command frames and answers them in order. */
-function serve(socket: net.Socket, { faults, state, frameGapMs }: Session): void {
+function serve(socket: net.Socket, { faults, state, frameGapMs, log }: Session): void {
   socket.on("error", () => socket.destroy());
   if (faults.closeAfter === 0) {
     socket.end();
@@ -123,7 +128,7 @@ function serve(socket: net.Socket, { faults, state, frameGapMs }: Session): void
     for (const piece of assembler.push(chunk)) {
       if (piece.kind !== "frame") continue;
       state.quadros.push(Array.from(piece.bytes));
-      queueAnswer(answerTo(piece.bytes, state));
+      queueAnswer(answerTo(piece.bytes, state, log));
     }
     if (assembler.pending > 0) {
       gapTimer = setTimeout(() => queueAnswer(unfinishedAnswer(assembler.takePending())), frameGapMs);
@@ -133,7 +138,7 @@ function serve(socket: net.Socket, { faults, state, frameGapMs }: Session): void
 }
 
 /** The reply or error frame for one whole command frame. */
-export function answerTo(frame: Uint8Array, state: ControllerState): Uint8Array {
+export function answerTo(frame: Uint8Array, state: ControllerState, log: (line: string) => void): Uint8Array {
   const comando = frame[1];
   const knownCommand = DeviceFrame.isComandoValido(comando) ? comando : Comando.NOP;
   const crc = Crc16.compute(frame, frame.length - 2);
@@ -143,6 +148,7 @@ export function answerTo(frame: Uint8Array, state: ControllerState): Uint8Array 
   if (!DeviceFrame.isComandoValido(comando)) return errorFrame(Comando.NOP, CodigoErro.COMANDO);
   if (frame[2] > Formato.ASCII) return errorFrame(comando, CodigoErro.DADOS);
   const result = executa(state, comando, Array.from(frame.subarray(4, frame.length - 2)));
+  if (result.ok && result.logLine) log(result.logLine);
   return result.ok
     ? DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, comando, result.dados)
     : errorFrame(comando, result.codigo);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Comando, Crc16, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
+import { Comando, Crc16, DeviceFrame, TipoDatagrama, bombaManualData, type BombaManual } from "@marivo/protocol";
 import { CodigoErro, seededRandom, startSimulator, type Simulator } from "../src";
 import { hex, openRaw, received, sleep, type RawClient } from "./rawClient";
 
@@ -11,11 +11,16 @@ const reply = (code: number, data: number[] = []) =>
 const errorReply = (code: number, errorCode: number) =>
   Array.from(DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.ERRO, code, [errorCode]));
 
+const PUMP_2: BombaManual = { pump: 2, wave: 200, waveAlternate: true, random: 0, randomAlternate: false, speed: 128 };
+const PUMP_2_DATA = bombaManualData(PUMP_2);
+
 let simulator: Simulator;
 let client: RawClient;
+let log: string[];
 
 beforeEach(async () => {
-  simulator = await startSimulator({ port: 0, frameGapMs: 100 });
+  log = [];
+  simulator = await startSimulator({ port: 0, frameGapMs: 100, log: (line) => log.push(line) });
   client = await openRaw(simulator.port);
 });
 afterEach(async () => {
@@ -34,9 +39,9 @@ describe("controller simulator", () => {
   it.each([
     ["LER_LED after LED_MANUAL", [LED_COMMAND, command(Comando.LER_LED)], [...LED_REPLY, ...reply(Comando.LER_LED, [50, 80])]],
     ["VERSAO", [command(Comando.VERSAO)], reply(Comando.VERSAO, [1, 0])],
-    ["BOMBA_MANUAL, then LER_BOMBAS", [command(Comando.BOMBA_MANUAL, [1, 200, 0]), command(Comando.LER_BOMBAS)], [
+    ["BOMBA_MANUAL for pump 2, then LER_BOMBAS", [command(Comando.BOMBA_MANUAL, PUMP_2_DATA), command(Comando.LER_BOMBAS)], [
       ...reply(Comando.BOMBA_MANUAL),
-      ...reply(Comando.LER_BOMBAS, [1, 200, 0]),
+      ...reply(Comando.LER_BOMBAS, [1, 0, 0, 0, 0, 0, ...PUMP_2_DATA]),
     ]],
     ["a command it only records", [command(Comando.ALIMENTADOR, [9])], reply(Comando.ALIMENTADOR)],
   ])("answers %s", async (_name, commands, expected) => {
@@ -52,11 +57,35 @@ describe("controller simulator", () => {
     ["LED_MANUAL with one level", command(Comando.LED_MANUAL, [50]), errorReply(Comando.LED_MANUAL, CodigoErro.DADOS)],
     ["LED_MANUAL with three levels", command(Comando.LED_MANUAL, [1, 2, 3]), errorReply(Comando.LED_MANUAL, CodigoErro.DADOS)],
     ["BOMBA_MANUAL without data", command(Comando.BOMBA_MANUAL), errorReply(Comando.BOMBA_MANUAL, CodigoErro.DADOS)],
+    ["BOMBA_MANUAL with five bytes", command(Comando.BOMBA_MANUAL, PUMP_2_DATA.slice(0, 5)), errorReply(Comando.BOMBA_MANUAL, CodigoErro.DADOS)],
+    ["BOMBA_MANUAL with seven bytes", command(Comando.BOMBA_MANUAL, [...PUMP_2_DATA, 0]), errorReply(Comando.BOMBA_MANUAL, CodigoErro.DADOS)],
+    ["BOMBA_MANUAL for pump 3", command(Comando.BOMBA_MANUAL, [3, ...PUMP_2_DATA.slice(1)]), errorReply(Comando.BOMBA_MANUAL, CodigoErro.DADOS)],
+    ["BOMBA_MANUAL with toggle 2", command(Comando.BOMBA_MANUAL, [2, 200, 2, 0, 0, 128]), errorReply(Comando.BOMBA_MANUAL, CodigoErro.DADOS)],
     ["an unknown format", formatted(3), errorReply(Comando.LED_MANUAL, CodigoErro.DADOS)],
   ])("answers %s with an error frame", async (_name, bytes, expected) => {
     client.send(bytes);
     expect(await client.bytes(expected.length)).toEqual(expected);
     expect(simulator.state.ledManual).toBeNull();
+    expect(simulator.state.bombaManual).toEqual({ 1: null, 2: null });
+  });
+
+  it("keeps the last BOMBA_MANUAL values of each pump apart and logs them", async () => {
+    const pump1 = { ...PUMP_2, pump: 1 as const, wave: 255, waveAlternate: false, randomAlternate: true };
+    const pump1Later = { ...pump1, wave: 0, speed: 255 };
+    for (const values of [PUMP_2, pump1, pump1Later]) client.send(command(Comando.BOMBA_MANUAL, bombaManualData(values)));
+    expect(await client.bytes(18)).toEqual([0, 1, 2].flatMap(() => reply(Comando.BOMBA_MANUAL)));
+    expect(simulator.state.bombaManual).toEqual({ 1: pump1Later, 2: PUMP_2 });
+    expect(log.slice(1)).toEqual([
+      "BOMBA_MANUAL pump 2: wave 200 (Intercalar on), random 0 (Intercalar off), speed 128",
+      "BOMBA_MANUAL pump 1: wave 255 (Intercalar off), random 0 (Intercalar on), speed 128",
+      "BOMBA_MANUAL pump 1: wave 0 (Intercalar off), random 0 (Intercalar on), speed 255",
+    ]);
+  });
+
+  it("logs each connection and the LED levels it is sent", async () => {
+    client.send(LED_COMMAND);
+    await client.bytes(6);
+    expect(log).toEqual([expect.stringMatching(/^connection from 127\.0\.0\.1:\d+$/), "LED_MANUAL coloured 50, blue 80"]);
   });
 
   it("takes LED levels 0-255 as sent", async () => {

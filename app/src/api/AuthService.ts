@@ -1,5 +1,5 @@
 import { AppConfig } from "../session/AppConfig";
-import type { Usuario } from "../session/SessionStore";
+import type { Usuario } from "../session/records";
 import { HttpClientFactory } from "./HttpClientFactory";
 import { deliver, type ApiBody, type OnFailure, type OnSuccess } from "./completion";
 

@@ -1,10 +1,4 @@
-import type { Configuracao } from "../session/SessionStore";
+import type { Configuracao, ConfiguracaoEnviada } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-/** A settings entry as the server takes it. */
-export interface ConfiguracaoEnviada {
-  Nome: string;
-  Valor: string;
-}
-
-export const ConfiguracaoService = recordOperations<ConfiguracaoEnviada, Configuracao>("Configuracao", "Editar");
+export const ConfiguracaoService = recordOperations<Configuracao, ConfiguracaoEnviada>("Configuracao", "Editar");

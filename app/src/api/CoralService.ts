@@ -1,4 +1,4 @@
-import type { Animal } from "../session/records";
+import type { AnimalEnviadoPorTipo, Coral } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const CoralService = recordOperations<object, Animal>("Coral");
+export const CoralService = recordOperations<Coral, AnimalEnviadoPorTipo["coral"]>("Coral");

@@ -1,6 +1,7 @@
 import { AppConfig } from "../session/AppConfig";
 import { SessionStore } from "../session/SessionStore";
-import { HttpError, describeError } from "./HttpError";
+import { errorText } from "../platform/errorText";
+import { HttpError } from "./HttpError";
 
 export type HttpMethod = "GET" | "POST";
 
@@ -27,13 +28,13 @@ function makeClient(baseUrl: string, headers: Record<string, string>): HttpClien
           body: hasBody ? JSON.stringify(body) : undefined,
         });
       } catch (error) {
-        throw new HttpError("start", describeError(error));
+        throw new HttpError("start", errorText(error));
       }
       try {
         const response = await pending;
         return { status: response.status, text: await response.text() };
       } catch (error) {
-        throw new HttpError("network", describeError(error));
+        throw new HttpError("network", errorText(error));
       }
     },
   };

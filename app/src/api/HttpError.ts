@@ -13,7 +13,3 @@ export class HttpError extends Error {
     this.name = "HttpError";
   }
 }
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

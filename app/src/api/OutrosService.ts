@@ -1,4 +1,4 @@
-import type { Animal } from "../session/records";
+import type { AnimalEnviadoPorTipo, Outros } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const OutrosService = recordOperations<object, Animal>("Outros");
+export const OutrosService = recordOperations<Outros, AnimalEnviadoPorTipo["outros"]>("Outros");

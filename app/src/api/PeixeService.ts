@@ -1,4 +1,4 @@
-import type { Animal } from "../session/records";
+import type { AnimalEnviadoPorTipo, Peixe } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const PeixeService = recordOperations<object, Animal>("Peixe");
+export const PeixeService = recordOperations<Peixe, AnimalEnviadoPorTipo["peixe"]>("Peixe");

@@ -1,6 +1,7 @@
 import { log } from "../platform/log";
 import type { HttpAnswer } from "./HttpClientFactory";
-import { HttpError, describeError } from "./HttpError";
+import { errorText } from "../platform/errorText";
+import { HttpError } from "./HttpError";
 
 /** A parsed answer: always a JSON object; lists and single results travel in `result`. */
 export type ApiBody = { [field: string]: unknown };
@@ -36,7 +37,7 @@ function runCompletion(label: string, completion: () => void): void {
   try {
     completion();
   } catch (error) {
-    log(`Erro em ${label}: ${describeError(error)}`);
+    log(`Erro em ${label}: ${errorText(error)}`);
   }
 }
 
@@ -64,12 +65,12 @@ export function deliver<B extends ApiBody>(
         body = parseObject(text);
         onBody?.(body);
       } catch (error) {
-        log(`Erro em ${label}: ${describeError(error)}`);
+        log(`Erro em ${label}: ${errorText(error)}`);
       }
       runCompletion(label, () => onSuccess(body as B));
     },
     (error: unknown) => {
-      const failure = error instanceof HttpError ? error : new HttpError("network", describeError(error));
+      const failure = error instanceof HttpError ? error : new HttpError("network", errorText(error));
       runCompletion(label, () => onFailure(failure));
     },
   );

@@ -21,35 +21,38 @@ function withId(path: string, id: number): string {
 export function serviceOperations(serviceName: string) {
   const label = (operation: string) => `${serviceName}.${operation}`;
   return {
-    get<T = unknown>(operation: string, path: string, onBody?: (body: ApiBody) => void) {
+    get<T>(operation: string, path: string, onBody?: (body: ApiBody) => void) {
       return (onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
         send(label(operation), "GET", path, undefined, onSuccess, onFailure, onBody);
     },
-    getById<T = unknown>(operation: string, path: string) {
+    getById<T>(operation: string, path: string) {
       return (id: number, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
         send(label(operation), "GET", withId(path, id), undefined, onSuccess, onFailure);
     },
-    post<R, T = unknown>(operation: string, path: string) {
+    post<R, T>(operation: string, path: string) {
       return (record: R, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
         send(label(operation), "POST", path, record, onSuccess, onFailure);
     },
     /** A POST with the id in the query and no body. */
-    postById<T = unknown>(operation: string, path: string) {
+    postById<T>(operation: string, path: string) {
       return (id: number, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
         send(label(operation), "POST", withId(path, id), undefined, onSuccess, onFailure);
     },
   };
 }
 
-/** Inserir, Editar, Obter, Listar and Excluir of one kind of record under "/Api/<resource>/". */
-export function recordOperations<R, T = R>(resource: string, editarPath = "Editar/") {
+/**
+ * Inserir, Editar, Obter, Listar and Excluir of one kind of record under "/Api/<resource>/":
+ * the writes send `Sent` and every reply carries the record as read (`Read`) in `result`.
+ */
+export function recordOperations<Read, Sent>(resource: string, editarPath = "Editar/") {
   const operations = serviceOperations(`${resource}Service`);
   const base = `/Api/${resource}/`;
   return {
-    Inserir: operations.post<R, T>("Inserir", `${base}Inserir`),
-    Editar: operations.post<R, T>("Editar", base + editarPath),
-    Obter: operations.getById<T>("Obter", `${base}Obter?id=`),
-    Listar: operations.get<T[]>("Listar", `${base}Listar`),
+    Inserir: operations.post<Sent, Read>("Inserir", `${base}Inserir`),
+    Editar: operations.post<Sent, Read>("Editar", base + editarPath),
+    Obter: operations.getById<Read>("Obter", `${base}Obter?id=`),
+    Listar: operations.get<Read[]>("Listar", `${base}Listar`),
     Excluir: operations.postById<boolean>("Excluir", `${base}Excluir?id=`),
   };
 }

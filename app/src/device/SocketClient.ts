@@ -2,7 +2,7 @@ import { DeviceFrame } from "@marivo/protocol";
 import { alert as platformAlert } from "../platform/alert";
 import { log as platformLog } from "../platform/log";
 import type { TcpConnection, TcpFacility, TcpHandlers, TcpTarget } from "../platform/tcp";
-import { errorText } from "../platform/tcpErrorText";
+import { errorText } from "../platform/errorText";
 import { CommandQueue, type WaitingCommand } from "./CommandQueue";
 import { ReplyReader } from "./ReplyReader";
 

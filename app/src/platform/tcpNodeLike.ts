@@ -1,5 +1,5 @@
 import type { TcpConnection, TcpHandlers } from "./tcp";
-import { errorText } from "./tcpErrorText";
+import { errorText } from "./errorText";
 
 /** The part of a Node-style socket (node:net, react-native-tcp-socket) the adapters use. */
 export interface NodeLikeSocket {

@@ -1,4 +1,5 @@
-import { SessionStore, type Configuracao } from "./SessionStore";
+import type { Configuracao } from "./records";
+import { SessionStore } from "./SessionStore";
 
 const EQUIPAMENTO = "equipamento";
 

@@ -1,25 +1,4 @@
-import type { Aquario } from "./records";
-
-/** A settings entry of the user record. */
-export interface Configuracao {
-  nome: string;
-  valor: string;
-}
-
-/** The user record as the API server returns it at login; further fields are carried as received. */
-export interface Usuario {
-  idUsuario: number;
-  nomeUsuario: string;
-  email: string;
-  nome: string;
-  cnpj?: string | null;
-  cpf?: string | null;
-  tipo: number;
-  aquario: Aquario[];
-  historico: unknown[];
-  configuracao?: Configuracao[];
-  [field: string]: unknown;
-}
+import type { Aquario, Configuracao, Usuario } from "./records";
 
 function placeholderUsuario(): Usuario {
   return { idUsuario: 0, nomeUsuario: "", email: "", nome: "", cnpj: null, cpf: null, tipo: 0, aquario: [], historico: [] };

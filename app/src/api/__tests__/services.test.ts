@@ -11,8 +11,9 @@ import { OutrosService } from "../OutrosService";
 import { PeixeService } from "../PeixeService";
 import { UsuarioService } from "../UsuarioService";
 import type { HttpError } from "../HttpError";
-import { installFakeFetch, json, type FakeAnswer, type Responder } from "../testing/fakeFetch";
-import { outcomeOf } from "../testing/outcome";
+import { installFakeFetch, json, type FakeAnswer, type Responder } from "../../testing/fakeFetch";
+import { outcomeOf } from "../../testing/outcome";
+import { sampleAquario } from "../../testing/records";
 
 type Start = (onSuccess: (body: unknown) => void, onFailure: (error: HttpError) => void) => void;
 
@@ -34,8 +35,9 @@ afterEach(() => {
 });
 
 describe("resource operations", () => {
-  const aquario = { idAquario: 3, descricao: "Recife" };
-  const animal = { Descricao: "Palhaço", IdPeixe: 3 };
+  const { peixe: _p, coral: _c, outros: _o, ...aquario } = sampleAquario({ idAquario: 3 });
+  const animal = { foto: "", Descricao: "Palhaço", idAquario: 3 };
+  const entrada = { descricao: "Teste de água" };
   const filtro = { data: "2026-01-01" };
   const cases: [string, Start, string, string, unknown][] = [
     ["AquarioService.Inserir", (s, f) => AquarioService.Inserir(aquario, s, f), "POST", "/Api/Aquario/Inserir", aquario],
@@ -48,8 +50,8 @@ describe("resource operations", () => {
     ["ConfiguracaoService.Obter", (s, f) => ConfiguracaoService.Obter(4, s, f), "GET", "/Api/Configuracao/Obter?id=4", undefined],
     ["ConfiguracaoService.Listar", (s, f) => ConfiguracaoService.Listar(s, f), "GET", "/Api/Configuracao/Listar", undefined],
     ["ConfiguracaoService.Excluir", (s, f) => ConfiguracaoService.Excluir(4, s, f), "POST", "/Api/Configuracao/Excluir?id=4", undefined],
-    ["HistoricoService.Inserir", (s, f) => HistoricoService.Inserir(filtro, s, f), "POST", "/Api/Historico/Inserir", filtro],
-    ["HistoricoService.Editar", (s, f) => HistoricoService.Editar(filtro, s, f), "POST", "/Api/Historico/Editar/", filtro],
+    ["HistoricoService.Inserir", (s, f) => HistoricoService.Inserir(entrada, s, f), "POST", "/Api/Historico/Inserir", entrada],
+    ["HistoricoService.Editar", (s, f) => HistoricoService.Editar(entrada, s, f), "POST", "/Api/Historico/Editar/", entrada],
     ["HistoricoService.Obter", (s, f) => HistoricoService.Obter(5, s, f), "GET", "/Api/Historico/Obter?id=5", undefined],
     ["HistoricoService.Listar", (s, f) => HistoricoService.Listar(s, f), "GET", "/Api/Historico/Listar", undefined],
     ["HistoricoService.ListarPorDia", (s, f) => HistoricoService.ListarPorDia(filtro, s, f), "POST", "/Api/Historico/ListarPorDia", filtro],
@@ -247,7 +249,7 @@ describe("completions", () => {
 });
 
 describe("AquarioService.Listar keeps the store", () => {
-  const anterior = [{ idAquario: 1, descricao: "Antigo" }];
+  const anterior = [sampleAquario({ idAquario: 1, descricao: "Antigo" })];
 
   beforeEach(() => {
     SessionStore.usuario!.aquario = anterior;
@@ -255,7 +257,7 @@ describe("AquarioService.Listar keeps the store", () => {
   });
 
   it("takes a received list as the user's aquariums and the cached list, before the caller sees it", async () => {
-    const recebidos = [{ idAquario: 2, descricao: "Recife" }];
+    const recebidos = [sampleAquario({ idAquario: 2, descricao: "Recife" })];
     answerWith(() => json({ result: recebidos }));
     let seenByCaller: unknown;
     await outcomeOf((s, f) =>

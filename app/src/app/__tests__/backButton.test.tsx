@@ -2,7 +2,7 @@
 import { act, screen } from "@testing-library/react-native";
 import { SessionStore } from "../../session/SessionStore";
 import { fakeHardwareBack } from "../../testing/hardwareBack";
-import { renderApp } from "../../testing/renderWithProviders";
+import { renderApp } from "../../testing/renderApp";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,7 +1,8 @@
 // One app lifetime from a cold start: the splash-shown flag is set once and stays set.
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { SessionStore, type Usuario } from "../../session/SessionStore";
-import { renderApp } from "../../testing/renderWithProviders";
+import { SessionStore } from "../../session/SessionStore";
+import type { Usuario } from "../../session/records";
+import { renderApp } from "../../testing/renderApp";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { clearAlerts } from "../../platform/alert";
 import { SessionStore } from "../../session/SessionStore";
-import { renderApp } from "../../testing/renderWithProviders";
+import { renderApp } from "../../testing/renderApp";
+import { sampleAquario } from "../../testing/records";
 
 beforeEach(() => {
   SessionStore.reset();
@@ -92,12 +93,12 @@ describe("side menu", () => {
 
   test('"Sair" sets token and user to none and leaves the rest of the store', async () => {
     SessionStore.TOKEN = "token";
-    SessionStore.Aquarios = [{ idAquario: 1 }];
+    SessionStore.Aquarios = [sampleAquario()];
     SessionStore.pageIndex = 1;
     renderApp({ route: "TutorialScreen" });
     await screen.findByText("Tutorial");
     fireEvent.press(screen.getByText("Sair", { includeHiddenElements: true }));
-    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: [{ idAquario: 1 }], pageIndex: 1 });
+    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: [sampleAquario()], pageIndex: 1 });
   });
 });
 

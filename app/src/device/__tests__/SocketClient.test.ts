@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { Comando, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
 import { SocketClient } from "../SocketClient";
-import { FakeTcp } from "../testSupport/fakeTcp";
-import { hex, outcomes, recorder, toHex } from "../testSupport/outcomes";
+import { FakeTcp } from "../../testing/fakeTcp";
+import { hex, outcomes, recorder, toHex } from "../../testing/deviceOutcomes";
 
 const REPLY = "A3 04 00 00 BC 60";
 const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");

@@ -3,8 +3,8 @@
 import { Comando, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
 import { seededRandom } from "@marivo/controller";
 import { SocketClient } from "../SocketClient";
-import { FakeTcp } from "../testSupport/fakeTcp";
-import { outcomes, recorder } from "../testSupport/outcomes";
+import { FakeTcp } from "../../testing/fakeTcp";
+import { outcomes, recorder } from "../../testing/deviceOutcomes";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -15,7 +15,7 @@ import type { TcpFacility } from "../../platform/tcp";
 import { nodeTcp } from "../../platform/tcpNode";
 import { relayTcp, type RelaySocketConstructor } from "../../platform/tcp.web";
 import { SocketClient } from "../SocketClient";
-import { hex, outcomes, recorder } from "../testSupport/outcomes";
+import { hex, outcomes, recorder } from "../../testing/deviceOutcomes";
 
 const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
 const REPLY = "A3 04 00 00 BC 60";

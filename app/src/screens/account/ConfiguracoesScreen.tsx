@@ -9,9 +9,9 @@ import type { DrawerScreenProps } from "../../app/routes";
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
 import { alert } from "../../platform/alert";
 import { useTakeBackButton } from "../../platform/backButton";
+import { useRequest } from "../../hooks/useRequest";
 import { AppConfig } from "../../session/AppConfig";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { AguardeOverlay } from "../../widgets/AguardeOverlay";
 import { isCnpjValido } from "./cnpj";
 import {
   carregarFormulario,
@@ -29,7 +29,7 @@ type CampoSwitch = "isPessoaJuridica" | "exibirConfiguracaoHardware";
 export default function ConfiguracoesScreen() {
   const hardware = SECAO_HARDWARE;
   const navigation = useNavigation<DrawerScreenProps<"ConfiguracoesScreen">["navigation"]>();
-  const [carregando, setCarregando] = useState(false);
+  const request = useRequest();
   const [formulario, setFormulario] = useState(carregarFormulario);
   useTakeBackButton();
 
@@ -50,26 +50,21 @@ export default function ConfiguracoesScreen() {
       alert("Aviso", "CNPJ informado é invalido");
       return;
     }
-    setCarregando(true);
-    const falhar = (mensagem: string) => (erro: HttpError) => {
-      setCarregando(false);
-      alert(erro.kind === "start" ? "Erro ao salvar dados." : mensagem);
-    };
+    const falhar = (mensagem: string) => (erro: HttpError) => alert(erro.kind === "start" ? "Erro ao salvar dados." : mensagem);
     // With the hardware section hidden the address cannot be edited, so the stored one is kept.
     const endereco = hardware ? enderecoEquipamento(formulario) : undefined;
     const concluir = () => {
-      setCarregando(false);
       guardarNaSessao(formulario, endereco);
       setFormulario(carregarFormulario());
       alert("Dados salvos com sucesso.");
     };
-    UsuarioService.Editar(
-      dadosUsuario(formulario),
+    request.send(
+      (ok, falha) => UsuarioService.Editar(dadosUsuario(formulario), ok, falha),
       () => {
         if (endereco === undefined) concluir();
         else
-          ConfiguracaoService.Editar(
-            { Nome: "equipamento", Valor: endereco },
+          request.send(
+            (ok, falha) => ConfiguracaoService.Editar({ Nome: "equipamento", Valor: endereco }, ok, falha),
             concluir,
             falhar("Erro ao salvar configuração do equipamento"),
           );
@@ -79,20 +74,11 @@ export default function ConfiguracoesScreen() {
   }
 
   function testarConexaoHardware() {
-    setCarregando(true);
-    const iniciada = AquarioSocketClient.Connect(
-      formulario.ip,
-      formulario.porta,
-      () => {
-        setCarregando(false);
-        alert("conectado com sucesso.");
-      },
-      () => {
-        setCarregando(false);
-        alert("Não foi possível estabelecer conexão com dispositivo remoto.");
-      },
+    request.send<void, string>(
+      (ok, falha) => AquarioSocketClient.Connect(formulario.ip, formulario.porta, () => ok(), falha),
+      () => alert("conectado com sucesso."),
+      "Não foi possível estabelecer conexão com dispositivo remoto.",
     );
-    if (!iniciada) setCarregando(false);
   }
 
   function abrirMinhaConta() {
@@ -101,7 +87,7 @@ export default function ConfiguracoesScreen() {
 
   return (
     <View style={styles.tela}>
-      <AguardeOverlay visivel={carregando} />
+      {request.overlay}
       <ScreenHeader title="Configurações" />
       <KeyboardAvoidingView style={styles.tela} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled">

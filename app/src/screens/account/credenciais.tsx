@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, type TextInputProps } from "react-native";
 import type { Credenciais } from "../../api/AuthService";
 import type { OnFailure, OnSuccess } from "../../api/completion";
 import { alert } from "../../platform/alert";
-import { AguardeOverlay } from "../../widgets/AguardeOverlay";
+import { useRequest } from "../../hooks/useRequest";
 import { CampoCredencial } from "./CampoCredencial";
 
 type Operacao<B> = (credenciais: Credenciais, onSuccess: OnSuccess<B>, onFailure: OnFailure) => void;
@@ -23,7 +23,7 @@ export const estilosFormulario = StyleSheet.create({
 
 /** What the login and registration forms share: the typed credentials, their marks, the request under way. */
 export function useCredenciais() {
-  const [carregando, setCarregando] = useState(false);
+  const request = useRequest();
   const [usuarioInvalido, setUsuarioInvalido] = useState(false);
   const [senhaInvalida, setSenhaInvalida] = useState(false);
   const [usuario, setUsuario] = useState("");
@@ -39,21 +39,10 @@ export function useCredenciais() {
 
   /** Sends the credentials as typed, under the waiting overlay; a failed request shows the Erro alert. */
   function enviar<B>(operacao: Operacao<B>, onResposta: (resposta: B) => void): void {
-    setCarregando(true);
-    operacao(
-      { Username: usuario, Password: senha },
-      (resposta) => {
-        setCarregando(false);
-        onResposta(resposta);
-      },
-      () => {
-        setCarregando(false);
-        alertarErroServidor();
-      },
-    );
+    request.send((ok, falha) => operacao({ Username: usuario, Password: senha }, ok, falha), onResposta, alertarErroServidor);
   }
 
-  return { carregando, usuarioInvalido, senhaInvalida, usuario, setUsuario, senha, setSenha, campoSenha, marcar, enviar };
+  return { overlay: request.overlay, usuarioInvalido, senhaInvalida, usuario, setUsuario, senha, setSenha, campoSenha, marcar, enviar };
 }
 
 interface CamposProps {
@@ -67,7 +56,7 @@ interface CamposProps {
 export function CamposCredenciais({ credenciais, labelUsuario, autoCapitalize }: CamposProps) {
   return (
     <>
-      <AguardeOverlay visivel={credenciais.carregando} />
+      {credenciais.overlay}
       <CampoCredencial
         label={labelUsuario}
         icone="account-multiple"

@@ -1,4 +1,4 @@
-import type { DadosUsuario } from "../../api/UsuarioService";
+import type { DadosUsuario } from "../../session/records";
 import { SessionAccessors } from "../../session/SessionAccessors";
 
 const { Equipamento, Usuario } = SessionAccessors;

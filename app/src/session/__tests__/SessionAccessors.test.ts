@@ -1,5 +1,6 @@
 import { SessionAccessors } from "../SessionAccessors";
-import { SessionStore, type Usuario } from "../SessionStore";
+import { SessionStore } from "../SessionStore";
+import type { Usuario } from "../records";
 
 const { Equipamento, Usuario: UsuarioAccessors } = SessionAccessors;
 

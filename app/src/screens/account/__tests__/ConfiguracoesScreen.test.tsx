@@ -2,30 +2,22 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
-import { deferred, json, type FakeAnswer } from "../../../api/testing/fakeFetch";
-import {
-  abrirConfiguracoes,
-  aguardarUmPouco,
-  alertaMostrado,
-  alternar,
-  digitar,
-  prepararConfiguracoes,
-  salvarConfiguracoes,
-  usuarioDeExemplo,
-  valorDe,
-} from "../testing/accountTesting";
+import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
+import { expectAlert, fieldValue, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
+import { sampleUsuario } from "../../../testing/records";
+import { openSettings, prepareSettings, pressSave } from "./settingsSetup";
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
 
-const fake = prepararConfiguracoes();
-const responder = fake.responder;
+const fake = prepareSettings();
+const respondWith = fake.respondWith;
 
 describe("the form", () => {
   it("is filled from the store, with the hardware section hidden", async () => {
-    await abrirConfiguracoes();
-    expect(valorDe("Nome")).toBe("Ana");
+    await openSettings();
+    expect(fieldValue("Nome")).toBe("Ana");
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", false);
-    expect(valorDe("CPF")).toBe("123.456.789-00");
+    expect(fieldValue("CPF")).toBe("123.456.789-00");
     expect(screen.queryByLabelText("CNPJ")).toBeNull();
     for (const oculto of ["Configurações de Hardware", "Usar Hardware? ", "Testar Conexao"]) {
       expect(screen.queryByText(oculto)).toBeNull();
@@ -34,32 +26,32 @@ describe("the form", () => {
   });
 
   it("shows the CNPJ field for a legal person", async () => {
-    SessionStore.usuario = usuarioDeExemplo({ tipo: 1, cpf: "", cnpj: "11.222.333/0001-81" });
-    await abrirConfiguracoes();
+    SessionStore.usuario = sampleUsuario({ tipo: 1, cpf: "", cnpj: "11.222.333/0001-81" });
+    await openSettings();
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", true);
-    expect(valorDe("CNPJ")).toBe("11.222.333/0001-81");
+    expect(fieldValue("CNPJ")).toBe("11.222.333/0001-81");
     expect(screen.queryByLabelText("CPF")).toBeNull();
   });
 
   it("keeps both numbers when switching the person type", async () => {
-    await abrirConfiguracoes();
-    alternar("Pessoa Juridica");
-    digitar("CNPJ", "11.222.333/0001-81");
-    alternar("Pessoa Juridica");
-    expect(valorDe("CPF")).toBe("123.456.789-00");
-    alternar("Pessoa Juridica");
-    expect(valorDe("CNPJ")).toBe("11.222.333/0001-81");
+    await openSettings();
+    toggleSwitch("Pessoa Juridica");
+    typeInto("CNPJ", "11.222.333/0001-81");
+    toggleSwitch("Pessoa Juridica");
+    expect(fieldValue("CPF")).toBe("123.456.789-00");
+    toggleSwitch("Pessoa Juridica");
+    expect(fieldValue("CNPJ")).toBe("11.222.333/0001-81");
   });
 
   it("opens the account page in the web view", async () => {
-    const app = await abrirConfiguracoes();
+    const app = await openSettings();
     fireEvent.press(screen.getByText("Informações da conta / Alterar senha"));
     expect(app.currentRoute()).toBe("WebViewScreen");
     expect(app.currentParams()).toEqual({ title: "Minha Conta", uri: `${AppConfig.SITE_URL}/shop/minha-conta/` });
   });
 
   it("ignores the platform's back button; the header arrow goes back", async () => {
-    const app = await abrirConfiguracoes();
+    const app = await openSettings();
     app.pressBack();
     expect(app.currentRoute()).toBe("ConfiguracoesScreen");
     fireEvent.press(screen.getByTestId("header-back"));
@@ -76,26 +68,26 @@ describe("saving", () => {
     ["13 digits", "12.345.678/0009-4"],
     ["a field never filled", ""],
   ])("refuses a legal person with %s and sends nothing", async (_caso, cnpj) => {
-    await abrirConfiguracoes();
-    alternar("Pessoa Juridica");
-    if (cnpj) digitar("CNPJ", cnpj);
-    salvarConfiguracoes();
-    await alertaMostrado("Aviso", "CNPJ informado é invalido");
-    await aguardarUmPouco();
+    await openSettings();
+    toggleSwitch("Pessoa Juridica");
+    if (cnpj) typeInto("CNPJ", cnpj);
+    pressSave();
+    await expectAlert("Aviso", "CNPJ informado é invalido");
+    await waitABit();
     expect(fake.requests).toHaveLength(0);
   });
 
   it("saves a natural person with any CPF, keeps the controller address, and refills the form", async () => {
     const resposta = deferred();
-    responder(() => resposta.answer);
-    await abrirConfiguracoes();
-    digitar("Nome", "Ana Souza");
-    digitar("CPF", "qualquer coisa");
-    salvarConfiguracoes();
+    respondWith(() => resposta.answer);
+    await openSettings();
+    typeInto("Nome", "Ana Souza");
+    typeInto("CPF", "qualquer coisa");
+    pressSave();
     expect(await screen.findByText("Aguarde...")).toBeTruthy();
     await act(async () => resposta.release(json({ result: true })));
 
-    await alertaMostrado("Dados salvos com sucesso.");
+    await expectAlert("Dados salvos com sucesso.");
     expect(fake.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
       { method: "POST", path: "/Api/Usuario/Editar/", body: { Nome: "Ana Souza", Cpf: "qualquer coisa", Cnpj: "", Tipo: 0 } },
     ]);
@@ -105,41 +97,41 @@ describe("saving", () => {
   });
 
   it("saves a legal person: the CPF goes empty and both person tests agree", async () => {
-    await abrirConfiguracoes();
-    alternar("Pessoa Juridica");
-    digitar("CNPJ", "12345678000942");
-    salvarConfiguracoes();
-    await alertaMostrado("Dados salvos com sucesso.");
+    await openSettings();
+    toggleSwitch("Pessoa Juridica");
+    typeInto("CNPJ", "12345678000942");
+    pressSave();
+    await expectAlert("Dados salvos com sucesso.");
     expect(fake.requests[0].body).toEqual({ Nome: "Ana", Cpf: "", Cnpj: "12345678000942", Tipo: 1 });
     expect(UsuarioDaSessao.getTipo()).toBe(1);
     expect(UsuarioDaSessao.isPessoaJuridica()).toBe(true);
     expect(UsuarioDaSessao.getCPF()).toBe("");
-    expect(valorDe("CNPJ")).toBe("12345678000942");
+    expect(fieldValue("CNPJ")).toBe("12345678000942");
   });
 
   it.each<[string, FakeAnswer]>([
     ["an error status", json({ message: "falhou" }, 500)],
     ["no answer", "network-error"],
   ])("reports a user request that fails with %s, and sends no setting", async (_caso, answer) => {
-    responder(() => answer);
-    await abrirConfiguracoes();
-    digitar("Nome", "Outro");
-    salvarConfiguracoes();
-    await alertaMostrado("Erro ao salvar dados do usuário equipamento");
-    await aguardarUmPouco();
+    respondWith(() => answer);
+    await openSettings();
+    typeInto("Nome", "Outro");
+    pressSave();
+    await expectAlert("Erro ao salvar dados do usuário equipamento");
+    await waitABit();
     expect(fake.requests).toHaveLength(1);
     expect(UsuarioDaSessao.getNome()).toBe("Ana");
-    expect(valorDe("Nome")).toBe("Outro");
+    expect(fieldValue("Nome")).toBe("Outro");
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });
 
   it("reports requests that cannot start", async () => {
-    await abrirConfiguracoes();
+    await openSettings();
     globalThis.fetch = () => {
       throw new TypeError("fetch unavailable");
     };
-    salvarConfiguracoes();
-    await alertaMostrado("Erro ao salvar dados.");
+    pressSave();
+    await expectAlert("Erro ao salvar dados.");
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });
 });

@@ -2,17 +2,18 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from "@testing-
 import { TextInput } from "react-native-paper";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
-import { deferred, json, type FakeAnswer } from "../../../api/testing/fakeFetch";
-import { abrirRota, aguardarUmPouco, alertaMostrado, digitar, prepararCadaTeste, usuarioDeExemplo } from "../testing/accountTesting";
+import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
+import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../../../testing/screenTools";
+import { sampleAquario, sampleUsuario } from "../../../testing/records";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const usuarioDoServidor = usuarioDeExemplo();
+const usuarioDoServidor = sampleUsuario();
 
-const fake = prepararCadaTeste(() => json({}));
-const responder = fake.responder;
+const fake = prepareEachTest(() => json({}));
+const respondWith = fake.respondWith;
 let logged: string[];
 
 beforeEach(() => {
@@ -31,7 +32,7 @@ const marcado = (label: string) => campo(label).props.error;
 
 describe("LoginForm", () => {
   it("shows the fields with their labels, icons and keyboard keys", async () => {
-    await abrirRota("Login");
+    await openRoute("Login");
     expect(campo("  Usuário").props).toMatchObject({ returnKeyType: "next", autoCapitalize: "none", autoCorrect: false });
     expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true, autoCapitalize: "none" });
     expect(screen.getAllByText("  Usuário", exato).length).toBeGreaterThan(0);
@@ -43,24 +44,24 @@ describe("LoginForm", () => {
     ["an empty password", "ana@example.com", "", false, true],
     ["an empty user", "", "segredo", true, false],
   ])("with %s marks the empty fields, alerts and sends nothing", async (_caso, usuario, senha, usuarioMarcado, senhaMarcada) => {
-    await abrirRota("Login");
-    digitar("Usuário", usuario);
-    digitar("Senha", senha);
+    await openRoute("Login");
+    typeInto("Usuário", usuario);
+    typeInto("Senha", senha);
     fireEvent.press(screen.getByText("LOGIN"));
-    await alertaMostrado(DADOS_INVALIDOS);
+    await expectAlert(DADOS_INVALIDOS);
     expect(marcado("  Usuário")).toBe(usuarioMarcado);
     expect(marcado("   Senha")).toBe(senhaMarcada);
-    await aguardarUmPouco();
+    await waitABit();
     expect(fake.requests).toHaveLength(0);
   });
 
   it("logs in: sends the values as typed, waits under the overlay, fills the store and goes to Main", async () => {
-    SessionStore.Aquarios = [{ idAquario: 1, descricao: "do usuário anterior" }];
+    SessionStore.Aquarios = [sampleAquario({ descricao: "do usuário anterior" })];
     const resposta = deferred();
-    responder(() => resposta.answer);
-    const app = await abrirRota("Login");
-    digitar("Usuário", " Ana@Example.com ");
-    digitar("Senha", "segredo 1");
+    respondWith(() => resposta.answer);
+    const app = await openRoute("Login");
+    typeInto("Usuário", " Ana@Example.com ");
+    typeInto("Senha", "segredo 1");
     fireEvent.press(screen.getByText("LOGIN"));
 
     expect(await screen.findByText("Aguarde...")).toBeTruthy();
@@ -81,13 +82,32 @@ describe("LoginForm", () => {
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });
 
-  it("shows the server's message for a refused login, keeps the store and what was typed", async () => {
-    responder(() => json({ authenticated: false, message: "Usuário ou senha inválidos." }));
-    await abrirRota("Login");
-    digitar("Usuário", "ana@example.com");
-    digitar("Senha", "errada");
+  it.each<[string, FakeAnswer]>([
+    ["an accepted login", json({ authenticated: true, accessToken: "tok-novo", usuario: usuarioDoServidor })],
+    ["a failure", json({}, 500)],
+  ])("drops %s that arrives after the screen closed: no alert, no navigation", async (_, answer) => {
+    const resposta = deferred();
+    respondWith(() => resposta.answer);
+    const app = await openRoute("Login");
+    typeInto("Usuário", "ana@example.com");
+    typeInto("Senha", "segredo 1");
     fireEvent.press(screen.getByText("LOGIN"));
-    await alertaMostrado("Login inválido", "Usuário ou senha inválidos.");
+    act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
+    await act(async () => resposta.release(answer));
+    await waitABit();
+
+    expect(app.currentRoute()).toBe("SobreScreen");
+    expect(screen.queryByTestId("alert")).toBeNull();
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+  });
+
+  it("shows the server's message for a refused login, keeps the store and what was typed", async () => {
+    respondWith(() => json({ authenticated: false, message: "Usuário ou senha inválidos." }));
+    await openRoute("Login");
+    typeInto("Usuário", "ana@example.com");
+    typeInto("Senha", "errada");
+    fireEvent.press(screen.getByText("LOGIN"));
+    await expectAlert("Login inválido", "Usuário ou senha inválidos.");
     expect(SessionStore.TOKEN).toBe("");
     expect(SessionStore.exibirPopup).toBe(false);
     expect(screen.getByLabelText("Usuário")).toHaveProp("value", "ana@example.com");
@@ -100,19 +120,19 @@ describe("LoginForm", () => {
     ["an accepted login without a token", json({ authenticated: true, usuario: usuarioDoServidor })],
     ["an accepted login without a user", json({ authenticated: true, accessToken: "x" })],
   ])("shows the Erro alert for %s and stays, ready for another attempt", async (_caso, answer) => {
-    responder(() => answer);
-    await abrirRota("Login");
-    digitar("Usuário", "ana@example.com");
-    digitar("Senha", "segredo");
+    respondWith(() => answer);
+    await openRoute("Login");
+    typeInto("Usuário", "ana@example.com");
+    typeInto("Senha", "segredo");
     fireEvent.press(screen.getByText("LOGIN"));
-    await alertaMostrado("Erro", ERRO_SERVIDOR);
+    await expectAlert("Erro", ERRO_SERVIDOR);
     expect(screen.queryByText("Aguarde...")).toBeNull();
     expect(SessionStore.TOKEN).toBe("");
     expect(screen.getByLabelText("Senha")).toHaveProp("value", "segredo");
   });
 
   it("opens the password page in the web view", async () => {
-    const app = await abrirRota("Login");
+    const app = await openRoute("Login");
     fireEvent.press(screen.getByText("Esqueci minha senha?"));
     expect(app.currentRoute()).toBe("WebViewScreen");
     expect(app.currentParams()).toEqual({
@@ -122,18 +142,18 @@ describe("LoginForm", () => {
   });
 
   it("never writes the password or the token to the log", async () => {
-    responder((request) =>
+    respondWith((request) =>
       (request.body as { Password: string }).Password === "segredo-certo"
         ? json({ authenticated: true, accessToken: "tok-secreto", usuario: usuarioDoServidor })
         : json({ message: "falhou" }, 500),
     );
-    const app = await abrirRota("Login");
-    digitar("Usuário", "ana@example.com");
-    digitar("Senha", "segredo-errado");
+    const app = await openRoute("Login");
+    typeInto("Usuário", "ana@example.com");
+    typeInto("Senha", "segredo-errado");
     fireEvent.press(screen.getByText("LOGIN"));
-    await alertaMostrado("Erro", ERRO_SERVIDOR);
+    await expectAlert("Erro", ERRO_SERVIDOR);
     fireEvent.press(screen.getByText("OK"));
-    digitar("Senha", "segredo-certo");
+    typeInto("Senha", "segredo-certo");
     fireEvent.press(screen.getByText("LOGIN"));
     await waitFor(() => expect(app.currentRoute()).toBe("Main"));
     expect(logged.join("\n")).not.toMatch(/segredo|tok-secreto/);
@@ -143,7 +163,7 @@ describe("LoginForm", () => {
 describe("Login route", () => {
   it("passes on to Main without showing the form when a token and a user are present", async () => {
     SessionStore.TOKEN = "tok";
-    const app = await abrirRota("Login");
+    const app = await openRoute("Login");
     expect(app.currentRoute()).toBe("Main");
     expect(screen.queryByText("LOGIN")).toBeNull();
   });
@@ -154,21 +174,21 @@ describe("Login route", () => {
     ["at start", () => undefined],
   ])("stays on the form %s", async (_caso, preparar) => {
     preparar();
-    const app = await abrirRota("Login");
+    const app = await openRoute("Login");
     expect(app.currentRoute()).toBe("Login");
     expect(screen.getByText("LOGIN")).toBeTruthy();
   });
 
   it("takes the platform's back button", async () => {
-    const app = await abrirRota("Login");
+    const app = await openRoute("Login");
     app.pressBack();
     expect(app.currentRoute()).toBe("Login");
     expect(screen.getByText("LOGIN")).toBeTruthy();
   });
 
   it("switches between the two forms, each starting empty", async () => {
-    await abrirRota("Login");
-    digitar("Usuário", "ana@example.com");
+    await openRoute("Login");
+    typeInto("Usuário", "ana@example.com");
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
     expect(screen.getByText("Cadastrar")).toBeTruthy();
     fireEvent.press(screen.getByText("Já tenho cadastro"));
@@ -178,14 +198,14 @@ describe("Login route", () => {
 
 describe("CadastroForm", () => {
   async function abrirCadastro() {
-    await abrirRota("Login");
+    await openRoute("Login");
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
   }
 
   function preencher(email: string, senha: string, senhaNovamente: string) {
-    digitar("Seu Email:", email);
-    digitar("Senha", senha);
-    digitar("senha novamente", senhaNovamente);
+    typeInto("Seu Email:", email);
+    typeInto("Senha", senha);
+    typeInto("senha novamente", senhaNovamente);
     fireEvent.press(screen.getByText("Cadastrar"));
   }
 
@@ -203,24 +223,24 @@ describe("CadastroForm", () => {
   ])("with %s marks the fields, alerts and sends nothing", async (_caso, email, senha, novamente, soEmail) => {
     await abrirCadastro();
     preencher(email, senha, novamente);
-    await alertaMostrado(DADOS_INVALIDOS);
+    await expectAlert(DADOS_INVALIDOS);
     expect(marcado(" Seu Email:")).toBe(email === "");
     expect(marcado("   Senha")).toBe(!soEmail);
     expect(marcado("   senha novamente")).toBe(!soEmail);
-    await aguardarUmPouco();
+    await waitABit();
     expect(fake.requests).toHaveLength(0);
   });
 
   it("sends once the repeat field is corrected, then shows Sucesso and an empty login form", async () => {
-    responder(() => json({ success: true, message: "Usuário cadastrado com sucesso." }));
+    respondWith(() => json({ success: true, message: "Usuário cadastrado com sucesso." }));
     await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo2");
-    await alertaMostrado(DADOS_INVALIDOS);
+    await expectAlert(DADOS_INVALIDOS);
     fireEvent.press(screen.getByText("OK"));
-    digitar("senha novamente", "segredo1");
+    typeInto("senha novamente", "segredo1");
     fireEvent.press(screen.getByText("Cadastrar"));
 
-    await alertaMostrado("Sucesso", "Usuário cadastrado com sucesso.");
+    await expectAlert("Sucesso", "Usuário cadastrado com sucesso.");
     expect(fake.requests).toEqual([
       expect.objectContaining({ path: "/Auth/CreateUser", body: { Username: "ana@example.com", Password: "segredo1" } }),
     ]);
@@ -229,18 +249,18 @@ describe("CadastroForm", () => {
   });
 
   it("shows the server's refusal and keeps what was typed", async () => {
-    responder(() => json({ success: false, message: "E-mail já cadastrado." }));
+    respondWith(() => json({ success: false, message: "E-mail já cadastrado." }));
     await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo1");
-    await alertaMostrado("Não foi possível cadastrar o usuário", "E-mail já cadastrado.");
+    await expectAlert("Não foi possível cadastrar o usuário", "E-mail já cadastrado.");
     expect(screen.getByLabelText("Seu Email:")).toHaveProp("value", "ana@example.com");
   });
 
   it("shows the Erro alert when the request fails", async () => {
-    responder(() => "network-error");
+    respondWith(() => "network-error");
     await abrirCadastro();
     preencher("ana@example.com", "segredo1", "segredo1");
-    await alertaMostrado("Erro", ERRO_SERVIDOR);
+    await expectAlert("Erro", ERRO_SERVIDOR);
     expect(screen.getByText("Cadastrar")).toBeTruthy();
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });

@@ -1,6 +1,6 @@
 // A TCP facility for unit tests: records what the client asks of the network and lets the test
 // play the platform's events.
-import type { TcpConnection, TcpFacility, TcpHandlers, TcpTarget } from "../../platform/tcp";
+import type { TcpConnection, TcpFacility, TcpHandlers, TcpTarget } from "../platform/tcp";
 
 export class FakeConnection implements TcpConnection {
   readonly written: number[][] = [];

@@ -1,4 +1,4 @@
-import type { HttpError } from "../HttpError";
+import type { HttpError } from "../api/HttpError";
 
 export type Outcome<B> = { success: B } | { failure: HttpError };
 

@@ -1,0 +1,53 @@
+// Sample records for tests, complete as the server sends them; each takes the fields a test cares about.
+import type { Aquario, Coral, Historico, Outros, Peixe, Usuario } from "../session/records";
+
+export function sampleAquario(fields: Partial<Aquario> = {}): Aquario {
+  return {
+    idAquario: 1,
+    descricao: "Recife",
+    foto: "",
+    tamanho: "0",
+    comprimento: "60",
+    largura: "30",
+    altura: "40",
+    litragem: "72",
+    equipamentos: null,
+    iluminacao: null,
+    reatores: null,
+    enderecoEquipamento: "",
+    criacao: "2026-01-02T10:00:00.000Z",
+    peixe: [],
+    coral: [],
+    outros: [],
+    ...fields,
+  };
+}
+
+const animal = { idAquario: 1, descricao: "Palhaço", foto: "", criacao: "2026-01-02T10:00:00.000Z" };
+
+export const samplePeixe = (fields: Partial<Peixe> = {}): Peixe => ({ idPeixe: 1, ...animal, ...fields });
+export const sampleCoral = (fields: Partial<Coral> = {}): Coral => ({ idCoral: 1, ...animal, ...fields });
+export const sampleOutros = (fields: Partial<Outros> = {}): Outros => ({ idOutros: 1, ...animal, ...fields });
+
+export const sampleHistorico = (fields: Partial<Historico> = {}): Historico => ({
+  idHistorico: 1,
+  data: "2026-01-02T10:00:00.000Z",
+  descricao: "Aquário Recife incluído",
+  ...fields,
+});
+
+export function sampleUsuario(fields: Partial<Usuario> = {}): Usuario {
+  return {
+    idUsuario: 7,
+    nomeUsuario: "ana@example.com",
+    email: "ana@example.com",
+    nome: "Ana",
+    cpf: "123.456.789-00",
+    cnpj: "",
+    tipo: 0,
+    aquario: [],
+    historico: [],
+    configuracao: [{ nome: "equipamento", valor: "192.168.0.10:5050" }],
+    ...fields,
+  };
+}

@@ -1,0 +1,66 @@
+// Generic tools for screen tests in the app's real navigators, with fetch faked at the HTTP boundary.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { DrawerParamList, DrawerRouteName } from "../app/routes";
+import { clearAlerts } from "../platform/alert";
+import { AppConfig } from "../session/AppConfig";
+import { SessionStore } from "../session/SessionStore";
+import { installFakeFetch, type Responder } from "./fakeFetch";
+import { fakeHardwareBack } from "./hardwareBack";
+import { renderApp } from "./renderApp";
+
+/** Lets pending answers and UI timers run, so a test can tell that nothing (more) happened. */
+export function waitABit(ms = 100): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Opens a side-menu route in the app's real navigators, coming from another side-menu screen as
+ * the user would. Returns the app and `pressBack`, the platform's back button.
+ */
+export async function openRoute<Name extends DrawerRouteName>(
+  ...[route, params]: undefined extends DrawerParamList[Name]
+    ? [route: Name, params?: DrawerParamList[Name]]
+    : [route: Name, params: DrawerParamList[Name]]
+) {
+  const pressBack = fakeHardwareBack();
+  const app = renderApp({ route: "SobreScreen" });
+  // The tuple above ties params to the route; navigate's own overloads cannot see that.
+  act(() => app.navigation.navigate("Drawer", { screen: route, params } as never));
+  // Text fields show their placeholders after a short delay of their own.
+  await waitABit(60);
+  return { ...app, pressBack };
+}
+
+export const typeInto = (field: string, value: string) => fireEvent.changeText(screen.getByLabelText(field), value);
+export const fieldValue = (field: string) => screen.getByLabelText(field).props.value;
+export const toggleSwitch = (label: string) => fireEvent(screen.getByLabelText(label), "valueChange", !fieldValue(label));
+
+/** Waits for the alert with that title and message (or none) and its OK button. */
+export async function expectAlert(title: string, message?: string) {
+  await waitFor(() => expect(screen.getByTestId("alert")).toHaveTextContent(`${title}${message ?? ""}OK`));
+}
+
+/**
+ * Per test: a fresh store and no alerts, and a fake fetch answering `byDefault` until `respondWith`
+ * gives it other answers.
+ */
+export function prepareEachTest(byDefault: Responder) {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    SessionStore.reset();
+    clearAlerts();
+    fake = installFakeFetch(AppConfig.API_URL, byDefault);
+  });
+  afterEach(() => {
+    fake.restore();
+    jest.restoreAllMocks();
+  });
+  return {
+    get requests() {
+      return fake.requests;
+    },
+    respondWith(respond: Responder) {
+      fake.answerWith(respond);
+    },
+  };
+}

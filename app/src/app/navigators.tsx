@@ -1,6 +1,5 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import type { ComponentType } from "react";
 import ConfiguracoesScreen from "../screens/account/ConfiguracoesScreen";
 import Login from "../screens/account/LoginScreen";
 import BombasDosadorasScreen from "../screens/device/BombasDosadorasScreen";
@@ -21,12 +20,18 @@ import DadosAquarioScreen from "../screens/records/DadosAquarioScreen";
 import DadosPeixeScreen from "../screens/records/DadosPeixeScreen";
 import MeusAquariosScreen from "../screens/records/MeusAquariosScreen";
 import { CurrentScreenOnly } from "./CurrentScreenOnly";
-import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type DrawerParamList, type DrawerRouteName, type RootStackParamList } from "./routes";
+import {
+  DRAWER_ROUTES,
+  INITIAL_DRAWER_ROUTE,
+  type DrawerParamList,
+  type DrawerRouteName,
+  type RootStackParamList,
+  type ScreenTable,
+} from "./routes";
 import { SideMenu } from "./SideMenu";
 import SplashScreen from "./SplashScreen";
 
-// Each screen file types its own props; the route table only pairs names with components.
-const SCREENS: Record<DrawerRouteName, ComponentType<never>> = {
+const SCREENS: ScreenTable = {
   Login,
   Main,
   IluminacaoScreen,
@@ -51,6 +56,10 @@ const SCREENS: Record<DrawerRouteName, ComponentType<never>> = {
 const SideMenuNavigator = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function drawerScreen<Name extends DrawerRouteName>(name: Name) {
+  return <SideMenuNavigator.Screen key={name} name={name} component={SCREENS[name]} />;
+}
+
 /** The side-menu navigator: one screen at a time, back returns to SplashScreen. */
 function DrawerNavigator() {
   return (
@@ -61,9 +70,7 @@ function DrawerNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => <CurrentScreenOnly routeKey={route.key}>{children}</CurrentScreenOnly>}
     >
-      {DRAWER_ROUTES.map((name) => (
-        <SideMenuNavigator.Screen key={name} name={name} component={SCREENS[name] as ComponentType} />
-      ))}
+      {DRAWER_ROUTES.map(drawerScreen)}
     </SideMenuNavigator.Navigator>
   );
 }

@@ -1,10 +1,16 @@
 import type { DrawerScreenProps as DrawerNavigatorScreenProps } from "@react-navigation/drawer";
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import type { Aquario } from "../session/records";
+import type { ComponentType } from "react";
+import type { AnimalPorTipo, Aquario, TipoAnimal } from "../session/records";
 
-/** Kinds of animal the livestock form handles. */
-export type TipoAnimal = "peixe" | "coral" | "outros";
+/**
+ * The livestock form's parameters: the kind, and either the record to edit (its `foto` decoded)
+ * or the aquarium a new animal joins.
+ */
+export type DadosPeixeParams = {
+  [Tipo in TipoAnimal]: { tipo: Tipo; param?: AnimalPorTipo[Tipo]; idAquario?: number };
+}[TipoAnimal];
 
 /** Side-menu routes and their parameters. */
 export type DrawerParamList = {
@@ -21,7 +27,8 @@ export type DrawerParamList = {
   SugestaoScreen: undefined;
   MeusAquariosScreen: { atualizar?: boolean } | undefined;
   DadosAquarioScreen: { aquario?: Aquario } | undefined;
-  DadosPeixeScreen: { tipo: TipoAnimal; param?: unknown; idAquario?: number };
+  // Undefined when opened from a web address that carried no kind.
+  DadosPeixeScreen: DadosPeixeParams | undefined;
   ConfiguracoesScreen: undefined;
   CadastroPeixeScreen: undefined;
   EmpresasParceirasScreen: undefined;
@@ -67,6 +74,9 @@ export type DrawerScreenProps<Name extends DrawerRouteName> = CompositeScreenPro
   DrawerNavigatorScreenProps<DrawerParamList, Name>,
   NativeStackScreenProps<RootStackParamList>
 >;
+
+/** Each side-menu route's screen, given that route's props: a screen wired to another route does not compile. */
+export type ScreenTable = { [Name in DrawerRouteName]: ComponentType<DrawerScreenProps<Name>> };
 
 /** Navigation as a side-menu screen (or the side menu) sees it. */
 export type DrawerScreenNavigation = DrawerScreenProps<DrawerRouteName>["navigation"];

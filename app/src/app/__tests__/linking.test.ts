@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from "@react-navigation/native";
 import { linking } from "../linking";
 import { DRAWER_ROUTES } from "../routes";
+import { sampleAquario, samplePeixe } from "../../testing/records";
 
 const config = linking.config!;
 
@@ -35,4 +36,29 @@ test("the web view opened by address has the side-menu navigator beneath it", ()
 test("a route's address is its name", () => {
   const state = { routes: [{ name: "Drawer", state: { routes: [{ name: "IluminacaoScreen" }] } }] };
   expect(getPathFromState(state, config)).toBe("/IluminacaoScreen");
+});
+
+describe("records stay out of the address", () => {
+  const drawerAt = (name: string, params: object) => ({ routes: [{ name: "Drawer", state: { routes: [{ name, params }] } }] });
+  const pathOf = (name: string, params: object) => linking.getPathFromState!(drawerAt(name, params), config);
+  const openedBy = (path: string) => {
+    const state = linking.getStateFromPath!(path, config) as { routes: { state?: { routes: { params?: object }[] } }[] };
+    return state.routes[0].state?.routes[0].params;
+  };
+
+  test.each([
+    ["DadosAquarioScreen", "/DadosAquarioScreen", { aquario: sampleAquario() }],
+    ["DadosPeixeScreen", "/DadosPeixeScreen?tipo=peixe", { tipo: "peixe", param: samplePeixe() }],
+    ["DadosPeixeScreen", "/DadosPeixeScreen?tipo=coral&idAquario=4", { tipo: "coral", idAquario: 4 }],
+  ])("%s is written as %s", (name, path, params) => {
+    expect(pathOf(name, params)).toBe(path);
+  });
+
+  test.each([
+    ["/DadosAquarioScreen?aquario=%5Bobject%20Object%5D", undefined],
+    ["/DadosPeixeScreen?tipo=peixe&param=%5Bobject%20Object%5D", { tipo: "peixe" }],
+    ["/DadosPeixeScreen?tipo=gato&idAquario=4", { tipo: undefined, idAquario: 4 }],
+  ])("%s opens with %j", (path, params) => {
+    expect(openedBy(path)).toEqual(params);
+  });
 });

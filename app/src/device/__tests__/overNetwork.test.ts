@@ -1,12 +1,12 @@
 /** @jest-environment node */
 // The real client against the real controller simulator, over TCP and through the device relay.
-import { WebSocket } from "ws";
 import { Comando } from "@marivo/protocol";
 import {
   startRelay,
   startSimulator,
   startStalledListener,
   unusedPort,
+  webSocketWithOrigin,
   type Relay,
   type Simulator,
   type StalledListener,
@@ -29,7 +29,7 @@ async function until(condition: () => boolean, what: string, timeoutMs = 3000): 
   }
 }
 
-const viaRelay = (url: string) => relayTcp(url, () => WebSocket as unknown as RelaySocketConstructor);
+const viaRelay = (url: string) => relayTcp(url, () => webSocketWithOrigin() as unknown as RelaySocketConstructor);
 
 let simulator: Simulator;
 let relay: Relay;

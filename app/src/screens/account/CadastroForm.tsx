@@ -3,7 +3,7 @@ import { View } from "react-native";
 import { Button } from "react-native-paper";
 import { AuthService } from "../../api/AuthService";
 import { alert } from "../../platform/alert";
-import { CampoCredencial } from "./CampoCredencial";
+import { CampoCredencial } from "../../widgets/CampoCredencial";
 import { alertarDadosInvalidos, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
 
 export function CadastroForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {

@@ -20,7 +20,7 @@ import {
   guardarNaSessao,
   type FormularioConfiguracoes,
 } from "./formularioConfiguracoes";
-import { LinhaSwitch, LinhaTexto, type Icone } from "./LinhaFormulario";
+import { LinhaSwitch, LinhaTexto, type Icone } from "../../widgets/FormRows";
 import { SECAO_HARDWARE } from "./secaoHardware";
 
 type CampoTexto = "nome" | "cpf" | "cnpj" | "ip" | "porta";

@@ -5,9 +5,8 @@
 // Run: npm run bench:device
 import net from "node:net";
 import { performance } from "node:perf_hooks";
-import { WebSocket } from "ws";
 import { Comando, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
-import { startRelay, startSimulator } from "@marivo/controller";
+import { startRelay, startSimulator, webSocketWithOrigin } from "@marivo/controller";
 import { SocketClient } from "../app/src/device/SocketClient";
 import type { TcpFacility } from "../app/src/platform/tcp";
 import { nodeTcp } from "../app/src/platform/tcpNode";
@@ -100,7 +99,7 @@ const perSec = (n: number) => `${(n / 1e6).toFixed(2)} M/s`;
 async function main(): Promise<void> {
   const simulator = await startSimulator({ port: 0 });
   const relay = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`] });
-  const viaRelay = relayTcp(`ws://127.0.0.1:${relay.port}`, () => WebSocket as unknown as RelaySocketConstructor);
+  const viaRelay = relayTcp(`ws://127.0.0.1:${relay.port}`, () => webSocketWithOrigin() as unknown as RelaySocketConstructor);
 
   const echo = await rawEcho();
   const overTcp = await clientRoundTrip(nodeTcp, simulator.port);

@@ -19,7 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       env: { LOGIN_LIMIT_PER_ADDRESS: "10000" },
     },
     simulator: { port: PORTS.simulator },
-    relay: { port: PORTS.relay, allow: SIMULATOR_ADDRESS },
+    relay: { port: PORTS.relay, allow: SIMULATOR_ADDRESS, origins: WEB_URL },
     site: { port: PORTS.site },
     wiki: { port: PORTS.wiki },
     quiet: true,

@@ -69,7 +69,8 @@ async function stopChild(child) {
  *   web:       { port, dir }             the exported web build, with every unknown path answered by index.html
  *   api:       { port, dataFile, corsOrigin, env }
  *   simulator: { port }
- *   relay:     { port, allow }           allow: "host:port" list the relay may connect to
+ *   relay:     { port, allow, origins }  allow: "host:port" list the relay may connect to;
+ *                                        origins: comma list of the web app origins whose pages may use it
  *   site:      { port }                  stand-in pages for the companion web site
  *   wiki:      { port }                  stand-in pages for the companion wiki
  * Returns { stop() }. Everything listens on 127.0.0.1 (the web app on localhost too).
@@ -106,7 +107,7 @@ export async function startStack({ web, api, simulator, relay, site, wiki, quiet
     if (relay) {
       const child = runTs(
         "controller/src/relay-cli.ts",
-        ["--host", "127.0.0.1", "--port", String(relay.port), "--allow", relay.allow],
+        ["--host", "127.0.0.1", "--port", String(relay.port), "--allow", relay.allow, ...(relay.origins ? ["--origin", relay.origins] : [])],
         {},
         quiet,
       );

@@ -32,7 +32,7 @@ await buildWeb({
 const stack = await startStack({
   api: { port: ports.api, corsOrigin: process.env.CORS_ORIGIN ?? webUrl },
   simulator: { port: ports.simulator },
-  relay: { port: ports.relay, allow: process.env.RELAY_ALLOW ?? simulatorAddress },
+  relay: { port: ports.relay, allow: process.env.RELAY_ALLOW ?? simulatorAddress, origins: process.env.RELAY_ORIGINS ?? webUrl },
   site: { port: ports.site },
   wiki: { port: ports.wiki },
   web: { port: ports.web, dir: webDir },

@@ -1,8 +1,9 @@
 export { startSimulator, noFaults, answerTo, DEFAULT_SIMULATOR_HOST, DEFAULT_SIMULATOR_PORT } from "./simulator";
 export type { Simulator, SimulatorFaults, SimulatorOptions } from "./simulator";
 export { CodigoErro, type ControllerState } from "./ControllerState";
-export { startRelay, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, DEFAULT_RELAY_ALLOW } from "./relay";
+export { startRelay, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, DEFAULT_RELAY_ALLOW, DEFAULT_RELAY_ORIGINS } from "./relay";
 export type { Relay, RelayOptions } from "./relay";
 export { seededRandom } from "./seededRandom";
+export { webSocketWithOrigin } from "./webSocketWithOrigin";
 export { unusedPort } from "./unusedPort";
 export { startStalledListener, type StalledListener } from "./stalledListener";

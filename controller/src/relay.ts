@@ -6,6 +6,8 @@
 //                    TCP connection fails; the WebSocket then closes
 //   both ways        binary messages carry the raw bytes
 //   either closing   closes the other side
+// Only pages of the web app may use it: an upgrade from any other origin, or without one, is refused
+// with HTTP 403 before any TCP connection is made.
 import net from "node:net";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import { DEFAULT_SIMULATOR_HOST, DEFAULT_SIMULATOR_PORT } from "./simulator";
@@ -15,12 +17,15 @@ export interface RelayOptions {
   port?: number;
   /** "host:port" targets the relay may connect to. */
   allow?: readonly string[];
+  /** Origins of the web app (scheme, host and port) whose pages may open a WebSocket. */
+  origins?: readonly string[];
 }
 
 export interface Relay {
   readonly host: string;
   readonly port: number;
   readonly allow: readonly string[];
+  readonly origins: readonly string[];
   /** WebSockets open now. */
   readonly openConnections: number;
   close(): Promise<void>;
@@ -29,7 +34,10 @@ export interface Relay {
 export const DEFAULT_RELAY_HOST = "127.0.0.1";
 export const DEFAULT_RELAY_PORT = 5051;
 export const DEFAULT_RELAY_ALLOW = [`${DEFAULT_SIMULATOR_HOST}:${DEFAULT_SIMULATOR_PORT}`];
+/** The web app as `npm start` serves it. */
+export const DEFAULT_RELAY_ORIGINS = ["http://localhost:8081"];
 const POLICY_VIOLATION = 1008;
+const FORBIDDEN = 403;
 
 export function isLoopback(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
@@ -39,7 +47,13 @@ export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
   const host = options.host ?? DEFAULT_RELAY_HOST;
   if (!isLoopback(host)) throw new Error(`The relay listens on loopback only, not on ${host}`);
   const allow = (options.allow ?? DEFAULT_RELAY_ALLOW).map(normaliseTarget);
-  const server = new WebSocketServer({ host, port: options.port ?? DEFAULT_RELAY_PORT });
+  const origins = (options.origins ?? DEFAULT_RELAY_ORIGINS).map(normaliseOrigin);
+  const server = new WebSocketServer({
+    host,
+    port: options.port ?? DEFAULT_RELAY_PORT,
+    verifyClient: ({ origin }: { origin?: string }, accept: (verified: boolean, code?: number) => void) =>
+      accept(origin !== undefined && origins.includes(origin), FORBIDDEN),
+  });
   await new Promise<void>((resolve, reject) => {
     server.once("listening", resolve);
     server.once("error", reject);
@@ -50,6 +64,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
     host,
     port: (server.address() as net.AddressInfo).port,
     allow,
+    origins,
     get openConnections() {
       return server.clients.size;
     },
@@ -63,6 +78,18 @@ export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
 
 function normaliseTarget(target: string): string {
   return target.trim().toLowerCase();
+}
+
+/** An origin as browsers send it in the Origin header ("http://localhost:8081", no path). */
+function normaliseOrigin(text: string): string {
+  let origin = "null";
+  try {
+    origin = new URL(text.trim()).origin;
+  } catch {
+    // reported below
+  }
+  if (origin === "null") throw new Error(`Invalid origin for the relay: ${text}`);
+  return origin;
 }
 
 function bridge(webSocket: WebSocket, url: string, allow: readonly string[]): void {

@@ -35,18 +35,31 @@ describe("command lines", () => {
     expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
   });
 
-  it("starts the relay from RELAY_PORT and RELAY_ALLOW", async () => {
+  it("starts the relay from RELAY_PORT, RELAY_ALLOW and RELAY_ORIGINS", async () => {
     const port = await unusedPort();
     const { out } = await firstLine("relay-cli.ts", [], {
       RELAY_PORT: String(port),
       RELAY_ALLOW: "127.0.0.1:6000,127.0.0.1:6001",
+      RELAY_ORIGINS: "http://localhost:19006,http://127.0.0.1:19006",
     });
-    expect(out).toBe(`Device relay listening on ws://127.0.0.1:${port} (targets: 127.0.0.1:6000, 127.0.0.1:6001)`);
+    expect(out).toBe(
+      `Device relay listening on ws://127.0.0.1:${port} (targets: 127.0.0.1:6000, 127.0.0.1:6001; ` +
+        "origins: http://localhost:19006, http://127.0.0.1:19006)",
+    );
+  });
+
+  it("takes the relay's origins from --origin, by default the web app of npm start", async () => {
+    const port = String(await unusedPort());
+    const given = await firstLine("relay-cli.ts", ["--port", port, "--origin", "http://localhost:19006"]);
+    expect(given.out).toMatch(/; origins: http:\/\/localhost:19006\)$/);
+    const fallback = await firstLine("relay-cli.ts", ["--port", port], { RELAY_ORIGINS: "" });
+    expect(fallback.out).toMatch(/; origins: http:\/\/localhost:8081\)$/);
   });
 
   it.each([
     ["simulator-cli.ts", ["--port", "abc"], "Invalid port: abc"],
     ["relay-cli.ts", ["--host", "0.0.0.0", "--port", "0"], "The relay listens on loopback only, not on 0.0.0.0"],
+    ["relay-cli.ts", ["--port", "0", "--origin", "localhost:8081"], "Invalid origin for the relay: localhost:8081"],
   ])("%s %j fails with a clear message", async (script, args, message) => {
     const result = await firstLine(script, args);
     expect(result).toMatchObject({ code: 1, err: message });

@@ -1,7 +1,7 @@
 import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { startRelay, startSimulator, unusedPort, type Relay, type Simulator } from "../src";
+import { startRelay, startSimulator, unusedPort, webSocketWithOrigin, type Relay, type Simulator } from "../src";
 import { hex } from "./rawClient";
 
 const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
@@ -16,8 +16,9 @@ interface Session {
   until(predicate: (session: Session) => boolean): Promise<void>;
 }
 
-function openSession(relay: Relay, query: string): Session {
-  const socket = new WebSocket(`ws://127.0.0.1:${relay.port}/?${query}`);
+function openSession(relay: Relay, query: string, origin?: string): Session {
+  const AppWebSocket = webSocketWithOrigin(origin);
+  const socket = new AppWebSocket(`ws://127.0.0.1:${relay.port}/?${query}`);
   const waiters: (() => void)[] = [];
   const session: Session = {
     events: [],
@@ -36,11 +37,29 @@ function openSession(relay: Relay, query: string): Session {
   return session;
 }
 
+/** The HTTP status an upgrade gets when the relay refuses it (0 when it is accepted). */
+function refusal(relay: Relay, query: string, origin?: string): Promise<number> {
+  const socket = new WebSocket(`ws://127.0.0.1:${relay.port}/?${query}`, origin === undefined ? {} : { origin });
+  socket.on("error", () => undefined);
+  return new Promise((resolve) => {
+    socket.once("unexpected-response", (_request, response) => {
+      resolve(response.statusCode ?? -1);
+      socket.terminate();
+    });
+    socket.once("open", () => {
+      resolve(0);
+      socket.close();
+    });
+  });
+}
+
 let simulator: Simulator;
+let simulatorLog: string[];
 let relay: Relay;
 
 beforeEach(async () => {
-  simulator = await startSimulator({ port: 0 });
+  simulatorLog = [];
+  simulator = await startSimulator({ port: 0, log: (line) => simulatorLog.push(line) });
   relay = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`] });
 });
 afterEach(async () => {
@@ -75,7 +94,7 @@ describe("device relay", () => {
   it("refuses a request path that is no URL, and goes on serving", async () => {
     const raw = net.createConnection({ host: "127.0.0.1", port: relay.port });
     raw.write(
-      "GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n" +
+      "GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://localhost:8081\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n" +
         "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
     );
     let answer = "";
@@ -118,6 +137,38 @@ describe("device relay", () => {
     second.socket.close();
     await second.closed;
     await expect.poll(() => simulator.openConnections).toBe(0);
+  });
+
+  it.each([
+    ["a page of another site", "https://evil.example"],
+    ["no Origin header", undefined],
+    ["the app's host on another port", "http://localhost:8082"],
+    ["the app's address over https", "https://localhost:8081"],
+    ["an opaque origin", "null"],
+  ])("refuses an upgrade from %s with 403 before reaching the controller", async (_name, origin) => {
+    expect(await refusal(relay, `host=127.0.0.1&port=${simulator.port}`, origin)).toBe(403);
+    // The app's session opened afterwards is the simulator's one connection: the refused upgrade made none.
+    const accepted = openSession(relay, `host=127.0.0.1&port=${simulator.port}`);
+    await accepted.until((s) => s.events.length > 0);
+    accepted.socket.close();
+    expect(simulatorLog.filter((line) => line.startsWith("connection"))).toHaveLength(1);
+    expect(simulator.state.quadros).toEqual([]);
+  });
+
+  it("takes the web app's origins from its settings, in the form browsers send them", async () => {
+    const origins = ["http://localhost:18081/", " http://127.0.0.1:18081"];
+    const configured = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`], origins });
+    expect(configured.origins).toEqual(["http://localhost:18081", "http://127.0.0.1:18081"]);
+    const query = `host=127.0.0.1&port=${simulator.port}`;
+    expect(await refusal(configured, query, "http://localhost:8081")).toBe(403);
+    const session = openSession(configured, query, "http://127.0.0.1:18081");
+    await session.until((s) => s.events.length > 0);
+    session.socket.send(Uint8Array.from(LED_COMMAND));
+    await session.until((s) => s.bytes.length >= 6);
+    expect(session.bytes).toEqual(LED_REPLY);
+    session.socket.close();
+    await configured.close();
+    await expect(startRelay({ port: 0, origins: ["localhost:8081"] })).rejects.toThrow("Invalid origin for the relay: localhost:8081");
   });
 
   it("listens on loopback only", async () => {

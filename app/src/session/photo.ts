@@ -1,0 +1,24 @@
+import { Base64 } from "js-base64";
+import { AppConfig } from "./AppConfig";
+
+/** The companion site's placeholder picture, for records without a photo. */
+export function placeholderPhoto(): string {
+  return `${AppConfig.SITE_URL}/wp-content/uploads/2018/05/semimagem.jpg`;
+}
+
+// Standard Base64 (RFC 4648) with its padding; nothing else counts as encoded.
+const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * The photo text of a record's `foto`: the placeholder picture when empty, the decoded text when
+ * it is Base64, else the text unchanged.
+ */
+export function decodePhoto(foto: string | null | undefined): string {
+  if (!foto) return placeholderPhoto();
+  return STANDARD_BASE64.test(foto) ? Base64.decode(foto) : foto;
+}
+
+/** The `foto` to send for a photo text (a data URI or a web address). */
+export function encodePhoto(text: string): string {
+  return Base64.encode(text);
+}

@@ -1,5 +1,6 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { SQLITE_SYNCHRONOUS } from "./db/connection.js";
 import { DEFAULTS, type ServerOptions } from "./index.js";
 import { storedSecret } from "./secret.js";
 
@@ -23,6 +24,14 @@ function whole(env: Env, name: string, fallback: number, min: number, max = Numb
   return value;
 }
 
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const text = env[name]?.trim().toLowerCase();
+  if (!text) return fallback;
+  const value = values.find((v) => v === text);
+  if (!value) throw new Error(`${name} must be one of ${values.join(", ")}, not "${env[name]}".`);
+  return value;
+}
+
 /** The server's settings from environment variables (all listed in server/README.md). */
 export function loadConfig(env: Env): Config {
   const databaseFile = resolve(env.DATABASE_FILE?.trim() || DEFAULT_DATABASE_FILE);
@@ -37,7 +46,9 @@ export function loadConfig(env: Env): Config {
     host: env.HOST?.trim() || "127.0.0.1",
     port: whole(env, "PORT", 3000, 0, 65535),
     server: {
-      database: databaseUrl ? { kind: "postgres", url: databaseUrl } : { kind: "sqlite", file: databaseFile },
+      database: databaseUrl
+        ? { kind: "postgres", url: databaseUrl }
+        : { kind: "sqlite", file: databaseFile, synchronous: oneOf(env, "SQLITE_SYNCHRONOUS", SQLITE_SYNCHRONOUS, "full") },
       jwtSecret,
       tokenLifetimeSeconds: whole(env, "TOKEN_LIFETIME_SECONDS", DEFAULTS.tokenLifetimeSeconds, 60),
       corsOrigins,

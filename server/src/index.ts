@@ -10,6 +10,7 @@ import { cacheDeAquarios } from "./cache/aquarios.js";
 import { openDatabase, type DatabaseConfig } from "./db/connection.js";
 import { semearEmpresasParceiras } from "./db/seed.js";
 import { handleError, handleNotFound } from "./errors.js";
+import { lerCorposJson } from "./http/corpo.js";
 import { animalRoutes } from "./routes/animais.js";
 import { aquarioRoutes } from "./routes/aquario.js";
 import { authRoutes, type LoginLimits } from "./routes/auth.js";
@@ -61,12 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     if (options.seedPartners ?? true) await semearEmpresasParceiras(db);
 
-    // Deletions are POSTs that may carry a JSON content type and no body.
-    const parseJson = app.getDefaultJsonParser("error", "error");
-    app.removeContentTypeParser("application/json");
-    app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) =>
-      body.length === 0 ? done(null, undefined) : parseJson(request, body as string, done),
-    );
+    lerCorposJson(app);
     app.setErrorHandler(handleError);
     app.setNotFoundHandler(handleNotFound);
 

@@ -12,7 +12,7 @@ describe("settings from the environment", () => {
     const config = loadConfig({ JWT_SECRET: SEGREDO });
     expect(config).toMatchObject({ host: "127.0.0.1", port: 3000 });
     expect(config.server).toMatchObject({
-      database: { kind: "sqlite", file: DEFAULT_DATABASE_FILE },
+      database: { kind: "sqlite", file: DEFAULT_DATABASE_FILE, synchronous: "full" },
       jwtSecret: SEGREDO,
       corsOrigins: ["http://localhost:8081"],
       tokenLifetimeSeconds: 86_400,
@@ -35,6 +35,7 @@ describe("settings from the environment", () => {
       LOG_LEVEL: "info",
     });
     expect(config).toMatchObject({ host: "0.0.0.0", port: 8080 });
+    expect(loadConfig({ JWT_SECRET: SEGREDO, SQLITE_SYNCHRONOUS: "NORMAL" }).server.database).toMatchObject({ synchronous: "normal" });
     expect(config.server).toMatchObject({
       database: { kind: "postgres", url: "postgres://marivo@127.0.0.1/marivo" },
       corsOrigins: ["http://localhost:8081", "http://localhost:19006"],
@@ -49,6 +50,7 @@ describe("settings from the environment", () => {
     ["PORT", "70000"],
     ["TOKEN_LIFETIME_SECONDS", "1.5"],
     ["LOGIN_LIMIT_PER_ACCOUNT", "0"],
+    ["SQLITE_SYNCHRONOUS", "off"],
   ])("refuses %s=%s with a message naming the setting", (name, value) => {
     expect(() => loadConfig({ JWT_SECRET: SEGREDO, [name]: value })).toThrow(name);
   });

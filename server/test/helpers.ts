@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -119,4 +120,38 @@ export function servidorComAna(makeDatabase: () => Promise<TestDatabase>, option
 export function fotoDeTeste(bytes = 64): string {
   const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), randomBytes(bytes)]);
   return Buffer.from(`data:image/jpeg;base64,${jpeg.toString("base64")}`).toString("base64");
+}
+
+/** A server started as `npm start` runs it, in a process of its own, on a port of its own choosing. */
+export interface ServerProcess {
+  url: string;
+  /** Everything the process wrote to stdout and stderr so far. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const saida: string[] = [];
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: join(import.meta.dirname, ".."),
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ...env },
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  child.stderr.on("data", (chunk) => saida.push(String(chunk)));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${saida.join("")}`)));
+    child.stdout.on("data", (chunk) => {
+      saida.push(String(chunk));
+      const linha = /API server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(saida.join(""));
+      if (linha) resolve(linha[1]);
+    });
+  });
+  return {
+    url,
+    output: () => saida.join(""),
+    async stop() {
+      child.kill("SIGTERM");
+      await exited;
+    },
+  };
 }

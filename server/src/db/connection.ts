@@ -1,25 +1,64 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect, type Dialect } from "kysely";
+import {
+  CamelCasePlugin,
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Dialect,
+  type SqliteDialectConfig,
+} from "kysely";
 import pg from "pg";
 import { migrateToLatest } from "./migrations.js";
 import type { Database } from "./schema.js";
 
 export type DatabaseKind = "sqlite" | "postgres";
 
+/** How SQLite syncs a commit to disk: from `normal` (an OS crash may drop the last commits) up. */
+export const SQLITE_SYNCHRONOUS = ["normal", "full", "extra"] as const;
+export type SqliteSynchronous = (typeof SQLITE_SYNCHRONOUS)[number];
+
 /** Where the data lives: a SQLite file (or ":memory:") or a PostgreSQL connection string. */
-export type DatabaseConfig = { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
+export type DatabaseConfig =
+  | { kind: "sqlite"; file: string; synchronous?: SqliteSynchronous }
+  | { kind: "postgres"; url: string };
 
 export type Db = Kysely<Database>;
 
-function sqliteDialect(file: string): Dialect {
+/**
+ * Transactions take the write lock when they begin. A plain BEGIN reads first and asks for the lock at
+ * the first write; when another process committed in between, SQLite refuses at once (SQLITE_BUSY_SNAPSHOT)
+ * instead of waiting out the busy timeout. Every transaction of this server writes.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+  override createDriver() {
+    return new ImmediateSqliteDriver(this.#config);
+  }
+}
+
+function sqliteDialect(file: string, synchronous: SqliteSynchronous): Dialect {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const database = new SQLite(file);
   database.pragma("journal_mode = WAL");
+  database.pragma(`synchronous = ${synchronous}`);
   database.pragma("foreign_keys = ON");
   database.pragma("busy_timeout = 5000");
-  return new SqliteDialect({ database });
+  return new ImmediateSqliteDialect({ database });
 }
 
 function postgresDialect(url: string, onLostConnection: (error: Error) => void): Dialect {
@@ -32,7 +71,10 @@ function postgresDialect(url: string, onLostConnection: (error: Error) => void):
 
 /** Opens the database and brings its schema up to date. */
 export async function openDatabase(config: DatabaseConfig, onLostConnection: (error: Error) => void = () => {}): Promise<Db> {
-  const dialect = config.kind === "postgres" ? postgresDialect(config.url, onLostConnection) : sqliteDialect(config.file);
+  const dialect =
+    config.kind === "postgres"
+      ? postgresDialect(config.url, onLostConnection)
+      : sqliteDialect(config.file, config.synchronous ?? "full");
   const db = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] });
   try {
     await migrateToLatest(db, config.kind);

@@ -45,8 +45,10 @@ function insideDir(dir, urlPath) {
  * Serves dir on 127.0.0.1:port. With spaFallback, an unknown path without a file extension
  * gets index.html, so the app's routes (/Login, /IluminacaoScreen) load the app.
  * A query such as "?id=peixes" selects the file "<path>/<id>.html" when it exists (wiki pages).
+ * `routes` maps a path to a function (request, url) => { status, headers, body } answered in place
+ * of a file (the stand-in site's posts route).
  */
-export async function serveStatic({ dir, port, spaFallback = false, host = "127.0.0.1" }) {
+export async function serveStatic({ dir, port, spaFallback = false, host = "127.0.0.1", routes = {} }) {
   const base = path.resolve(dir);
   const server = http.createServer(async (request, response) => {
     let url;
@@ -55,6 +57,12 @@ export async function serveStatic({ dir, port, spaFallback = false, host = "127.
     } catch {
       // A request target such as "//[" is no URL: refused here, since a throw would end the process.
       response.writeHead(400, { "content-type": "text/plain; charset=utf-8" }).end("Bad request");
+      return;
+    }
+    const route = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined;
+    if (route) {
+      const { status, headers, body } = route(request, url);
+      response.writeHead(status, headers).end(body);
       return;
     }
     const target = insideDir(base, url.pathname);

@@ -6,6 +6,7 @@ import { once } from "node:events";
 import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { SITE_ROUTES } from "./companion/posts.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -71,7 +72,7 @@ async function stopChild(child) {
  *   simulator: { port }
  *   relay:     { port, allow, origins }  allow: "host:port" list the relay may connect to;
  *                                        origins: comma list of the web app origins whose pages may use it
- *   site:      { port }                  stand-in pages for the companion web site
+ *   site:      { port }                  stand-in pages for the companion web site, with its posts route
  *   wiki:      { port }                  stand-in pages for the companion wiki
  * Returns { stop() }. Everything listens on 127.0.0.1 (the web app on localhost too).
  */
@@ -114,12 +115,12 @@ export async function startStack({ web, api, simulator, relay, site, wiki, quiet
       children.push(child);
       await waitForPort("127.0.0.1", relay.port, child, "device relay");
     }
-    for (const [part, dir, spa] of [
-      [site, path.join(root, "scripts/companion/site"), false],
-      [wiki, path.join(root, "scripts/companion/wiki"), false],
-      [web, web?.dir, true],
+    for (const [part, dir, spaFallback, routes] of [
+      [site, path.join(root, "scripts/companion/site"), false, SITE_ROUTES],
+      [wiki, path.join(root, "scripts/companion/wiki"), false, {}],
+      [web, web?.dir, true, {}],
     ]) {
-      if (part) servers.push(await serveStatic({ dir, port: part.port, spaFallback: spa }));
+      if (part) servers.push(await serveStatic({ dir, port: part.port, spaFallback, routes }));
     }
   } catch (error) {
     await stop();

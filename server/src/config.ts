@@ -41,7 +41,7 @@ export function loadConfig(env: Env): Config {
     .split(",")
     .map((origin) => origin.trim())
     .filter(Boolean);
-  const { loginLimits } = DEFAULTS;
+  const { loginLimits, argon2 } = DEFAULTS;
   return {
     host: env.HOST?.trim() || "127.0.0.1",
     port: whole(env, "PORT", 3000, 0, 65535),
@@ -56,6 +56,11 @@ export function loadConfig(env: Env): Config {
         perAddress: whole(env, "LOGIN_LIMIT_PER_ADDRESS", loginLimits.perAddress, 1),
         perAccount: whole(env, "LOGIN_LIMIT_PER_ACCOUNT", loginLimits.perAccount, 1),
         windowMs: whole(env, "LOGIN_LIMIT_WINDOW_MINUTES", loginLimits.windowMs / 60_000, 1) * 60_000,
+      },
+      argon2: {
+        memoryKib: whole(env, "ARGON2_MEMORY_KIB", argon2.memoryKib, argon2.memoryKib, 4 * 1024 * 1024),
+        passes: whole(env, "ARGON2_PASSES", argon2.passes, argon2.passes, 100),
+        lanes: whole(env, "ARGON2_LANES", argon2.lanes, argon2.lanes, 16),
       },
       logLevel: env.LOG_LEVEL?.trim() || "warn",
     },

@@ -5,6 +5,7 @@ import swagger from "@fastify/swagger";
 import swaggerUi from "@fastify/swagger-ui";
 import Fastify, { type FastifyInstance } from "fastify";
 import { authenticate } from "./auth/authenticate.js";
+import { ARGON2_MINIMUM, passwords, type Argon2Settings } from "./auth/password.js";
 import { tokenIssuer } from "./auth/tokens.js";
 import { cacheDeAquarios } from "./cache/aquarios.js";
 import { openDatabase, type DatabaseConfig } from "./db/connection.js";
@@ -22,6 +23,7 @@ import { BODY_LIMIT } from "./schemas.js";
 
 export type { DatabaseConfig } from "./db/connection.js";
 export type { LoginLimits } from "./routes/auth.js";
+export type { Argon2Settings } from "./auth/password.js";
 
 export interface ServerOptions {
   database: DatabaseConfig;
@@ -31,6 +33,8 @@ export interface ServerOptions {
   /** Origins allowed to call from a browser. */
   corsOrigins?: string[];
   loginLimits?: Partial<LoginLimits>;
+  /** Cost of new password hashes; OWASP's minimum when left out, and never below it. */
+  argon2?: Argon2Settings;
   /** Pino level ("info", "warn", ...); no logging when left out. */
   logLevel?: string;
   /** Fill an empty partner table from the seed files (default true). */
@@ -41,10 +45,15 @@ export const DEFAULTS = {
   tokenLifetimeSeconds: 24 * 60 * 60,
   corsOrigins: ["http://localhost:8081"],
   loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60 * 1000 } satisfies LoginLimits,
+  argon2: ARGON2_MINIMUM,
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.jwtSecret.length < 32) throw new Error("The JWT secret must have at least 32 characters.");
+  const argon2 = options.argon2 ?? DEFAULTS.argon2;
+  for (const [name, minimum] of Object.entries(ARGON2_MINIMUM) as [keyof Argon2Settings, number][]) {
+    if (!(argon2[name] >= minimum)) throw new Error(`The argon2 ${name} must be at least ${minimum}.`);
+  }
   const tokens = tokenIssuer(options.jwtSecret, options.tokenLifetimeSeconds ?? DEFAULTS.tokenLifetimeSeconds);
 
   const app = Fastify({
@@ -78,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
     const listas = cacheDeAquarios(db);
-    await app.register(authRoutes(db, tokens, { ...DEFAULTS.loginLimits, ...options.loginLimits }, listas));
+    await app.register(authRoutes(db, tokens, passwords(argon2), { ...DEFAULTS.loginLimits, ...options.loginLimits }, listas));
     await app.register(logoRoutes(db));
     await app.register(
       async (api) => {

@@ -1,7 +1,9 @@
+import { randomBytes, scryptSync } from "node:crypto";
+import { hash } from "@node-rs/argon2";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDatabase } from "../src/db/connection.js";
+import { openDatabase, type Db } from "../src/db/connection.js";
 import { MENSAGENS } from "../src/routes/auth.js";
-import { cadastrar, DATABASES, entrar, startServer, type TestServer } from "./helpers.js";
+import { cadastrar, DATABASES, entrar, servidorComAna, startServer, type TestServer } from "./helpers.js";
 
 const credenciais = (Username: unknown, Password: unknown) => ({ Username, Password });
 
@@ -99,7 +101,7 @@ describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
     }
   });
 
-  it("keeps only a salted scrypt hash of the password", async () => {
+  it("keeps only a salted argon2id hash of the password, at OWASP's minimum cost", async () => {
     await cadastrar(server.app, "hash1@example.com", "mesma-senha");
     await cadastrar(server.app, "hash2@example.com", "mesma-senha");
     const db = await openDatabase(server.database.config);
@@ -107,7 +109,7 @@ describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
     await db.destroy();
     expect(hashes).toHaveLength(2);
     for (const { senhaHash } of hashes) {
-      expect(senhaHash).toMatch(/^scrypt\$17\$8\$1\$/);
+      expect(senhaHash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
       expect(senhaHash).not.toContain("mesma-senha");
     }
     expect(hashes[0].senhaHash).not.toBe(hashes[1].senhaHash);
@@ -155,5 +157,85 @@ describe.each(DATABASES)("login limits on %s", (_name, makeDatabase) => {
     });
     expect(cadastro.json()).toEqual({ success: false, message: MENSAGENS.muitasTentativas });
     expect((await login("vizinho@example.com", "senha-forte-1", "10.9.9.10")).json().authenticated).toBe(true);
+  });
+});
+
+/** A hash as the server stored it before argon2id: scrypt, here at a cost that keeps the test quick. */
+function scryptHash(senha: string) {
+  const salt = randomBytes(16);
+  return ["scrypt", 14, 8, 1, salt.toString("base64"), scryptSync(senha, salt, 32, { N: 2 ** 14, r: 8, p: 1 }).toString("base64")].join("$");
+}
+
+describe.each(DATABASES)("password hashes on %s", (_name, makeDatabase) => {
+  /** The cost this server hashes at: one pass more than OWASP's minimum. */
+  const ATUAL = /^\$argon2id\$v=19\$m=19456,t=3,p=1\$/;
+  let server: TestServer;
+  let db: Db;
+  const login = (email: string, senha: string) =>
+    server.app.inject({ method: "POST", url: "/Auth/DoLogin", payload: credenciais(email, senha) });
+  const hashDe = async (email: string) =>
+    (await db.selectFrom("usuario").select("senhaHash").where("email", "=", email).executeTakeFirstOrThrow()).senhaHash;
+
+  beforeAll(async () => {
+    server = await startServer(await makeDatabase(), { argon2: { memoryKib: 19_456, passes: 3, lanes: 1 } });
+    db = await openDatabase(server.database.config);
+  });
+  afterAll(async () => {
+    await db.destroy();
+    await server.close();
+  });
+
+  it.each([
+    ["scrypt", scryptHash],
+    ["argon2id at an older cost", (senha: string) => hash(senha, { algorithm: 2, memoryCost: 19_456, timeCost: 2, parallelism: 1 })],
+  ])("logs in an account stored with %s and replaces its hash at that login", async (kind, antigo) => {
+    const email = `${kind.replace(/\W/g, "")}@example.com`;
+    const guardado = await antigo("senha-antiga-1");
+    await db.insertInto("usuario").values({ email, nomeUsuario: email, senhaHash: guardado, nome: "", tipo: 0, criacao: "2024-01-01T00:00:00.000+00:00" }).execute();
+
+    expect((await login(email, "senha-errada")).json()).toEqual({ authenticated: false, message: MENSAGENS.loginInvalido });
+    expect(await hashDe(email)).toBe(guardado);
+
+    expect((await login(email, "senha-antiga-1")).json().authenticated).toBe(true);
+    const novo = await hashDe(email);
+    expect(novo).toMatch(ATUAL);
+    expect((await login(email, "senha-antiga-1")).json().authenticated).toBe(true);
+    expect(await hashDe(email)).toBe(novo);
+    expect((await login(email, "senha-errada")).json()).toEqual({ authenticated: false, message: MENSAGENS.loginInvalido });
+  });
+
+  it("hashes new accounts at the server's cost", async () => {
+    await cadastrar(server.app, "custo@example.com");
+    expect(await hashDe("custo@example.com")).toMatch(ATUAL);
+  });
+
+  it("refuses a cost below OWASP's minimum", async () => {
+    for (const argon2 of [
+      { memoryKib: 19_455, passes: 2, lanes: 1 },
+      { memoryKib: 65_536, passes: 1, lanes: 1 },
+      { memoryKib: 65_536, passes: 2, lanes: 0 },
+    ]) {
+      await expect(startServer(server.database, { argon2 })).rejects.toThrow(/argon2/);
+    }
+  });
+});
+
+describe.each(DATABASES.slice(0, 1))("logins under way on %s", (_name, makeDatabase) => {
+  // A slow hash, so that the logins are still running when the other request is answered.
+  const { server, ana } = servidorComAna(makeDatabase, { argon2: { memoryKib: 65_536, passes: 8, lanes: 1 } });
+
+  it("leave other requests answering", async () => {
+    const terminados: string[] = [];
+    // More logins than the thread pool has threads: a request that waited on their hashes would come after several.
+    const logins = Array.from({ length: 12 }, (_, i) =>
+      server.app
+        .inject({ method: "POST", url: "/Auth/DoLogin", payload: credenciais(i % 2 ? ana.email : "ninguem@example.com", "senha-forte-1") })
+        .then(() => terminados.push("login")),
+    );
+    // Time for the logins to reach their hashes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await ana.get("/Api/Historico/Listar").then(() => terminados.push("lista"));
+    await Promise.all(logins);
+    expect(terminados[0]).toBe("lista");
   });
 });

@@ -17,6 +17,7 @@ describe("settings from the environment", () => {
       corsOrigins: ["http://localhost:8081"],
       tokenLifetimeSeconds: 86_400,
       loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60_000 },
+      argon2: { memoryKib: 19_456, passes: 2, lanes: 1 },
     });
     expect(DEFAULT_DATABASE_FILE).toMatch(/server[/\\]data[/\\]marivo\.sqlite$/);
   });
@@ -32,6 +33,9 @@ describe("settings from the environment", () => {
       LOGIN_LIMIT_PER_ADDRESS: "5",
       LOGIN_LIMIT_PER_ACCOUNT: "3",
       LOGIN_LIMIT_WINDOW_MINUTES: "2",
+      ARGON2_MEMORY_KIB: "65536",
+      ARGON2_PASSES: "3",
+      ARGON2_LANES: "2",
       LOG_LEVEL: "info",
     });
     expect(config).toMatchObject({ host: "0.0.0.0", port: 8080 });
@@ -41,6 +45,7 @@ describe("settings from the environment", () => {
       corsOrigins: ["http://localhost:8081", "http://localhost:19006"],
       tokenLifetimeSeconds: 3600,
       loginLimits: { perAddress: 5, perAccount: 3, windowMs: 120_000 },
+      argon2: { memoryKib: 65_536, passes: 3, lanes: 2 },
       logLevel: "info",
     });
   });
@@ -51,6 +56,9 @@ describe("settings from the environment", () => {
     ["TOKEN_LIFETIME_SECONDS", "1.5"],
     ["LOGIN_LIMIT_PER_ACCOUNT", "0"],
     ["SQLITE_SYNCHRONOUS", "off"],
+    ["ARGON2_MEMORY_KIB", "19455"],
+    ["ARGON2_PASSES", "1"],
+    ["ARGON2_LANES", "0"],
   ])("refuses %s=%s with a message naming the setting", (name, value) => {
     expect(() => loadConfig({ JWT_SECRET: SEGREDO, [name]: value })).toThrow(name);
   });

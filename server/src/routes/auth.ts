@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { hashPassword, unknownAccountHash, verifyPassword } from "../auth/password.js";
+import type { Passwords } from "../auth/password.js";
 import type { TokenIssuer } from "../auth/tokens.js";
 import type { CacheDeAquarios } from "../cache/aquarios.js";
 import type { Db } from "../db/connection.js";
@@ -61,7 +61,7 @@ function isUniqueViolation(error: unknown): boolean {
   return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits, listas: CacheDeAquarios) {
+export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limits: LoginLimits, listas: CacheDeAquarios) {
   return async (app: FastifyInstance) => {
     const porEndereco = app.createRateLimit({
       max: limits.perAddress,
@@ -103,7 +103,7 @@ export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits, lis
         try {
           await db
             .insertInto("usuario")
-            .values({ email, nomeUsuario: email, senhaHash: await hashPassword(senha), nome: "", tipo: 0, criacao: agora() })
+            .values({ email, nomeUsuario: email, senhaHash: await senhas.hash(senha), nome: "", tipo: 0, criacao: agora() })
             .execute();
         } catch (error) {
           if (isUniqueViolation(error)) return { success: false, message: MENSAGENS.emailCadastrado };
@@ -132,9 +132,22 @@ export function authRoutes(db: Db, tokens: TokenIssuer, limits: LoginLimits, lis
           .select(["idUsuario", "senhaHash"])
           .where("email", "=", normalizado(request.body.Username))
           .executeTakeFirst();
-        const valida = await verifyPassword(request.body.Password, conta?.senhaHash ?? (await unknownAccountHash()));
-        if (!conta || !valida) return { authenticated: false, message: MENSAGENS.loginInvalido };
+        const senha = request.body.Password;
+        if (!conta) {
+          await senhas.checkUnknownAccount(senha);
+          return { authenticated: false, message: MENSAGENS.loginInvalido };
+        }
+        const { valid, outdated } = await senhas.check(senha, conta.senhaHash);
+        if (!valid) return { authenticated: false, message: MENSAGENS.loginInvalido };
         await porConta(request, { refund: true });
+        if (outdated) {
+          await db
+            .updateTable("usuario")
+            .set({ senhaHash: await senhas.hash(senha) })
+            .where("idUsuario", "=", conta.idUsuario)
+            .where("senhaHash", "=", conta.senhaHash)
+            .execute();
+        }
         const [accessToken, usuario, { lista }] = await Promise.all([
           tokens.sign(conta.idUsuario),
           usuarioRecord(db, conta.idUsuario, TEXTO_PRONTO),

@@ -15,6 +15,7 @@ runServer(async () => {
     port: parsePort(options.port),
     allow: commaList(options.allow),
     origins: commaList(options.origin),
+    log: console.log,
   });
   console.log(
     `Device relay listening on ws://${relay.host}:${relay.port} ` +

@@ -19,6 +19,8 @@ export interface RelayOptions {
   allow?: readonly string[];
   /** Origins of the web app (scheme, host and port) whose pages may open a WebSocket. */
   origins?: readonly string[];
+  /** Takes a line for each upgrade refused. */
+  log?: (line: string) => void;
 }
 
 export interface Relay {
@@ -48,11 +50,15 @@ export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
   if (!isLoopback(host)) throw new Error(`The relay listens on loopback only, not on ${host}`);
   const allow = (options.allow ?? DEFAULT_RELAY_ALLOW).map(normaliseTarget);
   const origins = (options.origins ?? DEFAULT_RELAY_ORIGINS).map(normaliseOrigin);
+  const log = options.log ?? (() => undefined);
   const server = new WebSocketServer({
     host,
     port: options.port ?? DEFAULT_RELAY_PORT,
-    verifyClient: ({ origin }: { origin?: string }, accept: (verified: boolean, code?: number) => void) =>
-      accept(origin !== undefined && origins.includes(origin), FORBIDDEN),
+    verifyClient: ({ origin }: { origin?: string }, accept: (verified: boolean, code?: number) => void) => {
+      const allowed = origin !== undefined && origins.includes(origin);
+      if (!allowed) log(`refused a WebSocket from origin ${origin ?? "(none)"} (allowed: ${origins.join(", ")})`);
+      accept(allowed, FORBIDDEN);
+    },
   });
   await new Promise<void>((resolve, reject) => {
     server.once("listening", resolve);

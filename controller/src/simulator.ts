@@ -138,7 +138,11 @@ function serve(socket: net.Socket, { faults, state, frameGapMs, log }: Session):
 }
 
 /** The reply or error frame for one whole command frame. */
-export function answerTo(frame: Uint8Array, state: ControllerState, log: (line: string) => void): Uint8Array {
+export function answerTo(
+  frame: Uint8Array,
+  state: ControllerState,
+  log: (line: string) => void,
+): Uint8Array {
   const comando = frame[1];
   const knownCommand = DeviceFrame.isComandoValido(comando) ? comando : Comando.NOP;
   const crc = Crc16.compute(frame, frame.length - 2);

@@ -146,7 +146,11 @@ describe("device relay", () => {
     ["the app's address over https", "https://localhost:8081"],
     ["an opaque origin", "null"],
   ])("refuses an upgrade from %s with 403 before reaching the controller", async (_name, origin) => {
-    expect(await refusal(relay, `host=127.0.0.1&port=${simulator.port}`, origin)).toBe(403);
+    const relayLog: string[] = [];
+    const guarded = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`], log: (line) => relayLog.push(line) });
+    expect(await refusal(guarded, `host=127.0.0.1&port=${simulator.port}`, origin)).toBe(403);
+    await guarded.close();
+    expect(relayLog).toEqual([`refused a WebSocket from origin ${origin ?? "(none)"} (allowed: http://localhost:8081)`]);
     // The app's session opened afterwards is the simulator's one connection: the refused upgrade made none.
     const accepted = openSession(relay, `host=127.0.0.1&port=${simulator.port}`);
     await accepted.until((s) => s.events.length > 0);

@@ -124,9 +124,9 @@ const json = (status, body, headers = {}) => ({
 export function postsRoute(request, url) {
   const host = request.headers.host ?? "";
   if (!HOST.test(host)) return json(400, { code: "rest_invalid_host", message: "Host inválido.", data: { status: 400 } });
-  const given = url.searchParams.get("per_page");
-  const perPage = given === null ? DEFAULT_PER_PAGE : Number(given);
-  if (!/^\d+$/.test(given ?? "10") || perPage < 1 || perPage > MAX_PER_PAGE) {
+  const given = url.searchParams.get("per_page") ?? String(DEFAULT_PER_PAGE);
+  const perPage = Number(given);
+  if (!/^\d+$/.test(given) || perPage < 1 || perPage > MAX_PER_PAGE) {
     return json(400, {
       code: "rest_invalid_param",
       message: "Parâmetro(s) inválido(s): per_page",

@@ -21,8 +21,8 @@ function placeholder(x, y, width, height) {
   return [190, 190, 190];
 }
 
-/** An aquarium: water darkening downwards, sand, a fish of the given colour and a few bubbles. */
-const aquarium = (water, fish) => (x, y, width, height) => {
+/** An aquarium (also the demo account's photos): water darkening downwards, sand, a fish of the given colour and a few bubbles. */
+export const aquarium = (water, fish) => (x, y, width, height) => {
   const u = x / width;
   const v = y / height;
   if (v > 0.82) return mix([222, 196, 150], [190, 160, 110], (v - 0.82) / 0.18);

@@ -1,0 +1,91 @@
+// The demo account of `npm run demo`: aquariums with photos, their animals, a history and the
+// controller address, made through the API server's own routes.
+import { encodeJpeg } from "./companion/jpeg.mjs";
+import { aquarium } from "./companion/pictures.mjs";
+
+export const DEMO_EMAIL = "demo@marivo.example";
+
+/** A photo as the app stores it: Base64 of a JPEG data URI. */
+function photo(draw, width = 320, height = 240) {
+  const jpeg = encodeJpeg(width, height, (x, y) => draw(x, y, width, height));
+  const dataUri = `data:image/jpeg;base64,${Buffer.from(jpeg).toString("base64")}`;
+  return Buffer.from(dataUri).toString("base64");
+}
+
+const AQUARIOS = [
+  {
+    descricao: "Recife da sala",
+    water: [30, 110, 170],
+    medidas: { comprimento: "120", largura: "50", altura: "60", litragem: "360" },
+    equipamentos: "Sump de 80 L, skimmer, bomba de retorno 3000 L/h",
+    iluminacao: "Luminária LED azul e branca, 12 h por dia",
+    reatores: "Reator de cálcio",
+    peixe: [["Peixe-palhaço", [245, 130, 30]], ["Cirurgião-azul", [40, 90, 220]], ["Gobi-mandarim", [60, 200, 120]]],
+    coral: [["Coral-cérebro", [200, 120, 160]], ["Zoanthus", [120, 220, 90]]],
+    outros: [["Camarão-limpador", [230, 60, 60]]],
+  },
+  {
+    descricao: "Plantado do escritório",
+    water: [40, 140, 110],
+    medidas: { comprimento: "60", largura: "30", altura: "36", litragem: "64" },
+    equipamentos: "Filtro externo 600 L/h, CO2",
+    iluminacao: "Barra LED 6500 K, 8 h por dia",
+    reatores: null,
+    peixe: [["Neon", [60, 120, 250]], ["Tetra-rosáceo", [240, 90, 110]]],
+    coral: [],
+    outros: [["Caramujo-nerita", [120, 90, 60]], ["Camarão-red-cherry", [220, 40, 40]]],
+  },
+];
+
+const KEY = { peixe: "Peixe", coral: "Coral", outros: "Outros" };
+
+/** Posts a JSON body (or none) to the API; throws on anything but 2xx. */
+async function call(apiUrl, path, { token, body } = {}) {
+  const response = await fetch(apiUrl + path, {
+    method: "POST",
+    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(body ? { "Content-Type": "application/json" } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return JSON.parse(text);
+}
+
+/**
+ * Registers the demo account on an empty server and fills it. Returns the credentials.
+ * `controller` is the "host:port" the account's controller setting points at.
+ */
+export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAIL }) {
+  const created = await call(apiUrl, "/Auth/CreateUser", { body: { Username: email, Password: password } });
+  if (!created.success) throw new Error(`the demo account could not be made: ${created.message}`);
+  const login = await call(apiUrl, "/Auth/DoLogin", { body: { Username: email, Password: password } });
+  if (!login.accessToken) throw new Error("the demo account could not log in");
+  const token = login.accessToken;
+
+  await call(apiUrl, "/Api/Usuario/Editar/", { token, body: { Nome: "Marina Demonstração", Cpf: "123.456.789-09", Cnpj: "", Tipo: 0 } });
+  await call(apiUrl, "/Api/Configuracao/Editar", { token, body: { Nome: "equipamento", Valor: controller } });
+  for (const item of AQUARIOS) {
+    const { result } = await call(apiUrl, "/Api/Aquario/Inserir", {
+      token,
+      body: {
+        descricao: item.descricao,
+        foto: photo(aquarium(item.water, [250, 200, 60])),
+        tamanho: "0",
+        ...item.medidas,
+        equipamentos: item.equipamentos,
+        iluminacao: item.iluminacao,
+        reatores: item.reatores,
+        enderecoEquipamento: controller,
+      },
+    });
+    for (const tipo of ["peixe", "coral", "outros"]) {
+      for (const [nome, cor] of item[tipo]) {
+        await call(apiUrl, `/Api/${KEY[tipo]}/Inserir`, {
+          token,
+          body: { foto: photo(aquarium(item.water, cor), 160, 160), Descricao: nome, idAquario: result.idAquario },
+        });
+      }
+    }
+  }
+  return { email, password };
+}

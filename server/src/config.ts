@@ -62,6 +62,7 @@ export function loadConfig(env: Env): Config {
         passes: whole(env, "ARGON2_PASSES", argon2.passes, argon2.passes, 100),
         lanes: whole(env, "ARGON2_LANES", argon2.lanes, argon2.lanes, 16),
       },
+      listCacheBytes: whole(env, "LIST_CACHE_MB", DEFAULTS.listCacheBytes / 2 ** 20, 0, 1024 * 1024) * 2 ** 20,
       logLevel: env.LOG_LEVEL?.trim() || "warn",
     },
   };

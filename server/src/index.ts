@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Origins allowed to call from a browser. */
   corsOrigins?: string[];
   loginLimits?: Partial<LoginLimits>;
+  /** What the kept aquarium lists of all users may take together, in bytes. */
+  listCacheBytes?: number;
   /** Cost of new password hashes; OWASP's minimum when left out, and never below it. */
   argon2?: Argon2Settings;
   /** Pino level ("info", "warn", ...); no logging when left out. */
@@ -46,6 +48,7 @@ export const DEFAULTS = {
   corsOrigins: ["http://localhost:8081"],
   loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60 * 1000 } satisfies LoginLimits,
   argon2: ARGON2_MINIMUM,
+  listCacheBytes: 256 * 1024 * 1024,
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -86,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
-    const listas = cacheDeAquarios(db);
+    const listas = cacheDeAquarios(db, options.listCacheBytes ?? DEFAULTS.listCacheBytes);
     await app.register(authRoutes(db, tokens, passwords(argon2), { ...DEFAULTS.loginLimits, ...options.loginLimits }, listas));
     await app.register(logoRoutes(db));
     await app.register(

@@ -18,6 +18,7 @@ describe("settings from the environment", () => {
       tokenLifetimeSeconds: 86_400,
       loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60_000 },
       argon2: { memoryKib: 19_456, passes: 2, lanes: 1 },
+      listCacheBytes: 256 * 2 ** 20,
     });
     expect(DEFAULT_DATABASE_FILE).toMatch(/server[/\\]data[/\\]marivo\.sqlite$/);
   });
@@ -36,6 +37,7 @@ describe("settings from the environment", () => {
       ARGON2_MEMORY_KIB: "65536",
       ARGON2_PASSES: "3",
       ARGON2_LANES: "2",
+      LIST_CACHE_MB: "64",
       LOG_LEVEL: "info",
     });
     expect(config).toMatchObject({ host: "0.0.0.0", port: 8080 });
@@ -46,6 +48,7 @@ describe("settings from the environment", () => {
       tokenLifetimeSeconds: 3600,
       loginLimits: { perAddress: 5, perAccount: 3, windowMs: 120_000 },
       argon2: { memoryKib: 65_536, passes: 3, lanes: 2 },
+      listCacheBytes: 64 * 2 ** 20,
       logLevel: "info",
     });
   });
@@ -59,6 +62,7 @@ describe("settings from the environment", () => {
     ["ARGON2_MEMORY_KIB", "19455"],
     ["ARGON2_PASSES", "1"],
     ["ARGON2_LANES", "0"],
+    ["LIST_CACHE_MB", "-1"],
   ])("refuses %s=%s with a message naming the setting", (name, value) => {
     expect(() => loadConfig({ JWT_SECRET: SEGREDO, [name]: value })).toThrow(name);
   });

@@ -48,13 +48,16 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
   let aquarioDaAna: number;
 
   beforeAll(async () => {
-    server = await startServer(await makeDatabase());
-    outro = await buildServer({ database: server.database.config, jwtSecret: SECRET, seedPartners: false });
+    // Every case logs in on both servers.
+    const loginLimits = { perAddress: 1000 };
+    server = await startServer(await makeDatabase(), { loginLimits });
+    outro = await buildServer({ database: server.database.config, jwtSecret: SECRET, seedPartners: false, loginLimits });
     db = await openDatabase(server.database.config);
     ana = await entrar(server.app, "ana@example.com");
     anaNoOutro = withToken(outro, ana.token);
     bruno = await entrar(server.app, "bruno@example.com");
     aquarioDaAna = await preencher(ana, NOMES[0]);
+    await preencher(ana, "Segundo");
     await preencher(bruno, "Do Bruno");
   });
   afterAll(async () => {
@@ -125,41 +128,53 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     }
   });
 
-  /** Each write of an aquarium or an animal, made through the first server. */
-  const ESCRITAS: [string, () => Promise<unknown>][] = [
-    ["Aquario/Inserir", () => ana.post("/Api/Aquario/Inserir", { descricao: "Novo" })],
-    ["Aquario/Editar", () => ana.post("/Api/Aquario/Editar/", { idAquario: aquarioDaAna, descricao: "Renomeado" })],
-    ["Aquario/Excluir", async () => ana.post(`/Api/Aquario/Excluir?id=${(await ana.get("/Api/Aquario/Listar")).json().result.at(-1).idAquario}`)],
-    ...(
-      [
-        ["Peixe", "idPeixe", "IdPeixe"],
-        ["Coral", "idCoral", "idCoral"],
-        ["Outros", "idOutros", "idOutros"],
-      ] as const
-    ).flatMap(([rota, chave, chaveEnviada]): [string, () => Promise<unknown>][] => {
+  const especies = [
+    ["Peixe", "idPeixe", "IdPeixe"],
+    ["Coral", "idCoral", "idCoral"],
+    ["Outros", "idOutros", "idOutros"],
+  ] as const;
+  const ultimoAquario = async () => (await ana.get("/Api/Aquario/Listar")).json().result.at(-1).idAquario;
+
+  /** Each write a user makes, through the first server; `true` for those that change the aquarium list. */
+  const ESCRITAS: [string, boolean, () => Promise<unknown>][] = [
+    ["Aquario/Inserir", true, () => ana.post("/Api/Aquario/Inserir", { descricao: "Novo", foto: fotoDeTeste(500) })],
+    ["Aquario/Editar", true, () => ana.post("/Api/Aquario/Editar/", { idAquario: aquarioDaAna, descricao: "Renomeado" })],
+    ...especies.flatMap(([rota, chave, chaveEnviada]): [string, boolean, () => Promise<unknown>][] => {
       const ultimo = async () => (await ana.get(`/Api/${rota}/Listar`)).json().result.at(-1)[chave];
       return [
-        [`${rota}/Inserir`, () => ana.post(`/Api/${rota}/Inserir`, { Descricao: "Novo", idAquario: aquarioDaAna })],
-        [`${rota}/Editar`, async () => ana.post(`/Api/${rota}/Editar/`, { [chaveEnviada]: await ultimo(), foto: fotoDeTeste(10) })],
-        [`${rota}/Excluir`, async () => ana.post(`/Api/${rota}/Excluir?id=${await ultimo()}`)],
+        [`${rota}/Inserir`, true, () => ana.post(`/Api/${rota}/Inserir`, { Descricao: "Novo", idAquario: aquarioDaAna })],
+        [`${rota}/Editar`, true, async () => ana.post(`/Api/${rota}/Editar/`, { [chaveEnviada]: await ultimo(), foto: fotoDeTeste(10) })],
+        [`${rota}/Editar (move)`, true, async () => ana.post(`/Api/${rota}/Editar/`, { [chaveEnviada]: await ultimo(), idAquario: await ultimoAquario() })],
+        [`${rota}/Excluir`, true, async () => ana.post(`/Api/${rota}/Excluir?id=${await ultimo()}`)],
       ];
     }),
+    ["Aquario/Excluir", true, async () => ana.post(`/Api/Aquario/Excluir?id=${await ultimoAquario()}`)],
+    ["Usuario/Editar", false, () => ana.post("/Api/Usuario/Editar/", { Nome: "Ana Lima", Tipo: 0 })],
+    ["Configuracao/Editar", false, () => ana.post("/Api/Configuracao/Editar", { Nome: "equipamento", Valor: "10.0.0.2:5050" })],
+    ["Historico/Inserir", false, () => ana.post("/Api/Historico/Inserir", { descricao: "Troca de água" })],
+    ["an animal changed by SQL alone", true, () => db.updateTable("animal").set({ descricao: "Mudado sem rota" }).where("idAquario", "=", aquarioDaAna).execute()],
   ];
 
-  it.each(ESCRITAS)("shows %s at once, on this server and on another one on the same database", async (_escrita, escrever) => {
+  it.each(ESCRITAS)("after %s, answers the list as it is stored, in the serializer's bytes, here and on another server", async (_escrita, mudaLista, escrever) => {
+    const { app: serializer, escreve } = await serializador();
     const antes = (await anaNoOutro.get("/Api/Aquario/Listar")).json().result;
     await anaNoOutro.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" });
     await ana.get("/Api/Aquario/Listar");
 
     await escrever();
     const esperado = JSON.parse(JSON.stringify(await listarAquarios(db, ana.idUsuario)));
-    expect(esperado).not.toEqual(antes);
+    if (mudaLista) expect(esperado).not.toEqual(antes);
     for (const app of [server.app, outro]) {
       const cliente = withToken(app, ana.token);
-      expect((await cliente.get("/Api/Aquario/Listar")).json().result).toEqual(esperado);
-      expect(JSON.parse(gunzipSync((await cliente.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" })).rawPayload).toString()).result).toEqual(esperado);
-      expect((await login(app, ana.email)).json().usuario.aquario).toEqual(esperado);
+      const listado = await cliente.get("/Api/Aquario/Listar");
+      expect(listado.body).toBe(await escreve("/listar", listado.body));
+      expect(listado.json().result).toEqual(esperado);
+      expect(gunzipSync((await cliente.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" })).rawPayload).toString()).toBe(listado.body);
+      const entrada = await login(app, ana.email);
+      expect(entrada.body).toBe(await escreve("/login", entrada.body));
+      expect(entrada.json().usuario.aquario).toEqual(esperado);
     }
+    await serializer.close();
   });
 
   it("keeps one list per user while the version stays, and drops the least recently used over its limit", async () => {
@@ -170,7 +185,7 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     expect(await listas.lista(bruno.idUsuario)).toBe(doBruno);
     expect(await listas.lista(ana.idUsuario)).not.toBe(daAna);
 
-    const semLimite = cacheDeAquarios(db);
+    const semLimite = cacheDeAquarios(db, 2 ** 30);
     const antes = await semLimite.lista(ana.idUsuario);
     await semLimite.lista(bruno.idUsuario);
     expect(await semLimite.lista(ana.idUsuario)).toBe(antes);

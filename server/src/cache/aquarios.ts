@@ -1,10 +1,12 @@
 import type { Db } from "../db/connection.js";
 import { comprimir, type Codificacao } from "../http/compressao.js";
 import { listarAquarios } from "../records/aquarios.js";
-import { versaoDosAquarios } from "../records/versao.js";
+import { versaoDosAquarios, versoesDosAquarios } from "../records/versao.js";
 
 /** A user's aquarium list as JSON, made once per version of the list. */
 export interface ListaJson {
+  /** The list version the JSON was made at (its rows may be newer, never older). */
+  versao: number;
   /** `{"result":[...]}`: the body of Aquario/Listar. */
   corpo: Buffer;
   /** The `[...]` inside `corpo`. */
@@ -15,24 +17,38 @@ export interface ListaJson {
 
 export interface CacheDeAquarios {
   lista(idUsuario: number): Promise<ListaJson>;
+  /** The current version of the user's list, read from the database. */
+  versao(idUsuario: number): Promise<number>;
+}
+
+/** One aquarium's JSON inside a kept `corpo`, with the aquarium version it was made at. */
+interface Parte {
+  idAquario: number;
+  versao: number;
+  json: Buffer;
+}
+
+interface Feita extends ListaJson {
+  partes: Parte[];
 }
 
 interface Entrada {
   versao: number;
-  lista: Promise<ListaJson>;
+  lista: Promise<Feita>;
   bytes: number;
 }
 
-const PREFIXO = '{"result":';
-/** What the kept lists of all users may take together; the newest list is kept whatever its size. */
-export const LIMITE_DO_CACHE = 256 * 1024 * 1024;
-
+const PREFIXO = Buffer.from('{"result":[');
+const VIRGULA = Buffer.from(",");
+const SUFIXO = Buffer.from("]}");
 /**
  * The aquarium lists, kept per user in this process. Each request reads the user's list version from
- * the database, then the rows: a kept list is served only while the version is the one it was made
- * at, so writes made through any server process sharing the database are seen at once.
+ * the database: a kept list is served only while the version is the one it was made at, so writes made
+ * through any server process sharing the database are seen at once. A list made anew reads the rows
+ * of the aquariums whose own version changed, and takes the JSON of the others from the list before.
+ * The lists of all users take at most `limite` bytes together; the newest list is kept whatever its size.
  */
-export function cacheDeAquarios(db: Db, limite = LIMITE_DO_CACHE): CacheDeAquarios {
+export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
   const entradas = new Map<number, Entrada>();
 
   /** Counts new bytes of an entry, then drops the least recently used others while over the limit. */
@@ -49,13 +65,40 @@ export function cacheDeAquarios(db: Db, limite = LIMITE_DO_CACHE): CacheDeAquari
     }
   }
 
-  async function montar(idUsuario: number, entrada: Entrada): Promise<ListaJson> {
-    const corpo = Buffer.from(`${PREFIXO}${JSON.stringify(await listarAquarios(db, idUsuario))}}`);
+  async function partesNovas(idUsuario: number, anterior: Promise<Feita> | undefined): Promise<Parte[]> {
+    // Versions before rows: a part is never labelled newer than its rows.
+    const versoes = await versoesDosAquarios(db, idUsuario);
+    const guardadas = new Map((await anterior?.catch(() => undefined))?.partes.map((parte) => [parte.idAquario, parte]));
+    const mudadas = versoes.filter(({ idAquario, versao }) => guardadas.get(idAquario)?.versao !== versao).map((v) => v.idAquario);
+    const lidas = new Map((await listarAquarios(db, idUsuario, mudadas)).map((aquario) => [aquario.idAquario, aquario]));
+    return versoes.flatMap(({ idAquario, versao }): Parte[] => {
+      const lida = lidas.get(idAquario);
+      if (lida) return [{ idAquario, versao, json: Buffer.from(JSON.stringify(lida)) }];
+      // A changed aquarium that is no longer read was deleted meanwhile.
+      const guardada = guardadas.get(idAquario);
+      return guardada?.versao === versao ? [guardada] : [];
+    });
+  }
+
+  async function montar(idUsuario: number, entrada: Entrada, anterior: Promise<Feita> | undefined): Promise<Feita> {
+    const lidas = await partesNovas(idUsuario, anterior);
+    const pedacos = lidas.flatMap((parte, i) => (i === 0 ? [parte.json] : [VIRGULA, parte.json]));
+    const corpo = Buffer.concat([PREFIXO, ...pedacos, SUFIXO]);
     contar(idUsuario, entrada, corpo.length);
+    // The parts kept are views of the new body, so that the old one can go.
+    let inicio = PREFIXO.length - VIRGULA.length;
+    const partes = lidas.map(({ idAquario, versao, json }) => {
+      inicio += VIRGULA.length;
+      const parte = { idAquario, versao, json: corpo.subarray(inicio, inicio + json.length) };
+      inicio += json.length;
+      return parte;
+    });
     const comprimidos = new Map<Codificacao, Promise<Buffer>>();
     return {
+      versao: entrada.versao,
       corpo,
-      lista: corpo.subarray(PREFIXO.length, -1),
+      lista: corpo.subarray(PREFIXO.length - 1, -1),
+      partes,
       comprimido(codificacao) {
         let pronto = comprimidos.get(codificacao);
         if (!pronto) {
@@ -69,14 +112,15 @@ export function cacheDeAquarios(db: Db, limite = LIMITE_DO_CACHE): CacheDeAquari
   }
 
   return {
+    versao: (idUsuario) => versaoDosAquarios(db, idUsuario),
     async lista(idUsuario) {
-      // The version is read before the rows, so a list is never labelled newer than its rows.
       const versao = await versaoDosAquarios(db, idUsuario);
       let entrada = entradas.get(idUsuario);
       entradas.delete(idUsuario);
       if (entrada?.versao !== versao) {
+        const anterior = entrada?.lista;
         entrada = { versao, bytes: 0 } as Entrada;
-        entrada.lista = montar(idUsuario, entrada);
+        entrada.lista = montar(idUsuario, entrada, anterior);
       }
       entradas.set(idUsuario, entrada);
       const feita = entrada;

@@ -91,6 +91,66 @@ const versaoDosAquarios: Migration = {
   },
 };
 
+/**
+ * Each aquarium gets a version of its own, and the database raises the versions itself: every insert,
+ * update and delete of an animal raises its aquarium's (both, for a move), every change of an aquarium
+ * raises its own, and every insert, update and delete of an aquarium raises the user's list version.
+ * No write can forget it, whichever code makes it.
+ */
+function versaoPorAquario(kind: DatabaseKind): Migration {
+  const sqlite = [
+    sql`create trigger animal_inserido after insert on animal begin
+      update aquario set versao = versao + 1 where id_aquario = new.id_aquario; end`,
+    sql`create trigger animal_alterado after update on animal begin
+      update aquario set versao = versao + 1 where id_aquario in (old.id_aquario, new.id_aquario); end`,
+    sql`create trigger animal_excluido after delete on animal begin
+      update aquario set versao = versao + 1 where id_aquario = old.id_aquario; end`,
+    sql`create trigger aquario_inserido after insert on aquario begin
+      update usuario set versao_aquarios = versao_aquarios + 1 where id_usuario = new.id_usuario; end`,
+    // The update of versao inside does not fire this trigger again: SQLite triggers do not recurse.
+    sql`create trigger aquario_alterado after update on aquario begin
+      update aquario set versao = versao + 1 where id_aquario = new.id_aquario and new.versao = old.versao;
+      update usuario set versao_aquarios = versao_aquarios + 1 where id_usuario = new.id_usuario; end`,
+    sql`create trigger aquario_excluido after delete on aquario begin
+      update usuario set versao_aquarios = versao_aquarios + 1 where id_usuario = old.id_usuario; end`,
+  ];
+  const postgres = [
+    sql`create function animal_alterado() returns trigger language plpgsql as $$ begin
+      if tg_op = 'INSERT' then
+        update aquario set versao = versao + 1 where id_aquario = new.id_aquario;
+      elsif tg_op = 'DELETE' then
+        update aquario set versao = versao + 1 where id_aquario = old.id_aquario;
+      else
+        update aquario set versao = versao + 1 where id_aquario in (old.id_aquario, new.id_aquario);
+      end if;
+      return null; end $$`,
+    sql`create trigger animal_alterado after insert or update or delete on animal
+      for each row execute function animal_alterado()`,
+    sql`create function aquario_versao() returns trigger language plpgsql as $$ begin
+      if new.versao = old.versao then new.versao := old.versao + 1; end if;
+      return new; end $$`,
+    sql`create trigger aquario_versao before update on aquario for each row execute function aquario_versao()`,
+    sql`create function aquario_alterado() returns trigger language plpgsql as $$ begin
+      if tg_op = 'DELETE' then
+        update usuario set versao_aquarios = versao_aquarios + 1 where id_usuario = old.id_usuario;
+      else
+        update usuario set versao_aquarios = versao_aquarios + 1 where id_usuario = new.id_usuario;
+      end if;
+      return null; end $$`,
+    sql`create trigger aquario_alterado after insert or update or delete on aquario
+      for each row execute function aquario_alterado()`,
+  ];
+  return {
+    async up(db: AnyDb) {
+      await db.schema.alterTable("aquario").addColumn("versao", "integer", (c) => c.notNull().defaultTo(0)).execute();
+      // The list's check reads key and version of each aquarium from the index alone, never the photos.
+      await db.schema.dropIndex("aquario_usuario").execute();
+      await db.schema.createIndex("aquario_usuario_versao").on("aquario").columns(["id_usuario", "id_aquario", "versao"]).execute();
+      for (const statement of kind === "postgres" ? postgres : sqlite) await statement.execute(db);
+    },
+  };
+}
+
 function sqlIn(column: string, values: string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 }
@@ -98,7 +158,13 @@ function sqlIn(column: string, values: string[]) {
 export async function migrateToLatest(db: AnyDb, kind: DatabaseKind): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ "0001_inicial": initialSchema(kind), "0002_versao_aquarios": versaoDosAquarios }) },
+    provider: {
+      getMigrations: async () => ({
+        "0001_inicial": initialSchema(kind),
+        "0002_versao_aquarios": versaoDosAquarios,
+        "0003_versao_por_aquario": versaoPorAquario(kind),
+      }),
+    },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

@@ -20,7 +20,7 @@ export interface UsuarioTable {
   cnpj: string | null;
   tipo: number;
   criacao: string;
-  /** Raised by every write of the user's aquariums or animals; tells a kept copy of the list is old. */
+  /** Raised by the database on every write of the user's aquariums or animals; tells a kept copy of the list is old. */
   versaoAquarios: Generated<number>;
 }
 
@@ -46,6 +46,8 @@ export interface AquarioTable {
   reatores: string | null;
   enderecoEquipamento: string | null;
   criacao: string;
+  /** Raised by the database on every change of the aquarium or of its animals. */
+  versao: Generated<number>;
 }
 
 /** Fish, corals and other animals share one table; `tipo` tells them apart. */

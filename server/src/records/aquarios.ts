@@ -3,7 +3,7 @@ import type { Aquario } from "../db/schema.js";
 import { NotFound } from "../errors.js";
 import { animalRecord, type AnimalRecord } from "./animais.js";
 
-export type AquarioRecord = Omit<Aquario, "idUsuario"> & {
+export type AquarioRecord = Omit<Aquario, "idUsuario" | "versao"> & {
   peixe: AnimalRecord[];
   coral: AnimalRecord[];
   outros: AnimalRecord[];
@@ -28,17 +28,18 @@ const COLUNAS = [
   "criacao",
 ] as const;
 
-/** The user's aquariums with their animals, in the order they were created; one of them when `idAquario` is given. */
-export async function listarAquarios(db: Db, idUsuario: number, idAquario?: number): Promise<AquarioRecord[]> {
+/** The user's aquariums with their animals, in the order they were created; only those of `idAquarios` when given. */
+export async function listarAquarios(db: Db, idUsuario: number, idAquarios?: number[]): Promise<AquarioRecord[]> {
   let aquarios = db.selectFrom("aquario").select(COLUNAS).where("idUsuario", "=", idUsuario);
   let animais = db
     .selectFrom("animal")
     .innerJoin("aquario", "aquario.idAquario", "animal.idAquario")
     .selectAll("animal")
     .where("aquario.idUsuario", "=", idUsuario);
-  if (idAquario !== undefined) {
-    aquarios = aquarios.where("idAquario", "=", idAquario);
-    animais = animais.where("animal.idAquario", "=", idAquario);
+  if (idAquarios !== undefined) {
+    if (idAquarios.length === 0) return [];
+    aquarios = aquarios.where("idAquario", "in", idAquarios);
+    animais = animais.where("animal.idAquario", "in", idAquarios);
   }
   const [linhas, bichos] = await Promise.all([
     aquarios.orderBy("idAquario").execute(),
@@ -52,7 +53,7 @@ export async function listarAquarios(db: Db, idUsuario: number, idAquario?: numb
 }
 
 export async function obterAquario(db: Db, idUsuario: number, idAquario: number): Promise<AquarioRecord | undefined> {
-  const [aquario] = await listarAquarios(db, idUsuario, idAquario);
+  const [aquario] = await listarAquarios(db, idUsuario, [idAquario]);
   return aquario;
 }
 

@@ -1,17 +1,6 @@
 import type { Db } from "../db/connection.js";
 
-/**
- * Marks the user's aquarium list as changed. Called in the transaction of every write of the user's
- * aquariums or animals, so that each server process sharing the database sees its kept list is old.
- */
-export async function aquariosAlterados(db: Db, idUsuario: number): Promise<void> {
-  await db
-    .updateTable("usuario")
-    .set((eb) => ({ versaoAquarios: eb("versaoAquarios", "+", 1) }))
-    .where("idUsuario", "=", idUsuario)
-    .execute();
-}
-
+/** The version of the user's aquarium list, which the database raises on every write of it. */
 export async function versaoDosAquarios(db: Db, idUsuario: number): Promise<number> {
   const { versaoAquarios } = await db
     .selectFrom("usuario")
@@ -19,4 +8,9 @@ export async function versaoDosAquarios(db: Db, idUsuario: number): Promise<numb
     .where("idUsuario", "=", idUsuario)
     .executeTakeFirstOrThrow();
   return versaoAquarios;
+}
+
+/** Key and version of each of the user's aquariums, in list order, read from an index without the rows. */
+export function versoesDosAquarios(db: Db, idUsuario: number): Promise<{ idAquario: number; versao: number }[]> {
+  return db.selectFrom("aquario").select(["idAquario", "versao"]).where("idUsuario", "=", idUsuario).orderBy("idAquario").execute();
 }

@@ -4,7 +4,6 @@ import { NotFound } from "../errors.js";
 import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
 import { aquarioDoUsuario, aquarioExcluidoNoCaminho } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
-import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
 import { animalSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
 import { apiSchema } from "./doc.js";
@@ -56,7 +55,6 @@ function especieRoutes(db: Db, especie: Especie) {
             .values({ tipo, idAquario: aquario.idAquario, descricao: body.Descricao ?? null, foto: body.foto ?? null, criacao: agora() })
             .returningAll()
             .executeTakeFirstOrThrow();
-          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(
             trx,
             idUsuario,
@@ -96,7 +94,6 @@ function especieRoutes(db: Db, especie: Especie) {
                   .where("idAnimal", "=", antes.idAnimal)
                   .returningAll()
                   .executeTakeFirstOrThrow();
-          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} alterado`);
           return animalRecord(animal);
         }).catch(aquarioExcluidoNoCaminho);
@@ -129,7 +126,6 @@ function especieRoutes(db: Db, especie: Especie) {
         await db.transaction().execute(async (trx) => {
           const animal = await armazenado(trx, idUsuario, idDaConsulta(request.query));
           await trx.deleteFrom("animal").where("idAnimal", "=", animal.idAnimal).execute();
-          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} excluído`);
         });
         return { result: true };

@@ -7,7 +7,6 @@ import { codificacaoAceita } from "../http/compressao.js";
 import { JSON_UTF8 } from "../http/json.js";
 import { AQUARIO_NAO_ENCONTRADO, aquarioDoUsuario, obterAquario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
-import { aquariosAlterados } from "../records/versao.js";
 import { agora } from "../time.js";
 import { aquarioSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
 import { apiSchema } from "./doc.js";
@@ -82,7 +81,6 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
             .values({ ...colunas(body), idUsuario, criacao: agora() })
             .returning("idAquario")
             .executeTakeFirstOrThrow();
-          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(body.descricao)} cadastrado`);
           return armazenado(trx, idUsuario, idAquario);
         });
@@ -106,7 +104,6 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
           if (Object.keys(valores).length > 0) {
             await trx.updateTable("aquario").set(valores).where("idAquario", "=", antes.idAquario).execute();
           }
-          await aquariosAlterados(trx, idUsuario);
           const depois = await armazenado(trx, idUsuario, antes.idAquario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(depois.descricao)} alterado`);
           return depois;
@@ -156,7 +153,6 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
             .returning("descricao")
             .executeTakeFirst();
           if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
-          await aquariosAlterados(trx, idUsuario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(aquario.descricao)} excluído`);
         });
         return { result: true };

@@ -86,7 +86,7 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     ["deflate", inflateSync],
   ])("keeps the %s form of the list in step with the list", async (encoding, decompress) => {
     const antes = await ana.get("/Api/Aquario/Listar", { "accept-encoding": encoding });
-    expect(antes.headers).toMatchObject({ "content-encoding": encoding, vary: "accept-encoding" });
+    expect(antes.headers).toMatchObject({ "content-encoding": encoding, vary: "Origin, authorization, accept-encoding" });
     await ana.post("/Api/Aquario/Editar/", { idAquario: aquarioDaAna, litragem: `${encoding} 300` });
     const depois = await ana.get("/Api/Aquario/Listar", { "accept-encoding": encoding });
     const simples = await ana.get("/Api/Aquario/Listar");
@@ -175,6 +175,48 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
       expect(entrada.json().usuario.aquario).toEqual(esperado);
     }
     await serializer.close();
+  });
+
+  describe("tags", () => {
+    const listar = (cliente: { get: Cliente["get"] }, ifNoneMatch?: string) =>
+      cliente.get("/Api/Aquario/Listar", ifNoneMatch === undefined ? {} : { "if-none-match": ifNoneMatch });
+
+    it("tags the list for the user's browser alone, to be asked again each time", async () => {
+      const listado = await listar(ana);
+      expect(listado.headers).toMatchObject({ etag: expect.stringMatching(/^W\/".+"$/), "cache-control": "private, no-cache" });
+      expect(String(listado.headers.vary).split(", ")).toContain("authorization");
+    });
+
+    it("answers the current tag with 304 and no body, on either server", async () => {
+      const { etag } = (await listar(ana)).headers;
+      for (const cliente of [ana, anaNoOutro]) {
+        for (const ifNoneMatch of [String(etag), String(etag).slice(2), `W/"outra", ${etag}`, "*"]) {
+          const resposta = await listar(cliente, ifNoneMatch);
+          expect(resposta.statusCode, ifNoneMatch).toBe(304);
+          expect(resposta.rawPayload.length).toBe(0);
+          expect(resposta.headers.etag).toBe(etag);
+        }
+      }
+    });
+
+    it("answers a tag of before any write with the whole new list and a new tag", async () => {
+      for (const [, , escrever] of ESCRITAS.filter(([, mudaLista]) => mudaLista).slice(0, 3)) {
+        const { etag } = (await listar(ana)).headers;
+        await escrever();
+        const resposta = await listar(anaNoOutro, String(etag));
+        expect(resposta.statusCode).toBe(200);
+        expect(resposta.headers.etag).not.toBe(etag);
+        expect(resposta.json().result).toEqual(JSON.parse(JSON.stringify(await listarAquarios(db, ana.idUsuario))));
+      }
+    });
+
+    it("never matches another user's tag, nor sends another user's list", async () => {
+      const daAna = await listar(ana);
+      const doBruno = await listar(bruno, String(daAna.headers.etag));
+      expect(doBruno.statusCode).toBe(200);
+      expect(doBruno.headers.etag).not.toBe(daAna.headers.etag);
+      expect(doBruno.json().result.map((a: { descricao: string }) => a.descricao)).toEqual(["Do Bruno"]);
+    });
   });
 
   it("keeps one list per user while the version stays, and drops the least recently used over its limit", async () => {

@@ -4,6 +4,7 @@ import type { Db } from "../db/connection.js";
 import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
 import { codificacaoAceita } from "../http/compressao.js";
+import { etagConfere, etagDaLista, variaCom } from "../http/etag.js";
 import { JSON_UTF8 } from "../http/json.js";
 import { AQUARIO_NAO_ENCONTRADO, aquarioDoUsuario, obterAquario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
@@ -126,12 +127,17 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
         schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultado(lista(aquarioSchema)) } }),
       },
       async (request, reply) => {
-        const { corpo, comprimido } = await listas.lista(request.idUsuario);
-        reply.type(JSON_UTF8);
+        const { idUsuario } = request;
+        // Browsers ask again each time (no-cache) and get 304 while the list's version stays.
+        variaCom(reply.header("cache-control", "private, no-cache"), "authorization");
+        const atual = etagDaLista(idUsuario, await listas.versao(idUsuario));
+        if (etagConfere(request.headers["if-none-match"], atual)) return reply.code(304).header("etag", atual).send();
+        const { versao, corpo, comprimido } = await listas.lista(idUsuario);
+        reply.type(JSON_UTF8).header("etag", etagDaLista(idUsuario, versao));
         const codificacao = codificacaoAceita(request, corpo.length);
         if (!codificacao) return reply.send(corpo);
         const bytes = await comprimido(codificacao);
-        return reply.header("vary", "accept-encoding").header("content-encoding", codificacao).send(bytes);
+        return variaCom(reply, "accept-encoding").header("content-encoding", codificacao).send(bytes);
       },
     );
 

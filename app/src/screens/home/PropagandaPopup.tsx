@@ -1,0 +1,39 @@
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import Modal from "react-native-modal";
+import { IconButton } from "react-native-paper";
+import { AppConfig } from "../../session/AppConfig";
+import { WebPage } from "../../widgets/WebPage";
+
+/**
+ * The advertising pop-up: the site's pop-up page in a box as high as the window less 200 points,
+ * closed by swiping it down (from its grab bar), by its close button or by the back button.
+ */
+export function PropagandaPopup({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      isVisible={isOpen}
+      swipeDirection="down"
+      onSwipeComplete={onClose}
+      onBackButtonPress={onClose}
+      style={styles.centro}
+      testID="propaganda"
+    >
+      <View style={[styles.caixa, { height: Math.max(height - 200, 200) }]}>
+        <View style={styles.topo}>
+          <View style={styles.alca} testID="propaganda-alca" />
+          <IconButton icon="close" size={20} style={styles.fechar} accessibilityLabel="Fechar propaganda" onPress={onClose} />
+        </View>
+        <WebPage uri={`${AppConfig.SITE_URL}/propaganda-popup-app/`} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centro: { justifyContent: "center" },
+  caixa: { backgroundColor: "#fff", borderRadius: 8, overflow: "hidden" },
+  topo: { height: 36, alignItems: "center", justifyContent: "center" },
+  alca: { width: 48, height: 5, borderRadius: 3, backgroundColor: "#bbb" },
+  fechar: { position: "absolute", right: 0, top: -4 },
+});

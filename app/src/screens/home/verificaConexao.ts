@@ -1,0 +1,40 @@
+import { useEffect } from "react";
+import { AquarioSocketClient } from "../../device/AquarioSocketClient";
+import { useRequest } from "../../hooks/useRequest";
+import { alert } from "../../platform/alert";
+import { SessionAccessors } from "../../session/SessionAccessors";
+import { SessionStore } from "../../session/SessionStore";
+import type { Usuario } from "../../session/records";
+
+const { Equipamento } = SessionAccessors;
+
+// A login replaces the user record, so the record tells one login from the next.
+let usuarioVerificado: Usuario | null = null;
+
+/**
+ * `verificaConexao`, run the first time the home screen opens after each login: with no open
+ * connection and a controller address configured, connects to it. Only a failed attempt is
+ * reported; a connection that ends later is not.
+ */
+export function useVerificaConexao(): void {
+  const request = useRequest();
+  useEffect(() => {
+    const usuario = SessionStore.usuario;
+    if (!usuario || usuario === usuarioVerificado) return;
+    usuarioVerificado = usuario;
+    const ip = Equipamento.getIP();
+    const porta = Equipamento.getPorta();
+    if (AquarioSocketClient.GetIsConnected() || ip === undefined || porta === undefined) return;
+    let tentando = true;
+    request.send<void, string>(
+      (ok, falha) => AquarioSocketClient.Connect(ip, porta, () => ok(), falha),
+      () => (tentando = false),
+      () => {
+        if (tentando) alert("Não foi possível estabelecer conexão com dispositivo remoto.");
+        tentando = false;
+      },
+    );
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

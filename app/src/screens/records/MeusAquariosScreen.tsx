@@ -1,6 +1,109 @@
-import { EmptyScreen } from "../../widgets/EmptyScreen";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { Appbar } from "react-native-paper";
+import { TabBar, TabView, type SceneRendererProps } from "react-native-tab-view";
+import { AquarioService } from "../../api/AquarioService";
+import type { DrawerScreenProps } from "../../app/routes";
+import { useRequest } from "../../hooks/useRequest";
+import { alert } from "../../platform/alert";
+import { after } from "../../platform/timers";
+import type { Aquario } from "../../session/records";
+import { SessionStore } from "../../session/SessionStore";
+import { CarregandoComponent } from "../../widgets/CarregandoComponent";
+import { RecarregarComponent } from "../../widgets/RecarregarComponent";
+import { ScreenHeader } from "../../widgets/ScreenHeader";
+import { AquarioComponent } from "./AquarioComponent";
 
-/** Aquarium list and detail (header only for now). */
-export default function MeusAquariosScreen() {
-  return <EmptyScreen title="Meus Aquarios" />;
+/** How long the screen waits after opening before it returns to the stored tab. */
+export const ESPERA_RESTAURAR_ABA_MS = 100;
+
+interface Aba {
+  key: string;
+  title: string;
+  aquario: Aquario;
 }
+
+/** The user's aquariums as tabs headed 0, 1, 2...: the cached list, or a fresh load with `atualizar`. */
+export default function MeusAquariosScreen({ route, navigation }: DrawerScreenProps<"MeusAquariosScreen">) {
+  const { send, carregando } = useRequest();
+  const [erroCarregarDados, setErroCarregarDados] = useState(false);
+  const [aquarios, setAquarios] = useState(() => (route.params?.atualizar ? null : SessionStore.Aquarios));
+  const [indice, setIndice] = useState(0);
+  const { width } = useWindowDimensions();
+
+  const carregarAquarios = useCallback(() => {
+    if (carregando) return;
+    setErroCarregarDados(false);
+    setAquarios(null);
+    setIndice(0);
+    send(
+      AquarioService.Listar,
+      ({ result }) => setAquarios(Array.isArray(result) ? result : null),
+      () => {
+        setErroCarregarDados(true);
+        alert("Erro ao obter aquarios");
+      },
+    );
+  }, [carregando, send]);
+
+  const abas: Aba[] = useMemo(
+    () => (aquarios ?? []).map((aquario, posicao) => ({ key: String(posicao), title: String(posicao), aquario })),
+    [aquarios],
+  );
+  const totalAbas = useRef(0);
+  totalAbas.current = abas.length;
+
+  useEffect(() => {
+    if (!aquarios) carregarAquarios();
+    navigation.setParams({ atualizar: undefined });
+    // A page index past the last tab (after a deletion) shows the last tab.
+    return after(ESPERA_RESTAURAR_ABA_MS, () => {
+      if (totalAbas.current > 0) setIndice(Math.min(SessionStore.pageIndex, totalAbas.current - 1));
+    });
+    // Only on opening: the cached list shows at once unless `atualizar` asked for a load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const mudarAba = (posicao: number) => {
+    setIndice(posicao);
+    SessionStore.pageIndex = posicao;
+  };
+  const cena = ({ route: aba }: SceneRendererProps & { route: Aba }) => (
+    <AquarioComponent aquario={aba.aquario} atualizarDados={carregarAquarios} />
+  );
+
+  return (
+    <View style={styles.tela}>
+      <ScreenHeader title="Meus Aquarios">
+        <Appbar.Action
+          icon="plus"
+          accessibilityLabel="Adicionar aquário"
+          disabled={carregando}
+          onPress={() => navigation.navigate("DadosAquarioScreen")}
+        />
+        <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarAquarios} />
+      </ScreenHeader>
+      {carregando || erroCarregarDados ? (
+        <View style={styles.carregando}>
+          <CarregandoComponent carregando={carregando} mensagem="Carregando dados do aquario" />
+          <RecarregarComponent showReload={erroCarregarDados} onReload={carregarAquarios} />
+        </View>
+      ) : abas.length > 0 ? (
+        <TabView
+          navigationState={{ index: Math.min(indice, abas.length - 1), routes: abas }}
+          renderScene={cena}
+          onIndexChange={mudarAba}
+          initialLayout={{ width }}
+          lazy
+          renderTabBar={(props) => <TabBar {...props} scrollEnabled tabStyle={styles.aba} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  carregando: { height: 300 },
+  aba: { width: 72 },
+});

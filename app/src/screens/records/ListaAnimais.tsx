@@ -1,0 +1,46 @@
+import { StyleSheet, View } from "react-native";
+import { Avatar, IconButton, Text } from "react-native-paper";
+import type { Animal, TipoAnimal } from "../../session/records";
+import { shownPhoto } from "./photos";
+import { Secao } from "./Secao";
+
+const TITULO: Record<TipoAnimal, string> = { peixe: "Lista de Peixe", coral: "Lista de Corais", outros: "Lista de Outros" };
+
+interface ListaAnimaisProps {
+  tipo: TipoAnimal;
+  animais: Animal[] | null | undefined;
+  onEditar: (animal: Animal) => void;
+  onExcluir: (animal: Animal) => void;
+}
+
+/** One kind's animals of an aquarium: thumbnail, name, edit and delete buttons. */
+export function ListaAnimais({ tipo, animais, onEditar, onExcluir }: ListaAnimaisProps) {
+  return (
+    <View>
+      <Secao titulo={TITULO[tipo]} />
+      {(animais ?? []).map((animal, posicao) => {
+        const nome = `${tipo} ${animal.descricao ?? ""}`.trim();
+        return (
+          <View key={posicao} style={styles.linha} testID={`animal-${tipo}`}>
+            <Avatar.Image size={40} source={{ uri: shownPhoto(animal) }} accessibilityLabel={`Foto ${nome}`} />
+            <Text style={styles.nome}>{animal.descricao}</Text>
+            <IconButton icon="pencil" accessibilityLabel={`Editar ${nome}`} onPress={() => onEditar(animal)} />
+            <IconButton
+              icon="delete"
+              mode="contained"
+              containerColor="#d9534f"
+              iconColor="#fff"
+              accessibilityLabel={`Excluir ${nome}`}
+              onPress={() => onExcluir(animal)}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 4 },
+  nome: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,273 @@
+import net from "node:net";
+import { unusedPort } from "@marivo/controller";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Base64 } from "js-base64";
+import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
+import { pickPhoto } from "../../../platform/photoPicker";
+import { placeholderPhoto } from "../../../session/photo";
+import type { Aquario } from "../../../session/records";
+import { json, type FakeAnswer } from "../../../testing/fakeFetch";
+import { samplePeixe, sampleAquario } from "../../../testing/records";
+import { expectAlert, fieldValue, openRoute, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
+import { FOTO_INVALIDA } from "../obterFoto";
+import { prepareRecords, press, pressLabel, sent } from "./recordsSetup";
+
+// The picker is the platform's; the photo it hands back is what these tests choose.
+jest.mock("../../../platform/photoPicker", () => ({ pickPhoto: jest.fn() }));
+// The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
+jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
+
+const fake = prepareRecords();
+const FOTO_JPEG = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
+
+beforeEach(() => {
+  // The device client logs its connection events.
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  AquarioSocketClient.RemoveAllListeners();
+  AquarioSocketClient.CloseConnection();
+});
+
+/** An aquarium as the list hands it to the form: its photo already decoded. */
+const aberto = (campos: Partial<Aquario> = {}) =>
+  sampleAquario({ idAquario: 4, foto: "https://fotos.example/recife.jpg", peixe: [samplePeixe()], ...campos });
+
+const editar = (aquario: Aquario) => openRoute("DadosAquarioScreen", { aquario });
+
+async function salvar(resposta: FakeAnswer = json({ result: { idAquario: 4 } })) {
+  fake.respondWith(() => resposta);
+  press("Salvar");
+  await waitABit();
+}
+
+describe("what a save sends", () => {
+  const novo = {
+    descricao: "",
+    foto: Base64.encode(placeholderPhoto()),
+    tamanho: "0",
+    comprimento: "0",
+    largura: "0",
+    altura: "0",
+    litragem: "0",
+    equipamentos: null,
+    iluminacao: null,
+    reatores: null,
+    enderecoEquipamento: "",
+  };
+  const { peixe: _p, coral: _c, outros: _o, ...guardado } = aberto();
+  const editado = { ...guardado, foto: Base64.encode("https://fotos.example/recife.jpg") };
+
+  it.each<[string, () => Promise<unknown>, () => void, string, object]>([
+    ["a new aquarium untouched, in its key order", () => openRoute("DadosAquarioScreen"), () => {}, "Inserir", novo],
+    [
+      "a new aquarium typed in",
+      () => openRoute("DadosAquarioScreen"),
+      () => {
+        typeInto("Descrição", "Nano");
+        typeInto("Comprimento", "4a5");
+        typeInto("Litragem", "12,5.");
+        typeInto("Descrição de Reatores", "Cálcio");
+      },
+      "Inserir",
+      { ...novo, descricao: "Nano", comprimento: "45", litragem: "12,5.", reatores: "Cálcio" },
+    ],
+    ["an edit: every stored field but the lists, the photo encoded", () => editar(aberto()), () => {}, "Editar/", editado],
+    [
+      "an edit of a stored address, unchanged",
+      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" })),
+      () => {},
+      "Editar/",
+      { ...editado, enderecoEquipamento: "10.0.0.5:5050" },
+    ],
+    [
+      "an address with a second colon: its first two parts",
+      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050:x" })),
+      () => {},
+      "Editar/",
+      { ...editado, enderecoEquipamento: "10.0.0.5:5050" },
+    ],
+    [
+      "the switch turned off",
+      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" })),
+      () => toggleSwitch("Integrado ao hardware Marivo"),
+      "Editar/",
+      { ...editado, enderecoEquipamento: "" },
+    ],
+    [
+      "an empty port",
+      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" })),
+      () => typeInto("Porta", ""),
+      "Editar/",
+      { ...editado, enderecoEquipamento: "" },
+    ],
+    [
+      "an address starting with its colon: no section, empty address",
+      () => editar(aberto({ enderecoEquipamento: ":5050" })),
+      () => {},
+      "Editar/",
+      { ...editado, enderecoEquipamento: "" },
+    ],
+    [
+      "sizes the server sent as numbers, and null ones",
+      () => editar(aberto({ comprimento: 120, altura: null })),
+      () => {},
+      "Editar/",
+      { ...editado, comprimento: 120, altura: null },
+    ],
+  ])("%s", async (_caso, abrir, preencher, operacao, corpo) => {
+    await abrir();
+    preencher();
+    await salvar();
+    expect(sent(fake)[0]).toEqual([`POST /Api/Aquario/${operacao}`, corpo]);
+  });
+
+  it("an edit of an aquarium stored without a photo sends the encoded placeholder", async () => {
+    await editar(aberto({ foto: placeholderPhoto() }));
+    await salvar();
+    expect(fake.requests[0].body).toMatchObject({ foto: Base64.encode(placeholderPhoto()) });
+  });
+});
+
+describe("the fields", () => {
+  it("shows the record, with the integration section only for a stored address", async () => {
+    await editar(aberto({ comprimento: 120, altura: null, enderecoEquipamento: "10.0.0.5:5050" }));
+    expect(screen.getByText("Dados do Arquario")).toBeTruthy();
+    expect(fieldValue("Comprimento")).toBe("120");
+    expect(fieldValue("Altura")).toBe("");
+    expect(fieldValue("Endereço IP")).toBe("10.0.0.5");
+    expect(fieldValue("Porta")).toBe("5050");
+    toggleSwitch("Integrado ao hardware Marivo");
+    for (const oculto of ["Endereço IP", "Porta", "Integrado ao hardware Marivo"]) {
+      expect(screen.queryByLabelText(oculto)).toBeNull();
+    }
+    expect(screen.queryByText("Testar Conexão")).toBeNull();
+  });
+
+  it.each([
+    ["Comprimento", "1a2b3", "123", 6],
+    ["Largura", "9,5", "95", 6],
+    ["Altura", "-40", "40", 6],
+    ["Litragem", "72.5", "72.5", 6],
+    ["Porta", "50:50", "5050", 6],
+    ["Endereço IP", "192.168.0.10", "192.168.0.10", 15],
+  ])("%s takes %s as %s, at most %i characters", async (campo, digitado, guardado, limite) => {
+    await editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" }));
+    typeInto(campo, digitado);
+    expect(fieldValue(campo)).toBe(guardado);
+    expect(screen.getByLabelText(campo)).toHaveProp("maxLength", limite);
+    expect(screen.getByLabelText(campo)).toHaveProp("keyboardType", "numeric");
+  });
+
+  it("a new aquarium has no integration section and the text areas' placeholders", async () => {
+    await openRoute("DadosAquarioScreen");
+    expect(screen.queryByText("Configurações de Integração Marivo")).toBeNull();
+    expect(screen.getByPlaceholderText("Digite aqui a  Descrição de Reatores")).toBeTruthy();
+    expect(screen.getByText("   Foto do aquario   ")).toBeTruthy();
+  });
+
+  it("clears its parameters, and the back arrow returns to the list unsaved", async () => {
+    const app = await editar(aberto());
+    expect(app.currentParams()).toEqual({ aquario: undefined });
+    fireEvent.press(screen.getByTestId("header-back"));
+    await waitABit();
+    expect(app.currentRoute()).toBe("MeusAquariosScreen");
+    expect(fake.requests.filter(({ method }) => method === "POST")).toEqual([]);
+  });
+});
+
+describe("after a save", () => {
+  it("returns to the list with atualizar", async () => {
+    const app = await editar(aberto());
+    await salvar();
+    expect(app.currentRoute()).toBe("MeusAquariosScreen");
+    expect(fake.requests.at(-1)?.path).toBe("/Api/Aquario/Listar");
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ["no result", json({}), "Não foi possível salvar o aquario. tente novamente."],
+    ["a false result", json({ result: false }), "Não foi possível salvar o aquario. tente novamente."],
+    ["a 0 result", json({ result: 0 }), "Não foi possível salvar o aquario. tente novamente."],
+    ["an empty result", json({ result: "" }), "Não foi possível salvar o aquario. tente novamente."],
+    ["a 413 (too large)", json({ message: "grande demais" }, 413), "Erro ao salvar aquario"],
+    ["a 500", json({}, 500), "Erro ao salvar aquario"],
+    ["no answer", "network-error", "Erro ao salvar aquario"],
+  ])("stays on the form after %s, and a repeated save sends the same record", async (_caso, resposta, alerta) => {
+    const app = await editar(aberto());
+    typeInto("Descrição", "Outro nome");
+    await salvar(resposta);
+    await expectAlert(alerta);
+    expect(app.currentRoute()).toBe("DadosAquarioScreen");
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+    press("OK");
+    expect(fieldValue("Descrição")).toBe("Outro nome");
+    await salvar();
+    expect(fake.requests[1].body).toEqual(fake.requests[0].body);
+  });
+});
+
+describe("the photo", () => {
+  const escolher = jest.mocked(pickPhoto);
+
+  it("a photo taken is sent as the Base64 of its whole data URI", async () => {
+    escolher.mockResolvedValue(FOTO_JPEG);
+    await openRoute("DadosAquarioScreen");
+    pressLabel("Escolher foto");
+    await waitFor(() => expect(screen.getByTestId("foto-registro")).toHaveProp("source", { uri: FOTO_JPEG }));
+    await salvar();
+    expect(fake.requests[0].body).toMatchObject({ foto: Base64.encode(FOTO_JPEG) });
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ["cancelled", () => escolher.mockResolvedValue(null), undefined],
+    ["not an image", () => escolher.mockRejectedValue(new Error("o arquivo não é uma imagem")), FOTO_INVALIDA],
+  ])("a pick %s leaves the photo as it was", async (_caso, preparar, alerta) => {
+    preparar();
+    await editar(aberto());
+    pressLabel("Escolher foto");
+    await waitABit();
+    if (alerta) await expectAlert(alerta);
+    else expect(screen.queryByTestId("alert")).toBeNull();
+    expect(screen.getByTestId("foto-registro")).toHaveProp("source", { uri: "https://fotos.example/recife.jpg" });
+  });
+});
+
+describe("Testar Conexão", () => {
+  let servidor: net.Server;
+  let porta: number;
+  const conexoes: net.Socket[] = [];
+
+  beforeEach(async () => {
+    servidor = net.createServer((socket) => void conexoes.push(socket));
+    await new Promise<void>((resolve) => servidor.listen(0, "127.0.0.1", resolve));
+    porta = (servidor.address() as net.AddressInfo).port;
+  });
+
+  afterEach(async () => {
+    conexoes.splice(0).forEach((socket) => socket.destroy());
+    await new Promise((resolve) => servidor.close(resolve));
+  });
+
+  it("connects to the address in the fields, keeps the connection, and saves nothing", async () => {
+    await editar(aberto({ enderecoEquipamento: "10.0.0.5:1" }));
+    typeInto("Endereço IP", "127.0.0.1");
+    typeInto("Porta", String(porta));
+    press("Testar Conexão");
+    await expectAlert("conectado com sucesso.");
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+    expect(AquarioSocketClient.GetIsConnected()).toBe(true);
+    expect(fake.requests).toEqual([]);
+    press("OK");
+    // A later failure of that connection is reported too.
+    conexoes[0].destroy();
+    await expectAlert("Não foi possivel conectar no dispositivo.");
+  });
+
+  it("reports a refused connection and removes the overlay", async () => {
+    await editar(aberto({ enderecoEquipamento: `127.0.0.1:${await unusedPort()}` }));
+    press("Testar Conexão");
+    await expectAlert("Não foi possivel conectar no dispositivo.");
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+/** One point of a chart series, with the text its marker shows when the point is tapped. */
+export interface PontoGrafico {
+  x: number;
+  y: number;
+  marcador: string;
+}
+
+export interface SerieGrafico {
+  rotulo: string;
+  /** The line's (or the bars') colour. */
+  corLinha: string;
+  /** The circles' colour. */
+  corPonto: string;
+  pontos: readonly PontoGrafico[];
+}
+
+/** The part of the data plane on show, in data units. */
+export interface Janela {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
+/** The plot area inside the chart, in pixels. */
+export interface Area {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { encodePhoto, placeholderPhoto } from "../../../session/photo";
+import { SessionAccessors } from "../../../session/SessionAccessors";
+import { SessionStore } from "../../../session/SessionStore";
+import { deferred, json } from "../../../testing/fakeFetch";
+import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/records";
+import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
+import { prepareHome, recordArrivals } from "./homeSetup";
+
+// The home screen's connection attempt meets a TCP facility that never answers.
+jest.mock("../../../platform/tcp", () => {
+  const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
+  return { platformTcp: new FakeTcp() };
+});
+
+const FOTO = "data:image/jpeg;base64,/9j/4AAQ";
+const fake = prepareHome();
+
+beforeEach(() => {
+  SessionStore.exibirPopup = false;
+});
+
+const painel = () => within(screen.getByLabelText("Meus aquarios"));
+const cartoes = () => painel().queryAllByTestId("cartao");
+const imagens = () => painel().queryAllByTestId("cartao-imagem").map((imagem) => imagem.props.source.uri);
+
+async function openHome() {
+  const app = await openRoute("Main");
+  await waitFor(() => expect(screen.queryByText("Carregando dados do aquario")).toBeNull());
+  return app;
+}
+
+describe("the aquarium cards", () => {
+  it("shows a card per aquarium, in the server's order, with its fish count and decoded photo", async () => {
+    fake.aquarios([
+      sampleAquario({
+        idAquario: 1,
+        descricao: "Recife",
+        foto: encodePhoto(FOTO),
+        peixe: [1, 2, 3, 4, 5].map((idPeixe) => samplePeixe({ idPeixe })),
+        coral: [sampleCoral({ idCoral: 1 }), sampleCoral({ idCoral: 2 })],
+        outros: [sampleOutros()],
+      }),
+      sampleAquario({ idAquario: 2, descricao: "Plantado", foto: "", peixe: [] }),
+      sampleAquario({ idAquario: 3, descricao: "Nano", foto: "não é base64!", peixe: [samplePeixe()] }),
+    ]);
+    await openHome();
+
+    expect(cartoes().map((cartao) => within(cartao).getAllByText(/./).map((text) => text.props.children))).toEqual([
+      ["RECIFE", "5 peixe(s) cadastrado(s).", "Editar"],
+      ["PLANTADO", "0 peixe(s) cadastrado(s).", "Editar"],
+      ["NANO", "1 peixe(s) cadastrado(s).", "Editar"],
+    ]);
+    expect(imagens()).toEqual([FOTO, placeholderPhoto(), placeholderPhoto()]);
+    expect(screen.queryByText("Adicionar Aquário")).toBeNull();
+    expect(fake.requests.filter(({ path }) => path.startsWith("/Api/")).map(({ path }) => path)).toEqual([
+      "/Api/Aquario/Listar",
+    ]);
+  });
+
+  it("offers Adicionar Aquário to a user without aquariums, which opens the empty form", async () => {
+    const arrival = recordArrivals(await openHome());
+    expect(cartoes()).toHaveLength(0);
+    fireEvent.press(screen.getByText("Adicionar Aquário"));
+    await waitFor(() => expect(arrival()).toEqual({ route: "DadosAquarioScreen", params: undefined }));
+  });
+
+  it("opens the aquarium list without parameters from any card", async () => {
+    fake.aquarios([sampleAquario({ idAquario: 1 }), sampleAquario({ idAquario: 2, descricao: "Outro" })]);
+    const arrival = recordArrivals(await openHome());
+    fireEvent.press(cartoes()[1]);
+    await waitFor(() => expect(arrival()).toEqual({ route: "MeusAquariosScreen", params: undefined }));
+  });
+
+  it("Editar opens the form with the record, its photo decoded, on the list's first tab", async () => {
+    const aquario = sampleAquario({ idAquario: 9, foto: encodePhoto(FOTO), enderecoEquipamento: "10.0.0.5:5050" });
+    fake.aquarios([aquario]);
+    SessionStore.pageIndex = 3;
+    const arrival = recordArrivals(await openHome());
+    fireEvent.press(painel().getByText("Editar"));
+    await waitFor(() => expect(arrival()?.route).toBe("DadosAquarioScreen"));
+    expect(arrival()?.params).toEqual({ aquario: { ...aquario, foto: FOTO } });
+    expect(SessionStore.pageIndex).toBe(0);
+  });
+});
+
+describe("Definir como Principal", () => {
+  const { Equipamento } = SessionAccessors;
+
+  it("is offered only for an aquarium with a controller address", async () => {
+    fake.aquarios([
+      sampleAquario({ idAquario: 1, enderecoEquipamento: "10.0.0.5:5050" }),
+      sampleAquario({ idAquario: 2, enderecoEquipamento: "" }),
+      sampleAquario({ idAquario: 3, enderecoEquipamento: null }),
+    ]);
+    await openHome();
+    expect(cartoes().map((cartao) => within(cartao).queryByText("Definir como Principal") !== null)).toEqual([true, false, false]);
+  });
+
+  it("stores the address on the server, then in the session; twice pressed, twice sent, held once", async () => {
+    fake.aquarios([sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })]);
+    await openHome();
+    for (let vez = 0; vez < 2; vez++) {
+      fireEvent.press(painel().getByText("Definir como Principal"));
+      await expectAlert("Dados salvos com sucesso.");
+      fireEvent.press(screen.getByText("OK"));
+    }
+    const enviados = fake.requests.filter(({ path }) => path === "/Api/Configuracao/Editar");
+    expect(enviados.map(({ method, body }) => [method, body])).toEqual([
+      ["POST", { Nome: "equipamento", Valor: "10.0.0.5:6060" }],
+      ["POST", { Nome: "equipamento", Valor: "10.0.0.5:6060" }],
+    ]);
+    expect(SessionStore.usuario?.configuracao).toEqual([{ nome: "equipamento", valor: "10.0.0.5:6060" }]);
+    expect(Equipamento.getIP()).toBe("10.0.0.5");
+  });
+
+  it("appends the setting for a user who has none", async () => {
+    SessionStore.usuario!.configuracao = undefined;
+    fake.aquarios([sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })]);
+    await openHome();
+    fireEvent.press(painel().getByText("Definir como Principal"));
+    await expectAlert("Dados salvos com sucesso.");
+    expect(SessionStore.usuario?.configuracao).toEqual([{ nome: "equipamento", valor: "10.0.0.5:6060" }]);
+  });
+
+  it("leaves the session unchanged when the server refuses, and shows no loading box meanwhile", async () => {
+    const resposta = deferred();
+    fake.answer({ aquarios: json({ result: [sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })] }), configuracao: resposta.answer });
+    await openHome();
+    fireEvent.press(painel().getByText("Definir como Principal"));
+    await waitABit();
+    expect(screen.queryByText("Carregando dados do aquario")).toBeNull();
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+    await act(async () => resposta.release(json({ message: "falhou" }, 500)));
+    await expectAlert("Erro ao salvar configuração do equipamento");
+    expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("192.168.0.10:5050");
+  });
+});
+
+describe("loading", () => {
+  it("shows the loading box while the list loads", async () => {
+    const resposta = deferred();
+    fake.answer({ aquarios: resposta.answer });
+    await openRoute("Main");
+    expect(screen.getByText("Carregando dados do aquario")).toBeTruthy();
+    await act(async () => resposta.release(json({ result: [sampleAquario()] })));
+    await waitFor(() => expect(screen.queryByText("Carregando dados do aquario")).toBeNull());
+    expect(cartoes()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a failed request", json({}, 500)],
+    ["no network", "network-error" as const],
+    ["an answer without a list", json({ result: null })],
+  ])("after %s alerts and offers the reload, which loads again", async (_caso, falha) => {
+    fake.answer({ aquarios: falha });
+    await openHome();
+    await expectAlert("Erro ao obter aquarios");
+    fireEvent.press(screen.getByText("OK"));
+    expect(screen.queryByText("Adicionar Aquário")).toBeNull();
+
+    const resposta = deferred();
+    fake.answer({ aquarios: resposta.answer });
+    fireEvent.press(screen.getByText("Carregar dados novamente"));
+    await waitFor(() => expect(screen.queryByText("Carregar dados novamente")).toBeNull());
+    expect(screen.getByText("Carregando dados do aquario")).toBeTruthy();
+    await act(async () => resposta.release(json({ result: [sampleAquario({ descricao: "Recife" })] })));
+    expect(await painel().findByText("RECIFE")).toBeTruthy();
+  });
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { placeholderPhoto } from "../../../session/photo";
+import { SessionStore } from "../../../session/SessionStore";
+import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
+import { expectAlert, openRoute } from "../../../testing/screenTools";
+import { postTitle } from "../postSlide";
+import { POSTS_URL, prepareHome, recordArrivals } from "./homeSetup";
+
+// The home screen's connection attempt meets a TCP facility that never answers.
+jest.mock("../../../platform/tcp", () => {
+  const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
+  return { platformTcp: new FakeTcp() };
+});
+
+const SITE = "http://blog.example";
+const post = (id: number, image?: unknown) => ({
+  id,
+  title: { rendered: `Post ${id}` },
+  link: `${SITE}/post-${id}/`,
+  ...(image === undefined ? {} : { better_featured_image: image }),
+});
+const medium = (id: number) => ({ source_url: `${SITE}/full-${id}.jpg`, media_details: { sizes: { medium: { source_url: `${SITE}/medium-${id}.jpg` } } } });
+
+const fake = prepareHome();
+
+beforeEach(() => {
+  SessionStore.exibirPopup = false;
+});
+
+const painel = () => within(screen.getByLabelText("Novidades do blog"));
+const cartoes = () => painel().queryAllByTestId("cartao");
+
+async function openHome() {
+  const app = await openRoute("Main");
+  await waitFor(() => expect(screen.queryByText("Carregando dados do blog")).toBeNull());
+  return app;
+}
+
+describe("the news cards", () => {
+  it("asks the site's posts route without a token and shows five cards, light and dark in turn", async () => {
+    fake.answer({ posts: json([1, 2, 3, 4, 5].map((id) => post(id, medium(id)))) });
+    await openHome();
+    const pedido = fake.requests.find(({ url }) => url === POSTS_URL);
+    expect(pedido).toMatchObject({ method: "GET" });
+    expect(pedido?.headers.Authorization).toBeUndefined();
+
+    const titulos = cartoes().map((cartao) => within(cartao).getByText(/^POST \d$/));
+    expect(titulos.map((titulo) => titulo.props.children)).toEqual(["POST 1", "POST 2", "POST 3", "POST 4", "POST 5"]);
+    expect(titulos.map((titulo) => (titulo.props.style as { color: string }[]).at(-1)?.color)).toEqual([
+      "#1a1917",
+      "#fff",
+      "#1a1917",
+      "#fff",
+      "#1a1917",
+    ]);
+    expect(titulos[0]).toHaveProp("numberOfLines", 2);
+  });
+
+  it.each([
+    ["a medium size", medium(1), `${SITE}/medium-1.jpg`],
+    ["no medium size", { source_url: `${SITE}/full-1.jpg`, media_details: { sizes: {} } }, `${SITE}/full-1.jpg`],
+    ["a null size list", { source_url: `${SITE}/full-1.jpg`, media_details: { sizes: null } }, `${SITE}/full-1.jpg`],
+    ["no picture address at all", { media_details: {} }, placeholderPhoto()],
+    ["a null featured image", null, placeholderPhoto()],
+    ["no featured image field", undefined, placeholderPhoto()],
+  ])("a post with %s shows the right picture", async (_caso, image, picture) => {
+    fake.answer({ posts: json([post(1, image)]) });
+    await openHome();
+    expect(painel().getByTestId("cartao-imagem").props.source.uri).toBe(picture);
+  });
+
+  it("opens a post's page in the web view titled Novidades", async () => {
+    fake.answer({ posts: json([post(1), post(2)]) });
+    const arrival = recordArrivals(await openHome());
+    fireEvent.press(cartoes()[1]);
+    await waitFor(() => expect(arrival()).toEqual({ route: "WebViewScreen", params: { title: "Novidades", uri: `${SITE}/post-2/` } }));
+  });
+
+  it("shows an empty carousel, without alert, for an empty list", async () => {
+    await openHome();
+    expect(cartoes()).toHaveLength(0);
+    expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  it("leaves out entries that are not posts", async () => {
+    fake.answer({ posts: json([null, "texto", { title: { rendered: "Sem link" } }, post(4)]) });
+    await openHome();
+    expect(cartoes()).toHaveLength(1);
+    expect(painel().getByText("POST 4")).toBeTruthy();
+  });
+});
+
+describe("a failed load", () => {
+  it.each<[string, FakeAnswer]>([
+    ["an error status", json([post(1)], 500)],
+    ["no network", "network-error"],
+    ["an HTML page", { text: "<!doctype html><html><body>Manutenção</body></html>" }],
+    ["an object instead of a list", json({ code: "rest_no_route" })],
+  ])("after %s alerts, and the reload loads again", async (_caso, falha) => {
+    fake.answer({ posts: falha });
+    await openHome();
+    await expectAlert("Erro ao obter novidades do blog");
+    fireEvent.press(screen.getByText("OK"));
+    expect(cartoes()).toHaveLength(0);
+
+    const resposta = deferred();
+    fake.answer({ posts: resposta.answer });
+    fireEvent.press(screen.getByText("Carregar dados novamente"));
+    await waitFor(() => expect(screen.queryByText("Carregar dados novamente")).toBeNull());
+    expect(screen.getByText("Carregando dados do blog")).toBeTruthy();
+    await act(async () => resposta.release(json([post(1)])));
+    expect(await painel().findByText("POST 1")).toBeTruthy();
+    expect(fake.requests.filter(({ url }) => url === POSTS_URL)).toHaveLength(2);
+  });
+});
+
+describe("post titles, which the site sends as HTML", () => {
+  it.each([
+    ["Aquecimento no verão &#8211; como manter", "Aquecimento no verão – como manter"],
+    ["Corais &amp; iluminação", "Corais & iluminação"],
+    ["&#8220;Ciclagem&#8221; do aquário", "“Ciclagem” do aquário"],
+    ["Conheça o <em>Amphiprion ocellaris</em>", "Conheça o Amphiprion ocellaris"],
+    ["Menor &lt;b&gt; que", "Menor <b> que"],
+    ["<script>alert(1)</script>Peixes", "alert(1)Peixes"],
+    ["  espaços \n demais  ", "espaços demais"],
+    ["", ""],
+  ])("%j reads %j", (rendered, texto) => {
+    expect(postTitle(rendered)).toBe(texto);
+  });
+
+  it.each([undefined, null, 42, { raw: "x" }])("a title of %j reads empty", (rendered) => {
+    expect(postTitle(rendered)).toBe("");
+  });
+});

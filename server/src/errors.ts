@@ -17,6 +17,13 @@ export class NotFound extends Error {
   readonly statusCode = 404;
 }
 
+/** The caller's record that `lookup` finds; a 404 with `message` when it is someone else's or does not exist. */
+export async function ownedOrNotFound<T>(lookup: Promise<T | undefined>, message: string): Promise<T> {
+  const record = await lookup;
+  if (record === undefined) throw new NotFound(message);
+  return record;
+}
+
 /** A request whose fields pass the schema but hold a value that cannot be used. */
 export class InvalidData extends Error {
   readonly statusCode = 400;

@@ -5,7 +5,8 @@ import { cacheDeAquarios } from "../src/cache/aquarios.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
 import { buildServer } from "../src/index.js";
 import { listarAquarios } from "../src/records/aquarios.js";
-import { lista, loginSchema, resultado, aquarioSchema } from "../src/schemas.js";
+import { Type } from "typebox";
+import { aquarioSchema, loginSchema, resultado } from "../src/schemas.js";
 import { DATABASES, entrar, fotoDeTeste, SECRET, startServer, withToken, type Cliente, type TestServer } from "./helpers.js";
 
 /** Texts that JSON must escape, or that are easy to get wrong in UTF-8. */
@@ -17,7 +18,7 @@ const login = (app: TestServer["app"], email: string) =>
 /** What the response schemas' serializer writes for a body: the answers must stay byte for byte the same. */
 async function serializador() {
   const app = Fastify();
-  app.post("/listar", { schema: { response: { 200: resultado(lista(aquarioSchema)) } } }, (request) => request.body);
+  app.post("/listar", { schema: { response: { 200: resultado(Type.Array(aquarioSchema)) } } }, (request) => request.body);
   app.post("/login", { schema: { response: { 200: loginSchema } } }, (request) => request.body);
   await app.ready();
   return {

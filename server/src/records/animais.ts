@@ -1,4 +1,5 @@
 import type { Animal, TipoAnimal } from "../db/schema.js";
+import type { AnimalLinha } from "../schemas.js";
 
 /** How each kind of animal is named on the wire and in history sentences. */
 export interface Especie {
@@ -21,12 +22,7 @@ export const ESPECIES: readonly Especie[] = [
   { tipo: "outros", rota: "Outros", chave: "idOutros", chaveEnviada: "idOutros", rotulo: "Animal", naoEncontrado: "Animal não encontrado." },
 ];
 
-export type AnimalRecord = {
-  idAquario: number;
-  descricao: string | null;
-  foto: string | null;
-  criacao: string;
-} & Partial<Record<Especie["chave"], number>>;
+export type AnimalRecord = AnimalLinha & Partial<Record<Especie["chave"], number>>;
 
 export function animalRecord(animal: Animal): AnimalRecord {
   const especie = ESPECIES.find((e) => e.tipo === animal.tipo)!;

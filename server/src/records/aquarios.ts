@@ -1,9 +1,9 @@
 import type { Db } from "../db/connection.js";
-import type { Aquario } from "../db/schema.js";
-import { NotFound } from "../errors.js";
+import { ownedOrNotFound, NotFound } from "../errors.js";
+import { AQUARIO_COLUNAS, type AquarioLinha } from "../schemas.js";
 import { animalRecord, type AnimalRecord } from "./animais.js";
 
-export type AquarioRecord = Omit<Aquario, "idUsuario" | "versao"> & {
+export type AquarioRecord = AquarioLinha & {
   peixe: AnimalRecord[];
   coral: AnimalRecord[];
   outros: AnimalRecord[];
@@ -12,25 +12,9 @@ export type AquarioRecord = Omit<Aquario, "idUsuario" | "versao"> & {
 /** The answer to an aquarium id the caller does not own or that does not exist. */
 export const AQUARIO_NAO_ENCONTRADO = "Aquário não encontrado.";
 
-const COLUNAS = [
-  "idAquario",
-  "descricao",
-  "foto",
-  "tamanho",
-  "comprimento",
-  "largura",
-  "altura",
-  "litragem",
-  "equipamentos",
-  "iluminacao",
-  "reatores",
-  "enderecoEquipamento",
-  "criacao",
-] as const;
-
 /** The user's aquariums with their animals, in the order they were created; only those of `idAquarios` when given. */
 export async function listarAquarios(db: Db, idUsuario: number, idAquarios?: number[]): Promise<AquarioRecord[]> {
-  let aquarios = db.selectFrom("aquario").select(COLUNAS).where("idUsuario", "=", idUsuario);
+  let aquarios = db.selectFrom("aquario").select(AQUARIO_COLUNAS).where("idUsuario", "=", idUsuario);
   let animais = db
     .selectFrom("animal")
     .innerJoin("aquario", "aquario.idAquario", "animal.idAquario")
@@ -52,21 +36,27 @@ export async function listarAquarios(db: Db, idUsuario: number, idAquarios?: num
   return [...porId.values()];
 }
 
-export async function obterAquario(db: Db, idUsuario: number, idAquario: number): Promise<AquarioRecord | undefined> {
+async function obterAquario(db: Db, idUsuario: number, idAquario: number): Promise<AquarioRecord | undefined> {
   const [aquario] = await listarAquarios(db, idUsuario, [idAquario]);
   return aquario;
 }
 
+/** The caller's aquarium with its animals, or not found when it belongs to someone else or does not exist. */
+export function aquarioCompleto(db: Db, idUsuario: number, idAquario: number): Promise<AquarioRecord> {
+  return ownedOrNotFound(obterAquario(db, idUsuario, idAquario), AQUARIO_NAO_ENCONTRADO);
+}
+
 /** The caller's aquarium, key and name only, or not found when it belongs to someone else or does not exist. */
-export async function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: number) {
-  const aquario = await db
-    .selectFrom("aquario")
-    .select(["idAquario", "descricao"])
-    .where("idAquario", "=", idAquario)
-    .where("idUsuario", "=", idUsuario)
-    .executeTakeFirst();
-  if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
-  return aquario;
+export function aquarioDoUsuario(db: Db, idUsuario: number, idAquario: number) {
+  return ownedOrNotFound(
+    db
+      .selectFrom("aquario")
+      .select(["idAquario", "descricao"])
+      .where("idAquario", "=", idAquario)
+      .where("idUsuario", "=", idUsuario)
+      .executeTakeFirst(),
+    AQUARIO_NAO_ENCONTRADO,
+  );
 }
 
 /**

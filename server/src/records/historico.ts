@@ -1,11 +1,6 @@
 import type { Db } from "../db/connection.js";
+import { HISTORICO_COLUNAS, type HistoricoRecord } from "../schemas.js";
 import { agora } from "../time.js";
-
-export interface HistoricoRecord {
-  idHistorico: number;
-  data: string;
-  descricao: string;
-}
 
 /** Adds an entry to the caller's history of recent activities. */
 export async function registrarAtividade(db: Db, idUsuario: number, descricao: string): Promise<void> {
@@ -20,7 +15,7 @@ export function nomeDe(descricao: string | null | undefined): string {
 export function historicoDoUsuario(db: Db, idUsuario: number) {
   return db
     .selectFrom("historico")
-    .select(["idHistorico", "data", "descricao"])
+    .select(HISTORICO_COLUNAS)
     .where("idUsuario", "=", idUsuario)
     .orderBy("data", "desc")
     .orderBy("idHistorico", "desc");

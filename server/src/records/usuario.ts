@@ -1,14 +1,6 @@
 import type { Db } from "../db/connection.js";
-import type { Usuario } from "../db/schema.js";
-import { listarHistorico, type HistoricoRecord } from "./historico.js";
-
-export type PerfilRecord = Omit<Usuario, "senhaHash" | "criacao" | "versaoAquarios">;
-
-export interface ConfiguracaoRecord {
-  idConfiguracao: number;
-  nome: string;
-  valor: string;
-}
+import { CONFIGURACAO_COLUNAS, PERFIL_COLUNAS, type ConfiguracaoRecord, type HistoricoRecord, type PerfilRecord } from "../schemas.js";
+import { listarHistorico } from "./historico.js";
 
 export type UsuarioRecord<Aquarios> = PerfilRecord & {
   configuracao: ConfiguracaoRecord[];
@@ -16,12 +8,10 @@ export type UsuarioRecord<Aquarios> = PerfilRecord & {
   historico: HistoricoRecord[];
 };
 
-export const PERFIL_COLUNAS = ["idUsuario", "nomeUsuario", "email", "nome", "cpf", "cnpj", "tipo"] as const;
-
 export function listarConfiguracoes(db: Db, idUsuario: number): Promise<ConfiguracaoRecord[]> {
   return db
     .selectFrom("configuracao")
-    .select(["idConfiguracao", "nome", "valor"])
+    .select(CONFIGURACAO_COLUNAS)
     .where("idUsuario", "=", idUsuario)
     .orderBy("idConfiguracao")
     .execute();

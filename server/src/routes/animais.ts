@@ -1,25 +1,18 @@
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
-import { NotFound } from "../errors.js";
+import { ownedOrNotFound } from "../errors.js";
 import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
 import { aquarioDoUsuario, aquarioExcluidoNoCaminho } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { agora } from "../time.js";
-import { animalSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
-import { apiSchema } from "./doc.js";
-
-/** The animal as the livestock form sends it: `Descricao` with a capital D, the key as `chaveEnviada`. */
-interface AnimalBody {
-  foto?: string | null;
-  Descricao?: string | null;
-  idAquario?: number;
-  [chave: string]: unknown;
-}
+import { animalEnviado, animalSchema, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { apiSchema, tipado } from "./doc.js";
 
 function especieRoutes(db: Db, especie: Especie) {
   const { tipo, rota, chaveEnviada, rotulo } = especie;
   const record = animalSchema(especie);
-  const campos = { foto: schemas.foto, Descricao: schemas.texto(200), idAquario: schemas.id };
+  const { idAquario, ...campos } = animalEnviado;
 
   /** The caller's animals of this kind. */
   function doUsuario(db: Db, idUsuario: number) {
@@ -31,18 +24,17 @@ function especieRoutes(db: Db, especie: Especie) {
       .where("aquario.idUsuario", "=", idUsuario);
   }
 
-  async function armazenado(db: Db, idUsuario: number, idAnimal: number) {
-    const animal = await doUsuario(db, idUsuario).where("animal.idAnimal", "=", idAnimal).executeTakeFirst();
-    if (!animal) throw new NotFound(especie.naoEncontrado);
-    return animal;
+  function daEspecie(db: Db, idUsuario: number, idAnimal: number) {
+    return ownedOrNotFound(doUsuario(db, idUsuario).where("animal.idAnimal", "=", idAnimal).executeTakeFirst(), especie.naoEncontrado);
   }
 
-  return async (app: FastifyInstance) => {
-    app.post<{ Body: AnimalBody & { idAquario: number } }>(
+  return async (base: FastifyInstance) => {
+    const app = tipado(base);
+    app.post(
       `/${rota}/Inserir`,
       {
         schema: apiSchema(rota, `Add a ${tipo} to one of the caller's aquariums`, {
-          body: { type: "object", required: ["idAquario"], properties: campos },
+          body: Type.Object({ ...Type.Partial(Type.Object(campos)).properties, idAquario }),
           response: { 200: resultado(record) },
         }),
       },
@@ -66,18 +58,19 @@ function especieRoutes(db: Db, especie: Especie) {
       },
     );
 
-    app.post<{ Body: AnimalBody }>(
+    app.post(
       `/${rota}/Editar/`,
       {
         schema: apiSchema(rota, `Change a ${tipo}; fields left out keep their value, \`criacao\` is kept`, {
-          body: { type: "object", required: [chaveEnviada], properties: { [chaveEnviada]: schemas.id, ...campos } },
+          body: Type.Object({ ...Type.Partial(Type.Object(animalEnviado)).properties, [chaveEnviada]: Id }),
           response: { 200: resultado(record) },
         }),
       },
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
-          const antes = await armazenado(trx, idUsuario, body[chaveEnviada] as number);
+          // The key's name depends on the kind, so the body's type cannot name it.
+          const antes = await daEspecie(trx, idUsuario, (body as Record<string, number>)[chaveEnviada]);
           const idAquario = body.idAquario && (await aquarioDoUsuario(trx, idUsuario, body.idAquario)).idAquario;
           const valores = {
             ...(idAquario ? { idAquario } : {}),
@@ -101,30 +94,30 @@ function especieRoutes(db: Db, especie: Especie) {
       },
     );
 
-    app.get<{ Querystring: IdQuery }>(
+    app.get(
       `/${rota}/Obter`,
-      { schema: apiSchema(rota, `One ${tipo}`, { querystring: idQuery, response: { 200: resultado(record) } }) },
-      async (request) => ({ result: animalRecord(await armazenado(db, request.idUsuario, idDaConsulta(request.query))) }),
+      { schema: apiSchema(rota, `One ${tipo}`, { querystring: IdQuery, response: { 200: resultado(record) } }) },
+      async (request) => ({ result: animalRecord(await daEspecie(db, request.idUsuario, idDaConsulta(request.query))) }),
     );
 
     app.get(
       `/${rota}/Listar`,
-      { schema: apiSchema(rota, `Every ${tipo} in the caller's aquariums`, { response: { 200: resultado(lista(record)) } }) },
+      { schema: apiSchema(rota, `Every ${tipo} in the caller's aquariums`, { response: { 200: resultado(Type.Array(record)) } }) },
       async (request) => {
         const animais = await doUsuario(db, request.idUsuario).orderBy("animal.idAnimal").execute();
         return { result: animais.map(animalRecord) };
       },
     );
 
-    app.post<{ Querystring: IdQuery }>(
+    app.post(
       `/${rota}/Excluir`,
       {
-        schema: apiSchema(rota, `Delete a ${tipo}`, { querystring: idQuery, response: { 200: resultado({ type: "boolean" }) } }),
+        schema: apiSchema(rota, `Delete a ${tipo}`, { querystring: IdQuery, response: { 200: resultado(Type.Boolean()) } }),
       },
       async (request) => {
         const { idUsuario } = request;
         await db.transaction().execute(async (trx) => {
-          const animal = await armazenado(trx, idUsuario, idDaConsulta(request.query));
+          const animal = await daEspecie(trx, idUsuario, idDaConsulta(request.query));
           await trx.deleteFrom("animal").where("idAnimal", "=", animal.idAnimal).execute();
           await registrarAtividade(trx, idUsuario, `${rotulo} ${nomeDe(animal.descricao)} excluído`);
         });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import type { CacheDeAquarios } from "../cache/aquarios.js";
 import type { Db } from "../db/connection.js";
 import type { AquarioTable } from "../db/schema.js";
@@ -6,74 +7,33 @@ import { NotFound } from "../errors.js";
 import { codificacaoAceita } from "../http/compressao.js";
 import { etagConfere, etagDaLista, variaCom } from "../http/etag.js";
 import { JSON_UTF8 } from "../http/json.js";
-import { AQUARIO_NAO_ENCONTRADO, aquarioDoUsuario, obterAquario } from "../records/aquarios.js";
+import { AQUARIO_NAO_ENCONTRADO, aquarioCompleto, aquarioDoUsuario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { agora } from "../time.js";
-import { aquarioSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
-import { apiSchema } from "./doc.js";
+import { AquarioBody, aquarioSchema, CAMPOS_DO_AQUARIO, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { apiSchema, tipado } from "./doc.js";
 
-type Medida = string | number | null;
+type Colunas = Partial<Pick<AquarioTable, (typeof CAMPOS_DO_AQUARIO)[number]>>;
 
-/** The aquarium as the app sends it; other fields it carries back (`peixe`, `criacao`, ...) are ignored. */
-interface AquarioBody {
-  idAquario?: number;
-  descricao?: string | null;
-  foto?: string | null;
-  tamanho?: Medida;
-  comprimento?: Medida;
-  largura?: Medida;
-  altura?: Medida;
-  litragem?: Medida;
-  equipamentos?: string | null;
-  iluminacao?: string | null;
-  reatores?: string | null;
-  enderecoEquipamento?: string | null;
-}
-
-const campos = {
-  descricao: schemas.texto(200),
-  foto: schemas.foto,
-  tamanho: schemas.medida,
-  comprimento: schemas.medida,
-  largura: schemas.medida,
-  altura: schemas.medida,
-  litragem: schemas.medida,
-  equipamentos: schemas.texto(5000),
-  iluminacao: schemas.texto(5000),
-  reatores: schemas.texto(5000),
-  enderecoEquipamento: schemas.texto(300),
-};
-
-const MEDIDAS = ["tamanho", "comprimento", "largura", "altura", "litragem"] as const;
-const TEXTOS = ["descricao", "foto", "equipamentos", "iluminacao", "reatores", "enderecoEquipamento"] as const;
-
-type Colunas = Partial<Pick<AquarioTable, (typeof MEDIDAS)[number] | (typeof TEXTOS)[number]>>;
-
-/** The columns the body sets: only the fields it carries, sizes as text. */
+/** The columns the body sets: only the fields it carries, sizes sent as numbers as text. */
 function colunas(body: AquarioBody): Colunas {
   const valores: Colunas = {};
-  for (const campo of TEXTOS) if (body[campo] !== undefined) valores[campo] = body[campo];
-  for (const campo of MEDIDAS) {
-    const medida = body[campo];
-    if (medida !== undefined) valores[campo] = medida === null ? null : String(medida);
+  for (const campo of CAMPOS_DO_AQUARIO) {
+    const valor = body[campo];
+    if (valor !== undefined) valores[campo] = typeof valor === "number" ? String(valor) : valor;
   }
   return valores;
 }
 
-async function armazenado(db: Db, idUsuario: number, idAquario: number) {
-  const aquario = await obterAquario(db, idUsuario, idAquario);
-  if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
-  return aquario;
-}
-
 export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
-  return async (app: FastifyInstance) => {
+  return async (base: FastifyInstance) => {
+    const app = tipado(base);
     const tag = "Aquario";
     const umAquario = resultado(aquarioSchema);
 
-    app.post<{ Body: AquarioBody }>(
+    app.post(
       "/Aquario/Inserir",
-      { schema: apiSchema(tag, "Create an aquarium", { body: { type: "object", properties: campos }, response: { 200: umAquario } }) },
+      { schema: apiSchema(tag, "Create an aquarium", { body: AquarioBody, response: { 200: umAquario } }) },
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
@@ -83,17 +43,17 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
             .returning("idAquario")
             .executeTakeFirstOrThrow();
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(body.descricao)} cadastrado`);
-          return armazenado(trx, idUsuario, idAquario);
+          return aquarioCompleto(trx, idUsuario, idAquario);
         });
         return { result };
       },
     );
 
-    app.post<{ Body: AquarioBody & { idAquario: number } }>(
+    app.post(
       "/Aquario/Editar/",
       {
         schema: apiSchema(tag, "Change an aquarium; fields left out keep their value", {
-          body: { type: "object", required: ["idAquario"], properties: { idAquario: schemas.id, ...campos } },
+          body: Type.Object({ idAquario: Id, ...AquarioBody.properties }),
           response: { 200: umAquario },
         }),
       },
@@ -105,7 +65,7 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
           if (Object.keys(valores).length > 0) {
             await trx.updateTable("aquario").set(valores).where("idAquario", "=", antes.idAquario).execute();
           }
-          const depois = await armazenado(trx, idUsuario, antes.idAquario);
+          const depois = await aquarioCompleto(trx, idUsuario, antes.idAquario);
           await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(depois.descricao)} alterado`);
           return depois;
         });
@@ -113,18 +73,18 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
       },
     );
 
-    app.get<{ Querystring: IdQuery }>(
+    app.get(
       "/Aquario/Obter",
-      { schema: apiSchema(tag, "One aquarium with its animals", { querystring: idQuery, response: { 200: umAquario } }) },
-      async (request) => ({ result: await armazenado(db, request.idUsuario, idDaConsulta(request.query)) }),
+      { schema: apiSchema(tag, "One aquarium with its animals", { querystring: IdQuery, response: { 200: umAquario } }) },
+      async (request) => ({ result: await aquarioCompleto(db, request.idUsuario, idDaConsulta(request.query)) }),
     );
 
     // The kept JSON and its compressed forms are sent as they are: no serializer, no compress plugin.
-    app.get(
+    base.get(
       "/Aquario/Listar",
       {
         compress: false,
-        schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultado(lista(aquarioSchema)) } }),
+        schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultado(Type.Array(aquarioSchema)) } }),
       },
       async (request, reply) => {
         const { idUsuario } = request;
@@ -141,12 +101,12 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
       },
     );
 
-    app.post<{ Querystring: IdQuery }>(
+    app.post(
       "/Aquario/Excluir",
       {
         schema: apiSchema(tag, "Delete an aquarium and its animals", {
-          querystring: idQuery,
-          response: { 200: resultado({ type: "boolean" }) },
+          querystring: IdQuery,
+          response: { 200: resultado(Type.Boolean()) },
         }),
       },
       async (request) => {

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { Type, type Static } from "typebox";
 import type { Passwords } from "../auth/password.js";
 import type { TokenIssuer } from "../auth/tokens.js";
 import type { CacheDeAquarios } from "../cache/aquarios.js";
@@ -6,6 +7,7 @@ import type { Db } from "../db/connection.js";
 import { jsonCom, JSON_UTF8, TEXTO_PRONTO } from "../http/json.js";
 import { usuarioRecord } from "../records/usuario.js";
 import { errorSchema, loginSchema } from "../schemas.js";
+import { tipado } from "./doc.js";
 import { agora } from "../time.js";
 
 export interface LoginLimits {
@@ -16,10 +18,11 @@ export interface LoginLimits {
   windowMs: number;
 }
 
-interface Credenciais {
-  Username: string;
-  Password: string;
-}
+const Credenciais = Type.Object({
+  Username: Type.String({ maxLength: 1000, description: "the e-mail address" }),
+  Password: Type.String({ maxLength: 4096 }),
+});
+type Credenciais = Static<typeof Credenciais>;
 
 export const MENSAGENS = {
   cadastrado: "Usuário cadastrado com sucesso.",
@@ -47,22 +50,14 @@ function problemaDoCadastro(email: string, senha: string): string | undefined {
   return undefined;
 }
 
-const credenciais = {
-  type: "object",
-  required: ["Username", "Password"],
-  properties: {
-    Username: { type: "string", maxLength: 1000, description: "the e-mail address" },
-    Password: { type: "string", maxLength: 4096 },
-  },
-} as const;
-
 function isUniqueViolation(error: unknown): boolean {
   const { code } = (error ?? {}) as { code?: string };
   return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
 export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limits: LoginLimits, listas: CacheDeAquarios) {
-  return async (app: FastifyInstance) => {
+  return async (base: FastifyInstance) => {
+    const app = tipado(base);
     const porEndereco = app.createRateLimit({
       max: limits.perAddress,
       timeWindow: limits.windowMs,
@@ -81,15 +76,15 @@ export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limit
       return false;
     };
 
-    app.post<{ Body: Credenciais }>(
+    app.post(
       "/Auth/CreateUser",
       {
         schema: {
           tags: ["Auth"],
           summary: "Register an account; a refusal is answered 200 with success false and the reason in message",
-          body: credenciais,
+          body: Credenciais,
           response: {
-            200: { type: "object", properties: { success: { type: "boolean" }, message: { type: "string" } } },
+            200: Type.Object({ success: Type.Boolean(), message: Type.String() }),
             "4xx": errorSchema,
           },
         },
@@ -113,13 +108,13 @@ export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limit
       },
     );
 
-    app.post<{ Body: Credenciais }>(
+    app.post(
       "/Auth/DoLogin",
       {
         schema: {
           tags: ["Auth"],
           summary: "Log in; a refusal is answered 200 with authenticated false and the reason in message",
-          body: credenciais,
+          body: Credenciais,
           response: { 200: loginSchema, "4xx": errorSchema },
         },
       },
@@ -153,9 +148,10 @@ export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limit
           usuarioRecord(db, conta.idUsuario, TEXTO_PRONTO),
           listas.lista(conta.idUsuario),
         ]);
-        // The kept JSON of the aquarium list goes into the answer as it is.
+        // The kept JSON of the aquarium list goes into the answer as it is, ready bytes past the serializer.
         const resposta = { authenticated: true, accessToken, usuario, message: MENSAGENS.loginEfetuado };
-        return reply.type(JSON_UTF8).send(jsonCom(resposta, lista));
+        const pronta: FastifyReply = reply;
+        return pronta.type(JSON_UTF8).send(jsonCom(resposta, lista));
       },
     );
   };

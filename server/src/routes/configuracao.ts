@@ -1,35 +1,25 @@
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
-import { Conflict, NotFound } from "../errors.js";
+import { Conflict, NotFound, ownedOrNotFound } from "../errors.js";
 import { registrarAtividade } from "../records/historico.js";
 import { listarConfiguracoes } from "../records/usuario.js";
-import { configuracaoSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
-import { apiSchema } from "./doc.js";
-
-interface ConfiguracaoBody {
-  Nome: string;
-  Valor: string | null;
-}
-
-const body = {
-  type: "object",
-  required: ["Nome", "Valor"],
-  properties: { Nome: { type: "string", minLength: 1, maxLength: 100 }, Valor: schemas.texto(1000) },
-} as const;
+import { Configuracao, ConfiguracaoBody as body, CONFIGURACAO_COLUNAS as COLUNAS, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { apiSchema, tipado } from "./doc.js";
 
 const NAO_ENCONTRADA = "Configuração não encontrada.";
-const COLUNAS = ["idConfiguracao", "nome", "valor"] as const;
 
 function daConfiguracao(db: Db, idUsuario: number) {
   return db.selectFrom("configuracao").select(COLUNAS).where("idUsuario", "=", idUsuario);
 }
 
 export function configuracaoRoutes(db: Db) {
-  return async (app: FastifyInstance) => {
+  return async (base: FastifyInstance) => {
+    const app = tipado(base);
     const tag = "Configuracao";
-    const umaConfiguracao = resultado(configuracaoSchema);
+    const umaConfiguracao = resultado(Configuracao);
 
-    app.post<{ Body: ConfiguracaoBody }>(
+    app.post(
       "/Configuracao/Inserir",
       { schema: apiSchema(tag, "Add a setting; its name must be new", { body, response: { 200: umaConfiguracao } }) },
       async (request) => {
@@ -51,7 +41,7 @@ export function configuracaoRoutes(db: Db) {
       },
     );
 
-    app.post<{ Body: ConfiguracaoBody }>(
+    app.post(
       "/Configuracao/Editar",
       {
         schema: apiSchema(tag, "Set the value of the setting named `Nome`, creating it when the caller has none", {
@@ -78,27 +68,24 @@ export function configuracaoRoutes(db: Db) {
       },
     );
 
-    app.get<{ Querystring: IdQuery }>(
+    app.get(
       "/Configuracao/Obter",
-      { schema: apiSchema(tag, "One setting", { querystring: idQuery, response: { 200: umaConfiguracao } }) },
+      { schema: apiSchema(tag, "One setting", { querystring: IdQuery, response: { 200: umaConfiguracao } }) },
       async (request) => {
-        const result = await daConfiguracao(db, request.idUsuario)
-          .where("idConfiguracao", "=", idDaConsulta(request.query))
-          .executeTakeFirst();
-        if (!result) throw new NotFound(NAO_ENCONTRADA);
-        return { result };
+        const consulta = daConfiguracao(db, request.idUsuario).where("idConfiguracao", "=", idDaConsulta(request.query));
+        return { result: await ownedOrNotFound(consulta.executeTakeFirst(), NAO_ENCONTRADA) };
       },
     );
 
     app.get(
       "/Configuracao/Listar",
-      { schema: apiSchema(tag, "The caller's settings", { response: { 200: resultado(lista(configuracaoSchema)) } }) },
+      { schema: apiSchema(tag, "The caller's settings", { response: { 200: resultado(Type.Array(Configuracao)) } }) },
       async (request) => ({ result: await listarConfiguracoes(db, request.idUsuario) }),
     );
 
-    app.post<{ Querystring: IdQuery }>(
+    app.post(
       "/Configuracao/Excluir",
-      { schema: apiSchema(tag, "Delete a setting", { querystring: idQuery, response: { 200: resultado({ type: "boolean" }) } }) },
+      { schema: apiSchema(tag, "Delete a setting", { querystring: IdQuery, response: { 200: resultado(Type.Boolean()) } }) },
       async (request) => {
         const { idUsuario } = request;
         await db.transaction().execute(async (trx) => {

@@ -2,21 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
 import type { TipoEmpresa } from "../db/schema.js";
 import { errorBody } from "../errors.js";
-import { empresaParceiraSchema, errorSchema, lista, MAX_ID, resultado } from "../schemas.js";
+import { Type } from "typebox";
+import { EMPRESA_PARCEIRA_COLUNAS as COLUNAS, EmpresaParceira, errorSchema, MAX_ID, resultado } from "../schemas.js";
 import { apiSchema } from "./doc.js";
-
-const COLUNAS = [
-  "idEmpresaParceira",
-  "tipo",
-  "nome",
-  "endereco",
-  "numero",
-  "cidade",
-  "estado",
-  "cep",
-  "telefone",
-  "linkMaisInformacoes",
-] as const;
 
 /** The partner lists, behind the bearer token like every /Api/ route. */
 export function empresaParceiraRoutes(db: Db) {
@@ -29,7 +17,7 @@ export function empresaParceiraRoutes(db: Db) {
     for (const { rota, tipo, summary } of listas) {
       app.get(
         `/EmpresaParceira/${rota}`,
-        { schema: apiSchema("EmpresaParceira", summary, { response: { 200: resultado(lista(empresaParceiraSchema)) } }) },
+        { schema: apiSchema("EmpresaParceira", summary, { response: { 200: resultado(Type.Array(EmpresaParceira)) } }) },
         async () => {
           let empresas = db.selectFrom("empresaParceira").select(COLUNAS).orderBy("idEmpresaParceira");
           if (tipo) empresas = empresas.where("tipo", "=", tipo);

@@ -1,26 +1,18 @@
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
-import { InvalidData, NotFound } from "../errors.js";
+import { InvalidData, NotFound, ownedOrNotFound } from "../errors.js";
 import { historicoDoUsuario, listarHistorico } from "../records/historico.js";
 import { agora, paraIso } from "../time.js";
-import { historicoSchema, idDaConsulta, idQuery, lista, resultado, schemas, type IdQuery } from "../schemas.js";
-import { apiSchema } from "./doc.js";
+import { Historico, HISTORICO_COLUNAS, HistoricoBody, historicoCampos, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { apiSchema, tipado } from "./doc.js";
 
-interface HistoricoBody {
-  idHistorico?: number;
-  descricao?: string;
-  data?: string;
-}
-
-interface DiaBody {
-  data: string;
-  fusoHorario?: string;
-}
-
-const campos = {
-  descricao: { type: "string", minLength: 1, maxLength: 500 },
-  data: { type: "string", format: "date-time", description: "ISO 8601 date-time with offset; now when left out" },
-} as const;
+const DiaBody = Type.Object({
+  data: Type.String({ format: "date", description: "the day, YYYY-MM-DD" }),
+  fusoHorario: Type.Optional(
+    Type.String({ pattern: "^[+-](0[0-9]|1[0-4]):[0-5][0-9]$", description: "the day's UTC offset; +00:00 when left out" }),
+  ),
+});
 
 const NAO_ENCONTRADO = "Registro de histórico não encontrado.";
 const DIA_MS = 24 * 60 * 60 * 1000;
@@ -37,23 +29,22 @@ function normalizada(data: string): string {
   return iso;
 }
 
-async function armazenado(db: Db, idUsuario: number, idHistorico: number) {
-  const entrada = await historicoDoUsuario(db, idUsuario).where("idHistorico", "=", idHistorico).executeTakeFirst();
-  if (!entrada) throw new NotFound(NAO_ENCONTRADO);
-  return entrada;
+function daEntrada(db: Db, idUsuario: number, idHistorico: number) {
+  return ownedOrNotFound(historicoDoUsuario(db, idUsuario).where("idHistorico", "=", idHistorico).executeTakeFirst(), NAO_ENCONTRADO);
 }
 
 export function historicoRoutes(db: Db) {
-  return async (app: FastifyInstance) => {
+  return async (base: FastifyInstance) => {
+    const app = tipado(base);
     const tag = "Historico";
-    const umaEntrada = resultado(historicoSchema);
-    const entradas = resultado(lista(historicoSchema));
+    const umaEntrada = resultado(Historico);
+    const entradas = resultado(Type.Array(Historico));
 
-    app.post<{ Body: Required<Pick<HistoricoBody, "descricao">> & HistoricoBody }>(
+    app.post(
       "/Historico/Inserir",
       {
         schema: apiSchema(tag, "Add a history entry", {
-          body: { type: "object", required: ["descricao"], properties: campos },
+          body: Type.Object({ ...HistoricoBody.properties, descricao: historicoCampos.descricao }),
           response: { 200: umaEntrada },
         }),
       },
@@ -62,37 +53,37 @@ export function historicoRoutes(db: Db) {
         const result = await db
           .insertInto("historico")
           .values({ idUsuario: request.idUsuario, descricao, data: data ? normalizada(data) : agora() })
-          .returning(["idHistorico", "data", "descricao"])
+          .returning(HISTORICO_COLUNAS)
           .executeTakeFirstOrThrow();
         return { result };
       },
     );
 
-    app.post<{ Body: HistoricoBody & { idHistorico: number } }>(
+    app.post(
       "/Historico/Editar/",
       {
         schema: apiSchema(tag, "Change a history entry; fields left out keep their value", {
-          body: { type: "object", required: ["idHistorico"], properties: { idHistorico: schemas.id, ...campos } },
+          body: Type.Object({ idHistorico: Id, ...HistoricoBody.properties }),
           response: { 200: umaEntrada },
         }),
       },
       async (request) => {
         const { idUsuario, body } = request;
-        const antes = await armazenado(db, idUsuario, body.idHistorico);
+        const antes = await daEntrada(db, idUsuario, body.idHistorico);
         const result = await db
           .updateTable("historico")
           .set({ descricao: body.descricao ?? antes.descricao, data: body.data ? normalizada(body.data) : antes.data })
           .where("idHistorico", "=", antes.idHistorico)
-          .returning(["idHistorico", "data", "descricao"])
+          .returning(HISTORICO_COLUNAS)
           .executeTakeFirstOrThrow();
         return { result };
       },
     );
 
-    app.get<{ Querystring: IdQuery }>(
+    app.get(
       "/Historico/Obter",
-      { schema: apiSchema(tag, "One history entry", { querystring: idQuery, response: { 200: umaEntrada } }) },
-      async (request) => ({ result: await armazenado(db, request.idUsuario, idDaConsulta(request.query)) }),
+      { schema: apiSchema(tag, "One history entry", { querystring: IdQuery, response: { 200: umaEntrada } }) },
+      async (request) => ({ result: await daEntrada(db, request.idUsuario, idDaConsulta(request.query)) }),
     );
 
     app.get(
@@ -101,18 +92,11 @@ export function historicoRoutes(db: Db) {
       async (request) => ({ result: await listarHistorico(db, request.idUsuario) }),
     );
 
-    app.post<{ Body: DiaBody }>(
+    app.post(
       "/Historico/ListarPorDia",
       {
         schema: apiSchema(tag, "The caller's history of one calendar day, newest first", {
-          body: {
-            type: "object",
-            required: ["data"],
-            properties: {
-              data: { type: "string", format: "date", description: "the day, YYYY-MM-DD" },
-              fusoHorario: { type: "string", pattern: "^[+-](0[0-9]|1[0-4]):[0-5][0-9]$", description: "the day's UTC offset; +00:00 when left out" },
-            },
-          },
+          body: DiaBody,
           response: { 200: entradas },
         }),
       },
@@ -127,9 +111,9 @@ export function historicoRoutes(db: Db) {
       },
     );
 
-    app.post<{ Querystring: IdQuery }>(
+    app.post(
       "/Historico/Excluir",
-      { schema: apiSchema(tag, "Delete a history entry", { querystring: idQuery, response: { 200: resultado({ type: "boolean" }) } }) },
+      { schema: apiSchema(tag, "Delete a history entry", { querystring: IdQuery, response: { 200: resultado(Type.Boolean()) } }) },
       async (request) => {
         const excluida = await db
           .deleteFrom("historico")

@@ -1,34 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
 import { registrarAtividade } from "../records/historico.js";
-import { PERFIL_COLUNAS } from "../records/usuario.js";
-import { perfilSchema, resultado, schemas } from "../schemas.js";
-import { apiSchema } from "./doc.js";
-
-/** The profile as the settings screen sends it. */
-interface PerfilBody {
-  Nome?: string | null;
-  Cpf?: string | null;
-  Cnpj?: string | null;
-  Tipo?: 0 | 1;
-}
+import { Perfil, PERFIL_COLUNAS, PerfilBody, resultado } from "../schemas.js";
+import { apiSchema, tipado } from "./doc.js";
 
 export function usuarioRoutes(db: Db) {
-  return async (app: FastifyInstance) => {
-    app.post<{ Body: PerfilBody }>(
+  return async (base: FastifyInstance) => {
+    tipado(base).post(
       "/Usuario/Editar/",
       {
         schema: apiSchema("Usuario", "Change the caller's profile; fields left out keep their value", {
-          body: {
-            type: "object",
-            properties: {
-              Nome: schemas.texto(200),
-              Cpf: schemas.texto(30),
-              Cnpj: schemas.texto(30),
-              Tipo: { type: "integer", enum: [0, 1], description: "0 natural person (CPF), 1 legal person (CNPJ)" },
-            },
-          },
-          response: { 200: resultado(perfilSchema) },
+          body: PerfilBody,
+          response: { 200: resultado(Perfil) },
         }),
       },
       async (request) => {

@@ -49,6 +49,7 @@ export function Grafico({ series, tipo = "linha", altura = 145, rotuloX = String
     <View
       style={[styles.grafico, { height: altura }]}
       onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
+      testID="grafico"
       accessibilityRole="image"
       accessibilityLabel={vazio ? SEM_DADOS : descrever(series)}
     >

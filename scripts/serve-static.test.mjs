@@ -92,6 +92,8 @@ describe("posts route", () => {
     const answer = await get(site, "/wp-json/wp/v2/posts?per_page=5", "localhost:4321");
     assert.equal(answer.status, 200);
     assert.equal(answer.type, "application/json; charset=UTF-8");
+    // The web app reads it from another origin.
+    assert.equal(answer.headers["access-control-allow-origin"], "*");
     posts = json(answer);
   });
 

@@ -114,9 +114,10 @@ function asWordPress(post, origin) {
 /** A host name or address with an optional port, as a Host header may carry it. */
 const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 
+// Like the REST API of the real site, readable from pages of other origins (the web app's).
 const json = (status, body, headers = {}) => ({
   status,
-  headers: { "content-type": "application/json; charset=UTF-8", ...headers },
+  headers: { "content-type": "application/json; charset=UTF-8", "access-control-allow-origin": "*", ...headers },
   body: JSON.stringify(body),
 });
 

@@ -1,13 +1,12 @@
 // The demo account of `npm run demo`: aquariums with photos, their animals, a history and the
 // controller address, made through the API server's own routes.
-import { encodeJpeg } from "./companion/jpeg.mjs";
-import { aquarium } from "./companion/pictures.mjs";
+import { aquarium, renderPicture } from "./companion/pictures.mjs";
 
 export const DEMO_EMAIL = "demo@marivo.example";
 
 /** A photo as the app stores it: Base64 of a JPEG data URI. */
 function photo(draw, width = 320, height = 240) {
-  const jpeg = encodeJpeg(width, height, (x, y) => draw(x, y, width, height));
+  const jpeg = renderPicture({ width, height, draw });
   const dataUri = `data:image/jpeg;base64,${Buffer.from(jpeg).toString("base64")}`;
   return Buffer.from(dataUri).toString("base64");
 }

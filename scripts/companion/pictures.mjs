@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodeJpeg } from "./jpeg.mjs";
+import jpeg from "jpeg-js";
 
 export const SITE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "site");
 
@@ -55,8 +55,16 @@ export const PICTURES = {
   lojaMedium: upload("2026/12/loja-304x168.jpg", 304, 168, shop),
 };
 
+/** The picture as JPEG bytes (quality 85). */
 export function renderPicture({ width, height, draw }) {
-  return encodeJpeg(width, height, (x, y) => draw(x, y, width, height));
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = draw(x, y, width, height);
+      data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  return jpeg.encode({ data, width, height }, 85).data;
 }
 
 async function writeAll() {

@@ -24,7 +24,7 @@ export default function AtividadesRecentesScreen() {
         let itens: ItemHistorico[];
         try {
           if (!Array.isArray(result)) throw new Error("result não é uma lista");
-          itens = result.map(itemHistorico);
+          itens = result.map((entrada) => itemHistorico(entrada));
         } catch {
           return alert(ERRO_CARREGAR);
         }

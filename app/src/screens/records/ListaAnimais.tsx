@@ -1,5 +1,5 @@
-import { StyleSheet, View } from "react-native";
-import { Avatar, IconButton, Text } from "react-native-paper";
+import { Image, StyleSheet, View } from "react-native";
+import { IconButton, Text } from "react-native-paper";
 import type { Animal, TipoAnimal } from "../../session/records";
 import { shownPhoto } from "./photos";
 import { Secao } from "./Secao";
@@ -22,7 +22,7 @@ export function ListaAnimais({ tipo, animais, onEditar, onExcluir }: ListaAnimai
         const nome = `${tipo} ${animal.descricao ?? ""}`.trim();
         return (
           <View key={posicao} style={styles.linha} testID={`animal-${tipo}`}>
-            <Avatar.Image size={40} source={{ uri: shownPhoto(animal) }} accessibilityLabel={`Foto ${nome}`} />
+            <Image source={{ uri: shownPhoto(animal) }} style={styles.foto} accessibilityLabel={`Foto ${nome}`} />
             <Text style={styles.nome}>{animal.descricao}</Text>
             <IconButton icon="pencil" accessibilityLabel={`Editar ${nome}`} onPress={() => onEditar(animal)} />
             <IconButton
@@ -42,5 +42,6 @@ export function ListaAnimais({ tipo, animais, onEditar, onExcluir }: ListaAnimai
 
 const styles = StyleSheet.create({
   linha: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 4 },
+  foto: { width: 40, height: 40, borderRadius: 20 },
   nome: { flex: 1, marginLeft: 12 },
 });

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { expectRoute } from "./app";
+import { closeAdvertising } from "./home";
 import { API_URL } from "./stackConfig";
 
 export const PASSWORD = "senha-forte-123";
@@ -29,10 +30,11 @@ export async function submitLoginForm(page: Page, email: string, password = PASS
   await page.getByText("LOGIN", { exact: true }).click();
 }
 
-/** Logs in through the login form on show; the app then opens Main. */
+/** Logs in through the login form on show; the app then opens Main, whose advertising pop-up is closed. */
 export async function logInOnScreen(page: Page, email: string): Promise<void> {
   await submitLoginForm(page, email);
   await expectRoute(page, "Main");
+  await closeAdvertising(page);
 }
 
 /** A fresh page load on Login, then a login with a new account: the app shows Main. */

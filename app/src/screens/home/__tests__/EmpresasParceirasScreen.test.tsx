@@ -9,6 +9,8 @@ import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../
 import { filterPartners } from "../partnerSearch";
 import { recordArrivals } from "./homeSetup";
 
+type Answer = FakeAnswer | Promise<FakeAnswer>;
+
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 
 const empresa = (idEmpresaParceira: number, fields: Partial<EmpresaParceira> = {}): EmpresaParceira => ({
@@ -27,7 +29,7 @@ const empresa = (idEmpresaParceira: number, fields: Partial<EmpresaParceira> = {
 const LOJAS = [empresa(12), empresa(46, { cidade: "São Paulo", estado: "SP" }), empresa(51, { cidade: "Curitiba", estado: "PR" })];
 const FORNECEDORES = [empresa(81, { nome: "Fornecedor 81" }), empresa(70, { nome: "Fornecedor 70" })];
 
-function answers(lojistas: FakeAnswer, fornecedores: FakeAnswer = json({ result: FORNECEDORES })) {
+function answers(lojistas: Answer, fornecedores: Answer = json({ result: FORNECEDORES })) {
   return (request: { path: string }) =>
     request.path === "/Api/EmpresaParceira/ListarLojista" ? lojistas : request.path === "/Api/EmpresaParceira/ListarFornecedor" ? fornecedores : json({});
 }

@@ -1,5 +1,5 @@
 // Shared setup of the home screen's tests: a stand-in for the API server and the blog at the HTTP boundary.
-import { AppState } from "react-native";
+import { AppState, type AppStateStatus } from "react-native";
 import { act } from "@testing-library/react-native";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
@@ -11,10 +11,12 @@ import { prepareEachTest } from "../../../testing/screenTools";
 export const POSTS_URL = `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5`;
 
 /** Answers of the home screen's requests; anything else is answered `{ result: true }`. */
+type Answer = FakeAnswer | Promise<FakeAnswer>;
+
 export interface HomeAnswers {
-  aquarios: FakeAnswer;
-  posts: FakeAnswer;
-  configuracao: FakeAnswer;
+  aquarios: Answer;
+  posts: Answer;
+  configuracao: Answer;
 }
 
 export function homeSystem(answers: Partial<HomeAnswers> = {}): Responder {
@@ -55,7 +57,7 @@ export function prepareHome(answers: Partial<HomeAnswers> = {}) {
 
 /** The platform's foreground changes, played by the test. */
 export function fakeAppState() {
-  const listeners: ((state: string) => void)[] = [];
+  const listeners: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, "addEventListener").mockImplementation((_event, listener) => {
     listeners.push(listener);
     return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };

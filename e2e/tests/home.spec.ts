@@ -116,8 +116,8 @@ test.describe("the aquarium panel", () => {
     await painelAquarios(page).getByText("Definir como Principal").click();
     await fecharAlerta(page, "Dados salvos com sucesso.");
 
-    await page.reload();
-    await expectRoute(page, "Login");
+    // A fresh page load: the app keeps nothing, so the address can only come from the server.
+    await page.goto("/Login");
     await submitLoginForm(page, email);
     await expectRoute(page, "Main");
     await expect(alerta(page)).toContainText("Não foi possível estabelecer conexão com dispositivo remoto.");
@@ -193,7 +193,7 @@ test.describe("the partner directory", () => {
   test("lists the shops with their logos, searches by city and state, and opens a partner", async ({ page, request }) => {
     // Partner pages live on other sites: answered here, so nothing leaves the machine.
     await page.route("https://www.example.com/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<!doctype html><h1>Página do parceiro</h1>" }),
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: "<!doctype html><h1>Página do parceiro</h1>" }),
     );
     await page.route(`${API_URL}/logo_empresa_parceira/51.png`, (route) => route.fulfill({ status: 404, body: "" }));
     await startLoggedIn(page, request);

@@ -96,22 +96,22 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
   });
 
   it.each([
-    ["gzip"],
-    ["br"],
-    ["gzip, deflate, br"],
-    ["br;q=0.5, gzip"],
-    ["deflate;q=0.9, gzip;q=0.1"],
-    ["*"],
-    ["x-gzip"],
-    ["GZIP"],
-    ["gzip;q=0, identity"],
-    ["identity"],
-    ["compress"],
-    [""],
-  ])("chooses the encoding for Accept-Encoding %j as the compress plugin does", async (acceptEncoding) => {
+    ["gzip", "gzip"],
+    ["br", "br"],
+    ["gzip, deflate, br", "gzip"],
+    ["br;q=0.5, gzip", "gzip"],
+    ["br, gzip;q=0.5", "br"],
+    ["deflate;q=0.9, gzip;q=0.1", "deflate"],
+    ["*", "gzip"],
+    ["x-gzip", "gzip"],
+    ["GZIP", "gzip"],
+    ["gzip;q=0, identity", undefined],
+    ["identity", undefined],
+    ["compress", undefined],
+    ["", undefined],
+  ])("answers Accept-Encoding %j in %s, gzip first among equals", async (acceptEncoding, esperada) => {
     const listado = await ana.get("/Api/Aquario/Listar", { "accept-encoding": acceptEncoding });
-    const pelaExtensao = await ana.get("/Api/Peixe/Listar", { "accept-encoding": acceptEncoding });
-    expect(listado.headers["content-encoding"]).toBe(pelaExtensao.headers["content-encoding"]);
+    expect(listado.headers["content-encoding"]).toBe(esperada);
   });
 
   it("sends an empty list or a request that refuses compression uncompressed", async () => {

@@ -1,5 +1,5 @@
 import type { Db } from "../db/connection.js";
-import { comprimir, type Codificacao } from "../http/compressao.js";
+import { COMPRESSORES, gzipDePedacos, pedacoGzip, pedacoGzipFixo, type Codificacao } from "../http/compressao.js";
 import { listarAquarios } from "../records/aquarios.js";
 import { versaoDosAquarios, versoesDosAquarios } from "../records/versao.js";
 
@@ -26,6 +26,8 @@ interface Parte {
   idAquario: number;
   versao: number;
   json: Buffer;
+  /** Its piece of the gzip body, once made. */
+  gzip?: Promise<Buffer>;
 }
 
 interface Feita extends ListaJson {
@@ -41,11 +43,16 @@ interface Entrada {
 const PREFIXO = Buffer.from('{"result":[');
 const VIRGULA = Buffer.from(",");
 const SUFIXO = Buffer.from("]}");
+const GZIP = { prefixo: pedacoGzipFixo(PREFIXO), virgula: pedacoGzipFixo(VIRGULA), sufixo: pedacoGzipFixo(SUFIXO) };
+
+/** The items with `separador` between each two. */
+const entre = (separador: Buffer, itens: Buffer[]) => itens.flatMap((item, i) => (i === 0 ? [item] : [separador, item]));
 /**
  * The aquarium lists, kept per user in this process. Each request reads the user's list version from
  * the database: a kept list is served only while the version is the one it was made at, so writes made
  * through any server process sharing the database are seen at once. A list made anew reads the rows
- * of the aquariums whose own version changed, and takes the JSON of the others from the list before.
+ * of the aquariums whose own version changed, and takes the JSON of the others from the list before,
+ * and their pieces of the gzip body too.
  * The lists of all users take at most `limite` bytes together; the newest list is kept whatever its size.
  */
 export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
@@ -82,17 +89,28 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
 
   async function montar(idUsuario: number, entrada: Entrada, anterior: Promise<Feita> | undefined): Promise<Feita> {
     const lidas = await partesNovas(idUsuario, anterior);
-    const pedacos = lidas.flatMap((parte, i) => (i === 0 ? [parte.json] : [VIRGULA, parte.json]));
-    const corpo = Buffer.concat([PREFIXO, ...pedacos, SUFIXO]);
+    const corpo = Buffer.concat([PREFIXO, ...entre(VIRGULA, lidas.map((parte) => parte.json)), SUFIXO]);
     contar(idUsuario, entrada, corpo.length);
     // The parts kept are views of the new body, so that the old one can go.
     let inicio = PREFIXO.length - VIRGULA.length;
-    const partes = lidas.map(({ idAquario, versao, json }) => {
+    const partes = lidas.map(({ idAquario, versao, json, gzip }) => {
       inicio += VIRGULA.length;
-      const parte = { idAquario, versao, json: corpo.subarray(inicio, inicio + json.length) };
+      const parte: Parte = { idAquario, versao, json: corpo.subarray(inicio, inicio + json.length), gzip };
       inicio += json.length;
       return parte;
     });
+
+    /** The gzip body from the pieces of the parts, compressing those that have none yet. */
+    async function gzipPorPartes(): Promise<Buffer> {
+      const pedacos = await Promise.all(
+        partes.map((parte) => {
+          parte.gzip ??= pedacoGzip(parte.json).then((pedaco) => (contar(idUsuario, entrada, pedaco.length), pedaco));
+          return parte.gzip;
+        }),
+      );
+      return gzipDePedacos([GZIP.prefixo, ...entre(GZIP.virgula, pedacos), GZIP.sufixo], corpo);
+    }
+
     const comprimidos = new Map<Codificacao, Promise<Buffer>>();
     return {
       versao: entrada.versao,
@@ -102,7 +120,7 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
       comprimido(codificacao) {
         let pronto = comprimidos.get(codificacao);
         if (!pronto) {
-          pronto = comprimir(codificacao, corpo);
+          pronto = codificacao === "gzip" ? gzipPorPartes() : COMPRESSORES[codificacao](corpo);
           comprimidos.set(codificacao, pronto);
           void pronto.then((bytes) => contar(idUsuario, entrada, bytes.length), () => comprimidos.delete(codificacao));
         }

@@ -3,20 +3,23 @@ import zlib from "node:zlib";
 import negotiate from "@fastify/accept-negotiator";
 import type { FastifyRequest } from "fastify";
 
-// The same choice and settings as @fastify/compress, for bodies compressed once and sent many times.
-const CODIFICACOES = ["br", "gzip", "deflate", "identity"] as const;
+// The encodings and settings of @fastify/compress, for bodies compressed once and sent many times,
+// except that gzip comes first: a gzip body is made of pieces compressed apart (see below), so a
+// list changed in one aquarium is compressed again in that aquarium's piece alone. For photos in
+// Base64 text brotli is no smaller.
+const CODIFICACOES = ["gzip", "br", "deflate", "identity"] as const;
 const MINIMO = 1024;
 const ALIAS_DE_GZIP = /\*|x-gzip/g;
 
 export type Codificacao = Exclude<(typeof CODIFICACOES)[number], "identity">;
 
 const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 const deflate = promisify(zlib.deflate);
+const deflateRaw = promisify(zlib.deflateRaw);
 
-const COMPRESSORES: Record<Codificacao, (corpo: Buffer) => Promise<Buffer>> = {
+/** Brotli and deflate, which are compressed whole. */
+export const COMPRESSORES: Record<Exclude<Codificacao, "gzip">, (corpo: Buffer) => Promise<Buffer>> = {
   br: (corpo) => brotli(corpo, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }),
-  gzip: (corpo) => gzip(corpo),
   deflate: (corpo) => deflate(corpo),
 };
 
@@ -28,7 +31,26 @@ export function codificacaoAceita(request: FastifyRequest, tamanho: number): Cod
   return escolhida === null || escolhida === "identity" ? undefined : escolhida;
 }
 
-/** Compresses off the main thread. */
-export function comprimir(codificacao: Codificacao, corpo: Buffer): Promise<Buffer> {
-  return COMPRESSORES[codificacao](corpo);
+// A gzip body of pieces: each piece is raw deflate ended by a sync flush (byte-aligned, not last),
+// so pieces compressed apart follow each other as one deflate stream. Photos in Base64 text shrink
+// by their symbol code alone; Huffman coding only is as small and about three times faster.
+const PEDACO = { strategy: zlib.constants.Z_HUFFMAN_ONLY, finishFlush: zlib.constants.Z_SYNC_FLUSH };
+const CABECALHO = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3]);
+/** An empty stored block marked last. */
+const ULTIMO_BLOCO = Buffer.from([1, 0, 0, 0xff, 0xff]);
+
+/** One piece of a gzip body: the deflate of `texto`, off the main thread. */
+export function pedacoGzip(texto: Buffer): Promise<Buffer> {
+  return deflateRaw(texto, PEDACO);
+}
+
+/** A piece made at once, for the short texts between the big ones. */
+export const pedacoGzipFixo = (texto: Buffer): Buffer => zlib.deflateRawSync(texto, PEDACO);
+
+/** The gzip body of `texto` from the pieces of its parts, in order. */
+export function gzipDePedacos(pedacos: Buffer[], texto: Buffer): Buffer {
+  const fim = Buffer.alloc(8);
+  fim.writeUInt32LE(zlib.crc32(texto), 0);
+  fim.writeUInt32LE(texto.length % 2 ** 32, 4);
+  return Buffer.concat([CABECALHO, ...pedacos, ULTIMO_BLOCO, fim]);
 }

@@ -53,11 +53,15 @@ export function load(target: Target, seconds: number, connections: number): Prom
 }
 
 export interface RawResponse {
+  status: number;
   body: Buffer;
+  /** The headers a replay of the answer needs. */
   headers: Record<string, string>;
+  /** Bytes of the status line and headers as they came. */
+  headerBytes: number;
 }
 
-/** One request whose answer is kept as it came over the wire, compressed or not. */
+/** One request whose answer (200, or 304) is kept as it came over the wire, compressed or not. */
 export function fetchRaw(url: string, headers: Record<string, string>, body?: string): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: body ? "POST" : "GET", headers }, (res) => {
@@ -65,12 +69,14 @@ export function fetchRaw(url: string, headers: Record<string, string>, body?: st
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
       res.on("end", () => {
         const kept: Record<string, string> = {};
-        for (const name of ["content-type", "content-encoding"]) {
+        for (const name of ["content-type", "content-encoding", "etag"]) {
           const value = res.headers[name];
           if (typeof value === "string") kept[name] = value;
         }
-        if (res.statusCode !== 200) reject(new Error(`${url} answered ${res.statusCode}`));
-        else resolve({ body: Buffer.concat(chunks), headers: kept });
+        const status = res.statusCode ?? 0;
+        const headerBytes = `HTTP/1.1 ${status} ${res.statusMessage}\r\n`.length + res.rawHeaders.reduce((n, h) => n + h.length + 2, 2);
+        if (status !== 200 && status !== 304) reject(new Error(`${url} answered ${status}`));
+        else resolve({ status, body: Buffer.concat(chunks), headers: kept, headerBytes });
       });
       res.on("error", reject);
     });

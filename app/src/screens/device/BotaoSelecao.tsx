@@ -1,5 +1,5 @@
-import { StyleSheet } from "react-native";
-import { Button } from "react-native-paper";
+import { Pressable, StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
 
 export const COR_SELECIONADO = "#f5a623";
 export const COR_NAO_SELECIONADO = "#4e342e";
@@ -17,23 +17,21 @@ interface BotaoSelecaoProps {
 /** A button shown in the accent colour while selected and in dark brown otherwise. */
 export function BotaoSelecao({ texto, selecionado, onPress, onLongPress, nome, grande }: BotaoSelecaoProps) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={selecionado ? COR_SELECIONADO : COR_NAO_SELECIONADO}
-      textColor="#ffffff"
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={nome ?? texto}
       accessibilityState={{ selected: selecionado }}
-      style={styles.botao}
-      labelStyle={grande ? styles.grande : undefined}
+      style={[styles.botao, { backgroundColor: selecionado ? COR_SELECIONADO : COR_NAO_SELECIONADO }]}
       onPress={onPress}
       onLongPress={onLongPress}
     >
-      {texto}
-    </Button>
+      <Text style={[styles.texto, grande && styles.grande]}>{texto}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  botao: { margin: 4 },
-  grande: { fontSize: 22, lineHeight: 30 },
+  botao: { margin: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, alignItems: "center" },
+  texto: { color: "#ffffff", fontWeight: "bold" },
+  grande: { fontSize: 22, lineHeight: 30, paddingHorizontal: 8 },
 });

@@ -17,7 +17,7 @@ export function janelaDosDados(series: readonly SerieGrafico[]): Janela {
   const x0 = Math.floor(Math.min(...xs) - 0.5);
   const x1 = Math.ceil(Math.max(...xs) + 0.5);
   const y0 = Math.min(0, Math.floor(Math.min(...ys)));
-  const y1 = Math.max(Math.ceil(Math.max(...ys)), y0 + 1);
+  const y1 = Math.max(Math.ceil(Math.max(...ys)), 0, y0 + 1);
   return { x0, x1, y0, y1 };
 }
 

@@ -1,9 +1,9 @@
-import { Comando, Crc16, DeviceFrame } from "@marivo/protocol";
+import { Comando, DeviceFrame } from "@marivo/protocol";
 import { screen } from "@testing-library/react-native";
 import { toHex } from "../../../testing/deviceOutcomes";
 import { expectAlert, openRoute, toggleSwitch, waitABit } from "../../../testing/screenTools";
 import { calculaPercentual } from "../NivelSlider";
-import { connectDevice, prepareDeviceTest, releaseSlider, tcp } from "./deviceSetup";
+import { connectDevice, prepareDeviceTest, releaseSlider, replyFrame, tcp } from "./deviceSetup";
 
 // The device link runs on the fake TCP facility.
 jest.mock("../../../platform/tcp", () => {
@@ -14,13 +14,6 @@ jest.mock("../../../platform/tcp", () => {
 prepareDeviceTest();
 
 const ledManual = (colorido: number, azuis: number) => toHex(DeviceFrame.montaDatagrama(Comando.LED_MANUAL, [colorido, azuis]));
-
-/** A reply frame as the controller sends it: CRC high byte first. */
-function replyFrame(kind: number, data: number[]): string {
-  const body = [kind, Comando.LED_MANUAL, 0, data.length, ...data];
-  const crc = Crc16.compute(body);
-  return toHex([...body, crc >> 8, crc & 0xff]);
-}
 
 describe("manual lighting", () => {
   it.each([
@@ -43,10 +36,10 @@ describe("manual lighting", () => {
   });
 
   it.each([
-    ["a reply", () => replyFrame(0xa3, []), "Comando enviado com sucesso!"],
+    ["a reply", () => replyFrame(0xa3, Comando.LED_MANUAL, []), "Comando enviado com sucesso!"],
     [
       "an error frame with code 5",
-      () => replyFrame(0xa5, [5]),
+      () => replyFrame(0xa5, Comando.LED_MANUAL, [5]),
       "Mensagem de erro: Valor informado no campo 'Comando' não faz parte da lista de comandos válidos para o dispositivo.",
     ],
     ["a reply with its CRC low byte first", () => "A3 04 00 00 60 BC", "Mensagem de erro: Cálculo de CRC incorreto."],

@@ -5,7 +5,8 @@ import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { platformTcp } from "../../../platform/tcp";
-import { hex } from "../../../testing/deviceOutcomes";
+import { Crc16 } from "@marivo/protocol";
+import { hex, toHex } from "../../../testing/deviceOutcomes";
 import type { FakeTcp } from "../../../testing/fakeTcp";
 import { json } from "../../../testing/fakeFetch";
 import { prepareEachTest } from "../../../testing/screenTools";
@@ -34,11 +35,18 @@ export function connectDevice() {
   act(() => connection.play.onConnect());
   return {
     /** The frames written so far, in hexadecimal. */
-    written: () => connection.written.map((frame) => frame.map((b) => b.toString(16).toUpperCase().padStart(2, "0")).join(" ")),
+    written: () => connection.written.map(toHex),
     /** The controller answers with these bytes (hexadecimal). */
     answer: (bytes: string) => act(() => connection.play.onData(Uint8Array.from(hex(bytes)))),
     play: connection.play,
   };
+}
+
+/** A frame as the controller sends it (CRC high byte first), in hexadecimal. */
+export function replyFrame(kind: number, command: number, data: number[]): string {
+  const body = [kind, command, 0, data.length, ...data];
+  const crc = Crc16.compute(body);
+  return toHex([...body, crc >> 8, crc & 0xff]);
 }
 
 /** Drags a level slider to `level` and lets it go. */
@@ -68,8 +76,13 @@ export function swipeAndPress(position: number, side: "editar" | "excluir") {
   fireEvent.press(screen.getByLabelText(side === "editar" ? "Editar" : "Excluir"));
 }
 
-/** Picks a time in the open time picker. */
+/** Confirms a time in the time picker on show. */
+export function confirmTime(hours: number, minutes: number) {
+  fireEvent(screen.getByText("Escolha o horário"), "confirm", { hours, minutes });
+}
+
+/** Picks the schedule form's time. */
 export function pickTime(hours: number, minutes: number) {
   fireEvent.press(screen.getByLabelText("Escolher horário"));
-  fireEvent(screen.getByText("Escolha o horário"), "confirm", { hours, minutes });
+  confirmTime(hours, minutes);
 }

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fieldValue, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
+import { pickTime, prepareDeviceTest, swipeAndPress } from "./deviceSetup";
+
+jest.mock("../../../platform/tcp", () => {
+  const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
+  return { platformTcp: new FakeTcp() };
+});
+
+prepareDeviceTest();
+
+const chart = () => screen.getByTestId("grafico").props.accessibilityLabel as string;
+const rows = () => screen.queryAllByText(/^\d\d:\d\dh$/).map((row) => row.props.children as string);
+const pump = (letter: string) => fireEvent.press(screen.getByLabelText(letter));
+
+function add(hours: number, dose: string) {
+  fireEvent.press(screen.getByText("Adicionar Item"));
+  pickTime(hours, 0);
+  typeInto("Dosagem", dose);
+  fireEvent.press(screen.getByText("Confirmar"));
+}
+
+async function reopen(app: Awaited<ReturnType<typeof openRoute>>) {
+  act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
+  await waitABit();
+  act(() => app.navigation.navigate("Drawer", { screen: "BombasDosadorasScreen" }));
+  await waitABit();
+}
+
+describe("the dosing pumps", () => {
+  it("keeps a schedule per pump, shown with its bars when the pump is chosen again", async () => {
+    await openRoute("BombasDosadorasScreen");
+    expect(screen.getByLabelText("A")).toBeSelected();
+    add(8, "20");
+    add(9, "30");
+    pump("B");
+    expect(screen.getByLabelText("B")).toBeSelected();
+    expect(rows()).toEqual([]);
+    expect(chart()).toBe("Sem dados para exibir.");
+    pump("A");
+    expect(rows()).toEqual(["08:00h", "09:00h"]);
+    expect(chart()).toBe("Dosagem: 20ml 08:00h, 30ml 09:00h");
+  });
+
+  it("opens on pump A with its chart drawn, and keeps a deletion made just before leaving", async () => {
+    const app = await openRoute("BombasDosadorasScreen");
+    pump("C");
+    add(7, "5");
+    add(8, "6");
+    swipeAndPress(0, "excluir");
+    await reopen(app);
+    expect(screen.getByLabelText("A")).toBeSelected();
+    pump("C");
+    expect(rows()).toEqual(["08:00h"]);
+    add(10, "1");
+    await reopen(app);
+    pump("A");
+    pump("C");
+    expect(chart()).toBe("Dosagem: 6ml 08:00h, 1ml 10:00h");
+  });
+
+  it("ends an edit when another pump is chosen, so Confirmar cannot overwrite that pump's entry", async () => {
+    await openRoute("BombasDosadorasScreen");
+    add(8, "20");
+    pump("B");
+    add(9, "30");
+    pump("A");
+    swipeAndPress(0, "editar");
+    expect(fieldValue("Dosagem")).toBe("20");
+    pump("B");
+    expect(screen.queryByText("Confirmar")).toBeNull();
+    expect(rows()).toEqual(["09:00h"]);
+    add(10, "40");
+    expect(chart()).toBe("Dosagem: 30ml 09:00h, 40ml 10:00h");
+    pump("A");
+    expect(chart()).toBe("Dosagem: 20ml 08:00h");
+  });
+
+  it("keeps a form that adds an entry open across a pump change, and adds to the pump chosen", async () => {
+    await openRoute("BombasDosadorasScreen");
+    fireEvent.press(screen.getByText("Adicionar Item"));
+    typeInto("Dosagem", "15");
+    pump("D");
+    expect(fieldValue("Dosagem")).toBe("15");
+    pickTime(6, 0);
+    fireEvent.press(screen.getByText("Confirmar"));
+    expect(chart()).toBe("Dosagem: 15ml 06:00h");
+  });
+
+  it("names the selected pump whichever button is long-pressed, and keeps the names", async () => {
+    const app = await openRoute("BombasDosadorasScreen");
+    fireEvent(screen.getByLabelText("D"), "longPress");
+    expect(fieldValue("Dosadora")).toBe("");
+    typeInto("Dosadora", "Cálcio");
+    fireEvent.press(screen.getByLabelText("Confirmar nome"));
+    expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("Cálcio");
+    pump("D");
+    expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("");
+    await reopen(app);
+    expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("Cálcio");
+    fireEvent(screen.getByLabelText("B"), "longPress");
+    expect(fieldValue("Dosadora")).toBe("Cálcio");
+  });
+});

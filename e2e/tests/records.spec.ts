@@ -1,0 +1,164 @@
+import { expect, test, type Page } from "@playwright/test";
+import { pickSideMenuEntry, pressHeaderBack } from "../support/app";
+import {
+  answerAlert,
+  answerEachAlert,
+  button,
+  choosePhoto,
+  drawnJpeg,
+  field,
+  openMeusAquarios,
+  pictureSize,
+  pictureSource,
+  insertAquario,
+  serverRecords,
+} from "../support/records";
+import { logInOnScreen, registerUser } from "../support/session";
+import { SIMULATOR_ADDRESS } from "../support/stackConfig";
+
+// Four hours behind UTC: the old "hour plus 4" would show the UTC hour here.
+const ZONE = "America/Manaus";
+test.use({ timezoneId: ZONE });
+
+const tab = (page: Page, heading: string) => page.getByRole("tab", { name: heading, exact: true });
+const texto = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function startOnRecords(page: Page, email: string) {
+  await page.goto("/Login");
+  await logInOnScreen(page, email);
+  await openMeusAquarios(page);
+}
+
+/** Adds an animal of that kind to the aquarium on show, through its form. */
+async function addAnimal(page: Page, kind: "Peixe" | "Coral" | "Outros", name: string) {
+  await button(page, `+ ${kind}`).click();
+  await expect(texto(page, `Dados ${kind.toLowerCase()}`)).toBeVisible();
+  await field(page, "Descrição").fill(name);
+  await button(page, "Salvar").click();
+  await expect(texto(page, name)).toBeVisible();
+}
+
+/** "dd/mm/yyyy" and "HH:MM" of a server date-time in the test's zone. */
+function localDateAndTime(iso: string) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-GB", {
+      timeZone: ZONE,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+    })
+      .formatToParts(new Date(iso))
+      .map(({ type, value }) => [type, value]),
+  );
+  return { date: `${parts.day}/${parts.month}/${parts.year}`, time: `${parts.hour}:${parts.minute}` };
+}
+
+test("a keeper keeps an aquarium with its photo and animals, and the history lists it all", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const email = await registerUser(request);
+  await startOnRecords(page, email);
+  await expect(page.getByRole("tab")).toHaveCount(0);
+
+  // A new aquarium with a photo larger than the photo box.
+  await button(page, "Adicionar aquário").click();
+  await expect(texto(page, "Dados do Arquario")).toBeVisible();
+  await field(page, "Descrição").fill("Recife");
+  await field(page, "Comprimento").fill("60cm");
+  await field(page, "Litragem").fill("72,5");
+  await field(page, "Descrição de Iluminação").fill("LED azul");
+  await choosePhoto(page, { name: "aquario.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 800, 600) });
+  await expect(pictureSource(page, "foto-registro")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+  await button(page, "Salvar").click();
+
+  await expect(tab(page, "0")).toBeVisible();
+  await expect(texto(page, "Comprimento: 60")).toBeVisible();
+  await expect(texto(page, "Litragem: 72,5")).toBeVisible();
+  await expect(texto(page, "Iluminação: LED azul")).toBeVisible();
+  const shown = await pictureSource(page, "foto-aquario").getAttribute("src");
+  expect(shown).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await pictureSize(page, shown!)).toEqual({ width: 500, height: 375 });
+
+  // A file that is no picture leaves the photo as it was.
+  await button(page, "Editar aquário").click();
+  await expect(field(page, "Descrição")).toHaveValue("Recife");
+  await choosePhoto(page, { name: "notas.jpg", mimeType: "image/jpeg", buffer: Buffer.from("não sou uma foto") });
+  await answerAlert(page, "Não foi possível usar esta imagem.");
+  await expect(pictureSource(page, "foto-registro")).toHaveAttribute("src", shown!);
+  await field(page, "Descrição").fill("Recife de corais");
+  await button(page, "Salvar").click();
+  await expect(texto(page, "Descrição: Recife de corais")).toBeVisible();
+  await expect(pictureSource(page, "foto-aquario")).toHaveAttribute("src", shown!);
+
+  await addAnimal(page, "Peixe", "Palhaço");
+  await addAnimal(page, "Coral", "Cérebro");
+  await addAnimal(page, "Outros", "Camarão");
+  await expect(page.getByLabel("Foto peixe Palhaço")).toBeVisible();
+
+  await button(page, "Editar peixe Palhaço").click();
+  await expect(texto(page, "Dados peixe")).toBeVisible();
+  await expect(field(page, "Descrição")).toHaveValue("Palhaço");
+  await field(page, "Descrição").fill("Palhaço-negro");
+  await button(page, "Salvar").click();
+  await expect(texto(page, "Palhaço-negro")).toBeVisible();
+
+  await button(page, "Excluir coral Cérebro").click();
+  await answerAlert(page, 'Deseja excluir "Cérebro" ? ', "NÃO");
+  await expect(texto(page, "Cérebro")).toBeVisible();
+  await button(page, "Excluir outros Camarão").click();
+  await answerAlert(page, 'Deseja excluir "Camarão" ? ', "SIM");
+  await expect(texto(page, "Camarão")).toHaveCount(0);
+  await expect(texto(page, "Cérebro")).toBeVisible();
+
+  const { aquarios } = await serverRecords(request, email);
+  expect(aquarios).toHaveLength(1);
+  expect(aquarios[0]).toMatchObject({ descricao: "Recife de corais", comprimento: "60", litragem: "72,5" });
+  expect(aquarios[0].peixe.map((animal: { descricao: string }) => animal.descricao)).toEqual(["Palhaço-negro"]);
+
+  await button(page, "Excluir aquário").click();
+  await answerAlert(page, 'Deseja excluir "Recife de corais" ? ', "SIM");
+  await expect(page.getByRole("tab")).toHaveCount(0);
+
+  // The history, newest first, each entry at its own local date and time.
+  await pressHeaderBack(page);
+  await pickSideMenuEntry(page, "Atividades Recentes");
+  const { historico } = await serverRecords(request, email);
+  expect(historico.length).toBeGreaterThanOrEqual(7);
+  const rows = page.getByTestId("item-historico");
+  await expect(rows).toHaveCount(historico.length);
+  const expected = historico.map(({ data, descricao }: { data: string; descricao: string }) => {
+    const { date, time } = localDateAndTime(data);
+    return `${date}${time}${descricao}`;
+  });
+  expect(await rows.allTextContents()).toEqual(expected);
+  const times = historico.map(({ data }: { data: string }) => Date.parse(data));
+  expect(times).toEqual([...times].sort((a: number, b: number) => b - a));
+});
+
+test("the aquarium form tests the connection to the controller at its stored address", async ({ page, request }) => {
+  const email = await registerUser(request);
+  await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: SIMULATOR_ADDRESS });
+  await startOnRecords(page, email);
+  await button(page, "Editar aquário").click();
+  const [host, port] = SIMULATOR_ADDRESS.split(":");
+  await expect(field(page, "Endereço IP")).toHaveValue(host);
+  await expect(field(page, "Porta")).toHaveValue(port);
+  await expect(page.getByRole("switch", { name: "Integrado ao hardware Marivo" })).toBeChecked();
+
+  await button(page, "Testar Conexão").click();
+  await answerAlert(page, "conectado com sucesso.");
+  await field(page, "Porta").fill(String(Number(port) + 7));
+  await button(page, "Testar Conexão").click();
+  await answerEachAlert(page, "Não foi possivel conectar no dispositivo.");
+  await expect(page.getByText("Aguarde...")).toHaveCount(0);
+
+  // Turning the switch off hides the section; the save stores no address.
+  await page.getByRole("switch", { name: "Integrado ao hardware Marivo" }).click();
+  await expect(field(page, "Endereço IP")).toHaveCount(0);
+  await button(page, "Salvar").click();
+  await expect(tab(page, "0")).toBeVisible();
+  const { aquarios } = await serverRecords(request, email);
+  expect(aquarios[0].enderecoEquipamento).toBe("");
+});

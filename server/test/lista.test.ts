@@ -234,6 +234,6 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     expect(await semLimite.lista(ana.idUsuario)).toBe(antes);
     await bruno.post("/Api/Aquario/Inserir", { descricao: "Só do Bruno" });
     expect(await semLimite.lista(ana.idUsuario)).toBe(antes);
-    expect((await semLimite.lista(bruno.idUsuario)).corpo.toString()).toContain("Só do Bruno");
+    expect(Buffer.concat((await semLimite.lista(bruno.idUsuario)).corpo).toString()).toContain("Só do Bruno");
   });
 });

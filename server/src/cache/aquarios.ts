@@ -3,16 +3,19 @@ import { COMPRESSORES, gzipDePedacos, pedacoGzip, pedacoGzipFixo, type Codificac
 import { listarAquarios } from "../records/aquarios.js";
 import { versaoDosAquarios, versoesDosAquarios } from "../records/versao.js";
 
-/** A user's aquarium list as JSON, made once per version of the list. */
+/**
+ * A user's aquarium list as JSON, made once per version of the list. Its texts are in pieces, one per
+ * aquarium and the punctuation between them, sent one after another and never joined into one.
+ */
 export interface ListaJson {
   /** The list version the JSON was made at (its rows may be newer, never older). */
   versao: number;
   /** `{"result":[...]}`: the body of Aquario/Listar. */
-  corpo: Buffer;
+  corpo: Buffer[];
   /** The `[...]` inside `corpo`. */
-  lista: Buffer;
+  lista: Buffer[];
   /** `corpo` compressed, made once per encoding. */
-  comprimido(codificacao: Codificacao): Promise<Buffer>;
+  comprimido(codificacao: Codificacao): Promise<Buffer[]>;
 }
 
 export interface CacheDeAquarios {
@@ -21,7 +24,7 @@ export interface CacheDeAquarios {
   versao(idUsuario: number): Promise<number>;
 }
 
-/** One aquarium's JSON inside a kept `corpo`, with the aquarium version it was made at. */
+/** One aquarium's JSON, with the aquarium version it was made at. */
 interface Parte {
   idAquario: number;
   versao: number;
@@ -44,6 +47,7 @@ const PREFIXO = Buffer.from('{"result":[');
 const VIRGULA = Buffer.from(",");
 const SUFIXO = Buffer.from("]}");
 const GZIP = { prefixo: pedacoGzipFixo(PREFIXO), virgula: pedacoGzipFixo(VIRGULA), sufixo: pedacoGzipFixo(SUFIXO) };
+const tamanho = (pedacos: Buffer[]) => pedacos.reduce((soma, pedaco) => soma + pedaco.length, 0);
 
 /** The items with `separador` between each two. */
 const entre = (separador: Buffer, itens: Buffer[]) => itens.flatMap((item, i) => (i === 0 ? [item] : [separador, item]));
@@ -88,41 +92,32 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
   }
 
   async function montar(idUsuario: number, entrada: Entrada, anterior: Promise<Feita> | undefined): Promise<Feita> {
-    const lidas = await partesNovas(idUsuario, anterior);
-    const corpo = Buffer.concat([PREFIXO, ...entre(VIRGULA, lidas.map((parte) => parte.json)), SUFIXO]);
-    contar(idUsuario, entrada, corpo.length);
-    // The parts kept are views of the new body, so that the old one can go.
-    let inicio = PREFIXO.length - VIRGULA.length;
-    const partes = lidas.map(({ idAquario, versao, json, gzip }) => {
-      inicio += VIRGULA.length;
-      const parte: Parte = { idAquario, versao, json: corpo.subarray(inicio, inicio + json.length), gzip };
-      inicio += json.length;
-      return parte;
-    });
+    const partes = await partesNovas(idUsuario, anterior);
+    const jsons = entre(VIRGULA, partes.map((parte) => parte.json));
+    const corpo = [PREFIXO, ...jsons, SUFIXO];
+    contar(idUsuario, entrada, tamanho(corpo));
 
     /** The gzip body from the pieces of the parts, compressing those that have none yet. */
-    async function gzipPorPartes(): Promise<Buffer> {
-      const pedacos = await Promise.all(
-        partes.map((parte) => {
-          parte.gzip ??= pedacoGzip(parte.json).then((pedaco) => (contar(idUsuario, entrada, pedaco.length), pedaco));
-          return parte.gzip;
-        }),
-      );
+    async function gzipPorPartes(): Promise<Buffer[]> {
+      const pedacos = await Promise.all(partes.map((parte) => (parte.gzip ??= pedacoGzip(parte.json))));
       return gzipDePedacos([GZIP.prefixo, ...entre(GZIP.virgula, pedacos), GZIP.sufixo], corpo);
     }
 
-    const comprimidos = new Map<Codificacao, Promise<Buffer>>();
+    const comprimidos = new Map<Codificacao, Promise<Buffer[]>>();
     return {
       versao: entrada.versao,
       corpo,
-      lista: corpo.subarray(PREFIXO.length - 1, -1),
+      lista: [PREFIXO.subarray(-1), ...jsons, SUFIXO.subarray(0, 1)],
       partes,
       comprimido(codificacao) {
         let pronto = comprimidos.get(codificacao);
         if (!pronto) {
-          pronto = codificacao === "gzip" ? gzipPorPartes() : COMPRESSORES[codificacao](corpo);
+          pronto =
+            codificacao === "gzip"
+              ? gzipPorPartes()
+              : COMPRESSORES[codificacao](Buffer.concat(corpo)).then((inteiro) => [inteiro]);
           comprimidos.set(codificacao, pronto);
-          void pronto.then((bytes) => contar(idUsuario, entrada, bytes.length), () => comprimidos.delete(codificacao));
+          void pronto.then((pedacos) => contar(idUsuario, entrada, tamanho(pedacos)), () => comprimidos.delete(codificacao));
         }
         return pronto;
       },

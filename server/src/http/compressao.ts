@@ -47,10 +47,10 @@ export function pedacoGzip(texto: Buffer): Promise<Buffer> {
 /** A piece made at once, for the short texts between the big ones. */
 export const pedacoGzipFixo = (texto: Buffer): Buffer => zlib.deflateRawSync(texto, PEDACO);
 
-/** The gzip body of `texto` from the pieces of its parts, in order. */
-export function gzipDePedacos(pedacos: Buffer[], texto: Buffer): Buffer {
+/** The gzip body of the text in `partes` from the pieces of its parts, in order. */
+export function gzipDePedacos(pedacos: Buffer[], partes: Buffer[]): Buffer[] {
   const fim = Buffer.alloc(8);
-  fim.writeUInt32LE(zlib.crc32(texto), 0);
-  fim.writeUInt32LE(texto.length % 2 ** 32, 4);
-  return Buffer.concat([CABECALHO, ...pedacos, ULTIMO_BLOCO, fim]);
+  fim.writeUInt32LE(partes.reduce((crc, parte) => zlib.crc32(parte, crc), 0), 0);
+  fim.writeUInt32LE(partes.reduce((soma, parte) => soma + parte.length, 0) % 2 ** 32, 4);
+  return [CABECALHO, ...pedacos, ULTIMO_BLOCO, fim];
 }

@@ -6,7 +6,7 @@ import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
 import { codificacaoAceita } from "../http/compressao.js";
 import { etagConfere, etagDaLista, variaCom } from "../http/etag.js";
-import { JSON_UTF8 } from "../http/json.js";
+import { emPedacos, JSON_UTF8 } from "../http/json.js";
 import { AQUARIO_NAO_ENCONTRADO, aquarioCompleto, aquarioDoUsuario } from "../records/aquarios.js";
 import { nomeDe, registrarAtividade } from "../records/historico.js";
 import { agora } from "../time.js";
@@ -94,10 +94,12 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
         if (etagConfere(request.headers["if-none-match"], atual)) return reply.code(304).header("etag", atual).send();
         const { versao, corpo, comprimido } = await listas.lista(idUsuario);
         reply.type(JSON_UTF8).header("etag", etagDaLista(idUsuario, versao));
-        const codificacao = codificacaoAceita(request, corpo.length);
-        if (!codificacao) return reply.send(corpo);
-        const bytes = await comprimido(codificacao);
-        return variaCom(reply, "accept-encoding").header("content-encoding", codificacao).send(bytes);
+        const inteiro = emPedacos(corpo);
+        const codificacao = codificacaoAceita(request, inteiro.tamanho);
+        if (!codificacao) return reply.header("content-length", inteiro.tamanho).send(inteiro.corpo);
+        const { tamanho, corpo: comprimida } = emPedacos(await comprimido(codificacao));
+        variaCom(reply, "accept-encoding").header("content-encoding", codificacao);
+        return reply.header("content-length", tamanho).send(comprimida);
       },
     );
 

@@ -1,0 +1,39 @@
+import { expect, test } from "@playwright/test";
+import { openApp } from "../support/app";
+
+const DRAWER_ROUTES = [
+  "Login",
+  "Main",
+  "IluminacaoScreen",
+  "DispositivosEletricosScreen",
+  "BombasHidraulicasScreen",
+  "BombasDosadorasScreen",
+  "ParametrosScreen",
+  "TutorialScreen",
+  "NovidadesAquarismoScreen",
+  "AtividadesRecentesScreen",
+  "SugestaoScreen",
+  "MeusAquariosScreen",
+  "DadosAquarioScreen",
+  "DadosPeixeScreen",
+  "ConfiguracoesScreen",
+  "CadastroPeixeScreen",
+  "EmpresasParceirasScreen",
+  "SobreScreen",
+  "SplashScreen",
+];
+
+// A reload starts the app afresh on the address: no session, no records in the address.
+for (const route of DRAWER_ROUTES) {
+  test(`reloading /${route} opens without a script error or a record read from the address`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openApp(page, `/${route}`);
+    await expect(page.locator("#root")).not.toBeEmpty();
+    await page.reload();
+    await expect(page.locator("#root")).not.toBeEmpty();
+    await page.waitForTimeout(500);
+    await expect(page.getByText("[object Object]")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

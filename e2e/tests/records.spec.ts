@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pickSideMenuEntry, pressHeaderBack } from "../support/app";
+import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
 import {
   answerAlert,
   answerEachAlert,
@@ -122,8 +122,7 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await expect(page.getByRole("tab")).toHaveCount(0);
 
   // The history, newest first, each entry at its own local date and time.
-  await pressHeaderBack(page);
-  await pickSideMenuEntry(page, "Atividades Recentes");
+  await pickSideMenuEntryFromList(page);
   const { historico } = await serverRecords(request, email);
   expect(historico.length).toBeGreaterThanOrEqual(7);
   const rows = page.getByTestId("item-historico");
@@ -162,3 +161,64 @@ test("the aquarium form tests the connection to the controller at its stored add
   const { aquarios } = await serverRecords(request, email);
   expect(aquarios[0].enderecoEquipamento).toBe("");
 });
+
+test.describe("a reload of the records' screens", () => {
+  test.beforeEach(async ({ page, request }) => {
+    const email = await registerUser(request);
+    await insertAquario(request, email, { descricao: "Recife", enderecoEquipamento: SIMULATOR_ADDRESS });
+    await startOnRecords(page, email);
+    await addAnimal(page, "Peixe", "Palhaço");
+  });
+
+  async function reloadOn(page: Page, route: string) {
+    await expectRoute(page, route);
+    await page.reload();
+    await expect(page.locator("#root")).not.toBeEmpty();
+    expect(page.url()).not.toContain("object");
+  }
+
+  const noObjectText = (page: Page) => expect(page.getByText("[object Object]")).toHaveCount(0);
+
+  // The session lives in memory, so a reloaded list or history asks the server without a login.
+  test("of the list shows it again", async ({ page }) => {
+    await reloadOn(page, "MeusAquariosScreen");
+    await answerAlert(page, "Erro ao obter aquarios");
+    await expect(texto(page, "Meus Aquarios")).toBeVisible();
+    await noObjectText(page);
+  });
+
+  test("of the history shows it again", async ({ page }) => {
+    await pickSideMenuEntryFromList(page);
+    await expect(page.getByTestId("item-historico").first()).toBeVisible();
+    await reloadOn(page, "AtividadesRecentesScreen");
+    await answerAlert(page, "Erro ao carregar dados do servidor.");
+    await expect(headerTitle(page, "Atividades Recentes")).toBeVisible();
+    await noObjectText(page);
+  });
+
+  test("of the aquarium form after opening an edit opens it empty, for a new aquarium", async ({ page }) => {
+    await button(page, "Editar aquário").click();
+    await expect(field(page, "Descrição")).toHaveValue("Recife");
+    await reloadOn(page, "DadosAquarioScreen");
+    await expect(texto(page, "Dados do Arquario")).toBeVisible();
+    await expect(field(page, "Descrição")).toHaveValue("");
+    await expect(field(page, "Comprimento")).toHaveValue("0");
+    await expect(field(page, "Endereço IP")).toHaveCount(0);
+    await noObjectText(page);
+  });
+
+  test("of the livestock form after opening an edit returns to the list", async ({ page }) => {
+    await button(page, "Editar peixe Palhaço").click();
+    await expect(field(page, "Descrição")).toHaveValue("Palhaço");
+    await reloadOn(page, "DadosPeixeScreen");
+    await expectRoute(page, "MeusAquariosScreen");
+    await expect(texto(page, "Meus Aquarios")).toBeVisible();
+    await noObjectText(page);
+  });
+});
+
+/** From the list, back to Main and on to the history through the side menu. */
+async function pickSideMenuEntryFromList(page: Page) {
+  await pressHeaderBack(page);
+  await pickSideMenuEntry(page, "Atividades Recentes");
+}

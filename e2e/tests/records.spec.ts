@@ -1,3 +1,7 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
 import {
@@ -13,8 +17,9 @@ import {
   insertAquario,
   serverRecords,
 } from "../support/records";
-import { logInOnScreen, registerUser } from "../support/session";
-import { SIMULATOR_ADDRESS } from "../support/stackConfig";
+import { logInOnScreen, newEmail, PASSWORD, registerUser } from "../support/session";
+import { API_URL, SIMULATOR_ADDRESS, WEB_URL } from "../support/stackConfig";
+import { startStack } from "../../scripts/stack.mjs";
 
 // Four hours behind UTC: the old "hour plus 4" would show the UTC hour here.
 const ZONE = "America/Manaus";
@@ -222,3 +227,47 @@ async function pickSideMenuEntryFromList(page: Page) {
   await pressHeaderBack(page);
   await pickSideMenuEntry(page, "Atividades Recentes");
 }
+
+/** A port nothing listens on at the moment. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+test("the records are still there after the API server restarts", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  // An API server of this test's own on its own database file, which the page reaches in place of the shared one.
+  const dir = await mkdtemp(path.join(os.tmpdir(), "marivo-records-"));
+  const port = await freePort();
+  const own = `http://127.0.0.1:${port}`;
+  const api = { port, dataFile: path.join(dir, "marivo.db"), corsOrigin: WEB_URL, env: { LOGIN_LIMIT_PER_ADDRESS: "10000" } };
+  await page.route(`${API_URL}/**`, (route) => route.continue({ url: route.request().url().replace(API_URL, own) }));
+  let server = await startStack({ api, quiet: true });
+  try {
+    const email = newEmail();
+    const created = await request.post(`${own}/Auth/CreateUser`, { data: { Username: email, Password: PASSWORD } });
+    expect(await created.json()).toMatchObject({ success: true });
+    await startOnRecords(page, email);
+    await button(page, "Adicionar aquário").click();
+    await field(page, "Descrição").fill("Duradouro");
+    await choosePhoto(page, { name: "foto.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 120, 90) });
+    await expect(pictureSource(page, "foto-registro")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+    await button(page, "Salvar").click();
+    await addAnimal(page, "Coral", "Cérebro");
+    const photo = await pictureSource(page, "foto-aquario").getAttribute("src");
+
+    await server.stop();
+    server = await startStack({ api, quiet: true });
+
+    await startOnRecords(page, email);
+    await expect(texto(page, "Descrição: Duradouro")).toBeVisible();
+    await expect(texto(page, "Cérebro")).toBeVisible();
+    await expect(pictureSource(page, "foto-aquario")).toHaveAttribute("src", photo!);
+  } finally {
+    await server.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
+});

@@ -11,8 +11,11 @@ interface SeletorProps<Valor> {
   onCancelar: () => void;
 }
 
+// Each picker is made when it opens, so that it starts at that moment's time or date.
+
 /** A modal picker of a time of day in 24-hour mode, opening at the current time. */
 export function SeletorHora({ visivel, onConfirmar, onCancelar }: SeletorProps<{ hours: number; minutes: number }>) {
+  if (!visivel) return null;
   return (
     <TimePickerModal
       locale="pt"
@@ -20,7 +23,7 @@ export function SeletorHora({ visivel, onConfirmar, onCancelar }: SeletorProps<{
       confirmLabel="OK"
       cancelLabel="Cancelar"
       use24HourClock
-      visible={visivel}
+      visible
       onConfirm={onConfirmar}
       onDismiss={onCancelar}
     />
@@ -29,12 +32,13 @@ export function SeletorHora({ visivel, onConfirmar, onCancelar }: SeletorProps<{
 
 /** A modal picker of a date, opening at today. */
 export function SeletorData({ visivel, onConfirmar, onCancelar }: SeletorProps<Date>) {
+  if (!visivel) return null;
   return (
     <DatePickerModal
       locale="pt"
       mode="single"
       saveLabel="OK"
-      visible={visivel}
+      visible
       date={new Date()}
       onConfirm={({ date }) => (date ? onConfirmar(date) : onCancelar())}
       onDismiss={onCancelar}

@@ -53,7 +53,9 @@ export function NivelSlider({ nome, value, cor, onValueChange, onSlidingComplete
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={nome}
-          accessibilityValue={{ min: 0, max: NIVEL_MAXIMO, now: value }}
+          aria-valuemin={0}
+          aria-valuemax={NIVEL_MAXIMO}
+          aria-valuenow={value}
           accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
           onAccessibilityAction={passo}
         >

@@ -30,12 +30,20 @@ export function paraPixels(janela: Janela, area: Area) {
   };
 }
 
+/** Label steps: 1, 2, 5, 10, 20, 25, 50, 100, ... */
+function passoRedondo(minimo: number): number {
+  for (let escala = 1; ; escala *= 10) {
+    const passo = [1, 2, 2.5, 5].map((p) => p * escala).find((p) => p >= minimo && Number.isInteger(p));
+    if (passo) return passo;
+  }
+}
+
 /**
- * Whole values from `inicio` to `fim` to label, one unit apart, or every k-th one when one unit is fewer
- * than `espaco` pixels wide: never two labels on top of each other.
+ * Whole values from `inicio` to `fim` to label, one unit apart, or a round step apart (2, 5, 10, 20, 25,
+ * ...) when one unit is fewer than `espaco` pixels wide: never two labels on top of each other.
  */
 export function valoresDoEixo(inicio: number, fim: number, pixelsPorUnidade: number, espaco: number): number[] {
-  const passo = Math.max(1, Math.ceil(espaco / pixelsPorUnidade));
+  const passo = passoRedondo(espaco / pixelsPorUnidade);
   const valores: number[] = [];
   for (let v = Math.ceil(inicio / passo) * passo; v <= fim + 1e-9; v += passo) valores.push(v);
   return valores;

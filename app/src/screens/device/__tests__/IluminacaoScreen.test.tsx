@@ -77,7 +77,7 @@ describe("manual lighting", () => {
     expect(screen.getByText("Adicionar Item")).toBeTruthy();
     toggleSwitch("Automático");
     await waitABit();
-    expect(screen.getByLabelText("Azuis")).toHaveProp("accessibilityValue", { min: 0, max: 255, now: 128 });
+    expect(screen.getByLabelText("Azuis")).toHaveProp("aria-valuenow", 128);
     expect(device.written()).toEqual([ledManual(0, 128)]);
   });
 });

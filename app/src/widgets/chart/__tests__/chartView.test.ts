@@ -22,7 +22,9 @@ describe("axis labels", () => {
   it.each([
     ["one per unit when there is room", 0, 5, 40, 28, [0, 1, 2, 3, 4, 5]],
     ["every second unit when one is narrower than the spacing", 0, 6, 20, 28, [0, 2, 4, 6]],
-    ["whole steps from the first one in view", 0.5, 8.2, 10, 28, [3, 6]],
+    ["a round step from the first one in view", 0.5, 12.2, 10, 28, [5, 10]],
+    ["steps of 20 for a hundred units on a short axis", 0, 100, 1.15, 14, [0, 20, 40, 60, 80, 100]],
+    ["steps of 25 where 20 would crowd", 0, 100, 0.6, 14, [0, 25, 50, 75, 100]],
   ])("%s", (_case, from, to, pixelsPerUnit, spacing, labels) => {
     expect(valoresDoEixo(from, to, pixelsPerUnit, spacing)).toEqual(labels);
   });

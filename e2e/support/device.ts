@@ -1,0 +1,114 @@
+// Helpers of the device screens' browser tests: the connection through the aquarium form, in-app
+// navigation to a device screen (a reload would drop the connection), touch gestures, and the
+// controller simulator's side.
+import net from "node:net";
+import { startSimulator, type Simulator } from "@marivo/controller";
+import { Comando, DeviceFrame } from "@marivo/protocol";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expectRoute } from "./app";
+import { answerAlert, button, insertAquario, openMeusAquarios } from "./records";
+import { logInOnScreen, registerUser } from "./session";
+import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS } from "./stackConfig";
+
+/**
+ * Logs a new account in and connects the device link to the simulator as a keeper does: an aquarium
+ * with the simulator's address, its form, "Testar Conexão".
+ */
+export async function connectThroughAquariumForm(page: Page, request: APIRequestContext): Promise<void> {
+  const email = await registerUser(request);
+  await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: SIMULATOR_ADDRESS });
+  await page.goto("/Login");
+  await logInOnScreen(page, email);
+  await openMeusAquarios(page);
+  await button(page, "Editar aquário").click();
+  await button(page, "Testar Conexão").click();
+  await answerAlert(page, "conectado com sucesso.");
+}
+
+/** Opens a route inside the running app, as its address would, without reloading the page. */
+export async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, "", path);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, `/${route}`);
+  await expectRoute(page, route);
+}
+
+type Point = { x: number; y: number };
+
+/** One finger down at `from`, moved in steps to `to`, and lifted. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  await touch("touchStart", [from]);
+  for (let i = 1; i <= steps; i++) {
+    await touch("touchMove", [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+  }
+  await touch("touchEnd", []);
+  await cdp.detach();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("element not on show");
+  return found;
+}
+
+/** Drags a level slider with a finger from its left end to the level's place and lets it go. */
+export async function releaseSlider(page: Page, name: string, level: number): Promise<void> {
+  const track = await box(page.getByRole("slider", { name, exact: true }).filter({ visible: true }));
+  const y = track.y + track.height / 2;
+  await touchDrag(page, { x: track.x + 1, y }, { x: track.x + (track.width * level) / 255, y });
+}
+
+/** Swipes a list row with a finger: to the right uncovers "Editar", to the left "Excluir". */
+export async function swipeRow(page: Page, row: Locator, side: "Editar" | "Excluir"): Promise<void> {
+  const { x, y, width, height } = await box(row);
+  const middle = { x: x + width / 2, y: y + height / 2 };
+  await touchDrag(page, middle, { x: middle.x + (side === "Editar" ? 80 : -80), y: middle.y });
+  await page.getByRole("button", { name: side, exact: true }).filter({ visible: true }).click();
+}
+
+/** Sends one command straight to the stack's simulator and returns the data of its reply. */
+export function askSimulator(command: number): Promise<number[]> {
+  const [host, port] = SIMULATOR_ADDRESS.split(":");
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host, port: Number(port) }, () => socket.write(DeviceFrame.montaDatagrama(command, [])));
+    socket.once("data", (reply) => {
+      socket.destroy();
+      resolve([...reply.subarray(4, 4 + reply[3])]);
+    });
+    socket.once("error", reject);
+  });
+}
+
+/** The LED levels the simulator was last sent: coloured, blue. */
+export const simulatorLeds = () => askSimulator(Comando.LER_LED);
+/** The wave pump values the simulator keeps: pump 1's six bytes, then pump 2's. */
+export const simulatorPumps = () => askSimulator(Comando.LER_BOMBAS);
+
+/**
+ * Starts a simulator of the test's own, set up by `configure`, and carries the page's relay
+ * connections to it in the relay's handshake ({"event":"connect"}, then raw bytes both ways).
+ */
+export async function pageUsesOwnSimulator(page: Page, configure: (simulator: Simulator) => void): Promise<Simulator> {
+  const simulator = await startSimulator({ port: 0 });
+  configure(simulator);
+  await page.routeWebSocket(`${DEVICE_RELAY_URL}/**`, (ws) => {
+    const socket = net.connect({ host: simulator.host, port: simulator.port }, () => ws.send(JSON.stringify({ event: "connect" })));
+    socket.on("data", (bytes) => ws.send(bytes));
+    socket.on("close", () => ws.close());
+    socket.on("error", () => undefined);
+    ws.onMessage((message) => void socket.write(typeof message === "string" ? Buffer.from(message) : message));
+    ws.onClose(() => socket.destroy());
+  });
+  return simulator;
+}
+
+/** The chart's drawn points, as the screen reader hears them. */
+export const chartText = (page: Page) =>
+  page.getByTestId("grafico").filter({ visible: true }).getAttribute("aria-label");
+
+export async function expectChart(page: Page, text: string): Promise<void> {
+  await expect.poll(() => chartText(page)).toBe(text);
+}

@@ -244,8 +244,10 @@ test("the records are still there after the API server restarts", async ({ page,
   const port = await freePort();
   const own = `http://127.0.0.1:${port}`;
   const api = { port, dataFile: path.join(dir, "marivo.db"), corsOrigin: WEB_URL, env: { LOGIN_LIMIT_PER_ADDRESS: "10000" } };
+  // Only the API server: the stack's other parts are the shared ones.
+  const startApi = () => startStack({ api, web: undefined, simulator: undefined, relay: undefined, site: undefined, wiki: undefined, quiet: true });
   await page.route(`${API_URL}/**`, (route) => route.continue({ url: route.request().url().replace(API_URL, own) }));
-  let server = await startStack({ api, quiet: true });
+  let server = await startApi();
   try {
     const email = newEmail();
     const created = await request.post(`${own}/Auth/CreateUser`, { data: { Username: email, Password: PASSWORD } });
@@ -260,7 +262,7 @@ test("the records are still there after the API server restarts", async ({ page,
     const photo = await pictureSource(page, "foto-aquario").getAttribute("src");
 
     await server.stop();
-    server = await startStack({ api, quiet: true });
+    server = await startApi();
 
     await startOnRecords(page, email);
     await expect(texto(page, "Descrição: Duradouro")).toBeVisible();

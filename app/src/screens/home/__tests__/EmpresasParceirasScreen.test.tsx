@@ -7,7 +7,7 @@ import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { sampleUsuario } from "../../../testing/records";
 import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../../../testing/screenTools";
 import { filterPartners } from "../partnerSearch";
-import { recordArrivals } from "./homeSetup";
+import { openLoaded, recordArrivals } from "./homeSetup";
 
 type Answer = FakeAnswer | Promise<FakeAnswer>;
 
@@ -43,11 +43,7 @@ beforeEach(() => {
 
 const nomes = () => screen.queryAllByTestId("empresa-parceira").map((item) => within(item).getAllByText(/./)[0].props.children);
 
-async function openDirectory() {
-  const app = await openRoute("EmpresasParceirasScreen");
-  await waitFor(() => expect(screen.queryByText("Aguarde...")).toBeNull());
-  return app;
-}
+const openDirectory = () => openLoaded("EmpresasParceirasScreen", "Aguarde...");
 
 describe("the lists", () => {
   it("asks both lists with the token and shows the shops, partner 46 first, each with its five lines", async () => {

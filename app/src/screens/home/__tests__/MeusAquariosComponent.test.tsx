@@ -5,7 +5,7 @@ import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json } from "../../../testing/fakeFetch";
 import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/records";
 import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
-import { prepareHome, recordArrivals } from "./homeSetup";
+import { openLoaded, prepareHome, recordArrivals } from "./homeSetup";
 
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
@@ -24,11 +24,7 @@ const painel = () => within(screen.getByLabelText("Meus aquarios"));
 const cartoes = () => painel().queryAllByTestId("cartao");
 const imagens = () => painel().queryAllByTestId("cartao-imagem").map((imagem) => imagem.props.source.uri);
 
-async function openHome() {
-  const app = await openRoute("Main");
-  await waitFor(() => expect(screen.queryByText("Carregando dados do aquario")).toBeNull());
-  return app;
-}
+const openHome = () => openLoaded("Main", "Carregando dados do aquario");
 
 describe("the aquarium cards", () => {
   it("shows a card per aquarium, in the server's order, with its fish count and decoded photo", async () => {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { placeholderPhoto } from "../../../session/photo";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { expectAlert, openRoute } from "../../../testing/screenTools";
+import { expectAlert } from "../../../testing/screenTools";
 import { postTitle } from "../postSlide";
-import { POSTS_URL, prepareHome, recordArrivals } from "./homeSetup";
+import { POSTS_URL, openLoaded, prepareHome, recordArrivals } from "./homeSetup";
 
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
@@ -30,11 +30,7 @@ beforeEach(() => {
 const painel = () => within(screen.getByLabelText("Novidades do blog"));
 const cartoes = () => painel().queryAllByTestId("cartao");
 
-async function openHome() {
-  const app = await openRoute("Main");
-  await waitFor(() => expect(screen.queryByText("Carregando dados do blog")).toBeNull());
-  return app;
-}
+const openHome = () => openLoaded("Main", "Carregando dados do blog");
 
 describe("the news cards", () => {
   it("asks the site's posts route without a token and shows five cards, light and dark in turn", async () => {

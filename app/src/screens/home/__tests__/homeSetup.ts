@@ -1,12 +1,12 @@
 // Shared setup of the home screen's tests: a stand-in for the API server and the blog at the HTTP boundary.
 import { AppState, type AppStateStatus } from "react-native";
-import { act } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
 import type { Aquario, Usuario } from "../../../session/records";
 import { json, type FakeAnswer, type Responder, type SentRequest } from "../../../testing/fakeFetch";
 import { sampleUsuario } from "../../../testing/records";
-import { prepareEachTest } from "../../../testing/screenTools";
+import { openRoute, prepareEachTest } from "../../../testing/screenTools";
 
 export const POSTS_URL = `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5`;
 
@@ -92,4 +92,11 @@ export function recordArrivals(app: App): () => { route: string; params: unknown
     }
   });
   return () => arrivals.at(-1);
+}
+
+/** Opens a screen and waits until the text of its loading indicator is gone. */
+export async function openLoaded(route: "Main" | "EmpresasParceirasScreen", loadingText: string) {
+  const app = await openRoute(route);
+  await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull());
+  return app;
 }

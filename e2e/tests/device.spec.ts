@@ -1,0 +1,153 @@
+import { expect, test, type Page } from "@playwright/test";
+import { pressHeaderBack } from "../support/app";
+import {
+  connectThroughAquariumForm,
+  expectChart,
+  openInApp,
+  pageUsesOwnSimulator,
+  releaseSlider,
+  simulatorLeds,
+  simulatorPumps,
+  swipeRow,
+  touchDrag,
+  pinch,
+} from "../support/device";
+import { answerAlert, button, field } from "../support/records";
+
+/** The level a slider shows after its release. */
+async function sliderLevel(page: Page, name: string): Promise<number> {
+  return Number(await page.getByRole("slider", { name, exact: true }).filter({ visible: true }).getAttribute("aria-valuenow"));
+}
+
+/** Picks the time the picker opens at (the page's clock is fixed) and confirms it. */
+async function pickTimeAt(page: Page, time: string): Promise<void> {
+  await page.clock.setFixedTime(new Date(`2026-03-10T${time}:00`));
+  await button(page, "Escolher horário").click();
+  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
+  await expect(page.getByLabel("Tempo", { exact: true })).toHaveText(time);
+}
+
+test("lighting: a slider's release reaches the simulator over the real link and its answer shows", async ({ page, request }) => {
+  await connectThroughAquariumForm(page, request);
+  await openInApp(page, "IluminacaoScreen");
+  await releaseSlider(page, "Azuis", 128);
+  await answerAlert(page, "Comando enviado com sucesso!");
+  const azuis = await sliderLevel(page, "Azuis");
+  expect(azuis).toBeGreaterThan(100);
+  expect(await simulatorLeds()).toEqual([0, azuis]);
+  await releaseSlider(page, "Coloridos", 255);
+  await answerAlert(page, "Comando enviado com sucesso!");
+  expect(await simulatorLeds()).toEqual([await sliderLevel(page, "Coloridos"), azuis]);
+});
+
+test("lighting: a controller that answers with an error frame shows that error's text", async ({ page, request }) => {
+  await pageUsesOwnSimulator(page, (simulator) => {
+    simulator.faults.garbage = Uint8Array.from([0xa5, 0x04, 0x00, 0x01, 0x02, 0xe4, 0x97]);
+  });
+  await connectThroughAquariumForm(page, request);
+  await openInApp(page, "IluminacaoScreen");
+  await releaseSlider(page, "Coloridos", 60);
+  await answerAlert(page, "Mensagem de erro: CRC da mensagem recebida não confere com o CRC enviado na solicitação.");
+});
+
+test("lighting: without a connection nothing is sent", async ({ page }) => {
+  await page.goto("/IluminacaoScreen");
+  await releaseSlider(page, "Azuis", 200);
+  await answerAlert(page, "Dispositivo remoto não conectado!");
+});
+
+/** A tap (touch) or click (mouse) on a point shows its marker text; a pinch zooms the axis; a drag moves it. */
+async function expectChartTools(page: Page): Promise<void> {
+  const chart = page.getByTestId("grafico").filter({ visible: true });
+  const circles = chart.locator("circle");
+  const centre = async (i: number) => {
+    const b = (await circles.nth(i).boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const first = await centre(0);
+  await page.touchscreen.tap(first.x, first.y);
+  await expect(chart.getByText("100% 07:30h", { exact: true })).toBeVisible();
+  await page.mouse.click(...(Object.values(await centre(1)) as [number, number]));
+  await expect(chart.getByText("40% 09:15h", { exact: true })).toBeVisible();
+  await expect(chart.getByText("100% 07:30h", { exact: true })).toHaveCount(0);
+
+  const xLabels = () => chart.locator("text").allTextContents();
+  const whole = await xLabels();
+  const b = (await chart.boundingBox())!;
+  await pinch(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 }, 20, 140);
+  await expect.poll(xLabels).not.toEqual(whole);
+  const zoomed = await xLabels();
+  await touchDrag(page, { x: b.x + b.width - 20, y: b.y + b.height / 2 }, { x: b.x + 40, y: b.y + b.height / 2 });
+  await expect.poll(xLabels).not.toEqual(zoomed);
+}
+
+test("lighting schedule: add, edit and delete with the swipe buttons, drawn at once and kept", async ({ page }) => {
+  await page.goto("/SobreScreen");
+  await openInApp(page, "IluminacaoScreen");
+  await page.getByRole("switch", { name: "Automático" }).click();
+  await expectChart(page, "Sem dados para exibir.");
+
+  for (const [time, blue, coloured] of [["09:15", "40", "60"], ["07:30", "100", "0"]]) {
+    await button(page, "Adicionar Item").click();
+    await pickTimeAt(page, time);
+    await field(page, "Led Azul").fill(blue);
+    await field(page, "Led Colorido").fill(coloured);
+    await button(page, "Confirmar").click();
+  }
+  await expectChart(page, "Led Azul: 100% 07:30h, 40% 09:15h. Led Colorido: 0% 07:30h, 60% 09:15h");
+  await expectChartTools(page);
+  const row = (time: string) => page.getByText(`${time}h`, { exact: true }).filter({ visible: true });
+
+  await swipeRow(page, row("09:15"), "Editar");
+  await expect(field(page, "Led Azul")).toHaveValue("40");
+  await field(page, "Led Azul").fill("101");
+  await button(page, "Confirmar").click();
+  await answerAlert(page, "Você deve informar valores entre 0 e 100%");
+  await field(page, "Led Azul").fill("45");
+  await button(page, "Confirmar").click();
+  await expectChart(page, "Led Azul: 100% 07:30h, 45% 09:15h. Led Colorido: 0% 07:30h, 60% 09:15h");
+
+  await swipeRow(page, row("07:30"), "Excluir");
+  await expectChart(page, "Led Azul: 45% 09:15h. Led Colorido: 60% 09:15h");
+
+  await pressHeaderBack(page);
+  await openInApp(page, "IluminacaoScreen");
+  await expectChart(page, "Led Azul: 45% 09:15h. Led Colorido: 60% 09:15h");
+  await page.getByRole("switch", { name: "Automático" }).click();
+  await expect(row("09:15")).toBeVisible();
+  await expect(row("07:30")).toHaveCount(0);
+});
+
+test("wave pumps: the manual command reaches the simulator, which keeps the pump's values", async ({ page, request }) => {
+  await connectThroughAquariumForm(page, request);
+  await openInApp(page, "BombasHidraulicasScreen");
+  await page.getByRole("switch", { name: "Bomba 2" }).click();
+  await page.getByRole("button", { name: "Intercalar onda", exact: true }).click();
+  await releaseSlider(page, "Velocidade", 200);
+  await answerAlert(page, "Comando enviado com sucesso!");
+  const velocidade = await sliderLevel(page, "Velocidade");
+  expect((await simulatorPumps()).slice(6)).toEqual([2, 0, 1, 0, 0, velocidade]);
+});
+
+test("water parameters: a logged test survives leaving and reopening the screen", async ({ page }) => {
+  await page.goto("/SobreScreen");
+  await openInApp(page, "ParametrosScreen");
+  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
+  await expectChart(page, "Sem dados para exibir.");
+  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
+  await field(page, "Valor Medido").fill("4205");
+  await expect(field(page, "Valor Medido")).toHaveValue("420");
+  await button(page, "Escolher data").click();
+  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
+  const today = new Date();
+  const date = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join("/") + `/${today.getFullYear()}`;
+  await expect(page.getByLabel("Data", { exact: true })).toHaveText(date);
+  await button(page, "Confirmar").click();
+  await expect(page.getByText("(ppm)", { exact: true })).toBeVisible();
+  await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
+
+  await pressHeaderBack(page);
+  await openInApp(page, "ParametrosScreen");
+  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
+  await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
+});

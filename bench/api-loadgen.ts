@@ -37,6 +37,6 @@ await Promise.all(
 );
 const duration = (performance.now() - started) / 1000;
 latencies.sort((a, b) => a - b);
-const at = (q: number) => Math.round(latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0);
+const at = (q: number) => Math.round(10 * (latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0)) / 10;
 agent.destroy();
 console.log(JSON.stringify({ requests: latencies.length, duration, p50: at(0.5), p99: at(0.99), errors, non2xx, bytes }));

@@ -89,8 +89,8 @@ export const AQUARIO_COLUNAS = colunasDe(AquarioLinha);
 export const AquarioBody = Type.Partial(Type.Object(aquarioEnviado));
 export type AquarioBody = Static<typeof AquarioBody>;
 
-const [peixe, coral, outros] = ESPECIES.map((especie) => Type.Array(animalSchema(especie)));
-export const aquarioSchema = Type.Object({ ...AquarioLinha.properties, peixe, coral, outros });
+const animais = (tipo: Especie["tipo"]) => Type.Array(animalSchema(ESPECIES.find((especie) => especie.tipo === tipo)!));
+export const aquarioSchema = Type.Object({ ...AquarioLinha.properties, peixe: animais("peixe"), coral: animais("coral"), outros: animais("outros") });
 
 // --- Settings
 

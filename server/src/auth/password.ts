@@ -81,8 +81,9 @@ async function verifyScrypt(password: string, stored: string): Promise<boolean> 
   if (!salt || !key) return false;
   const expected = Buffer.from(key, "base64");
   const N = 2 ** Number(log2N);
+  const options = { N, r: Number(r), p: Number(p), maxmem: 256 * N * Number(r) };
   const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize("NFC"), Buffer.from(salt, "base64"), expected.length, { N, r: Number(r), p: Number(p), maxmem: 256 * N * Number(r) }, (error, derived) =>
+    scrypt(password.normalize("NFC"), Buffer.from(salt, "base64"), expected.length, options, (error, derived) =>
       error ? reject(error) : resolve(derived),
     ),
   );

@@ -51,13 +51,14 @@ const tamanho = (pedacos: Buffer[]) => pedacos.reduce((soma, pedaco) => soma + p
 
 /** The items with `separador` between each two. */
 const entre = (separador: Buffer, itens: Buffer[]) => itens.flatMap((item, i) => (i === 0 ? [item] : [separador, item]));
+
 /**
  * The aquarium lists, kept per user in this process. Each request reads the user's list version from
  * the database: a kept list is served only while the version is the one it was made at, so writes made
  * through any server process sharing the database are seen at once. A list made anew reads the rows
- * of the aquariums whose own version changed, and takes the JSON of the others from the list before,
- * and their pieces of the gzip body too.
- * The lists of all users take at most `limite` bytes together; the newest list is kept whatever its size.
+ * of the aquariums whose own version changed, and takes the JSON of the others (and their pieces of
+ * the gzip body) from the list before. The lists of all users take at most `limite` bytes together;
+ * the newest list is kept whatever its size.
  */
 export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
   const entradas = new Map<number, Entrada>();

@@ -39,7 +39,7 @@ type Point = { x: number; y: number };
 /** One finger down at `from`, moved in steps to `to`, and lifted. */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 6): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
   await touch("touchStart", [from]);
   for (let i = 1; i <= steps; i++) {
     await touch("touchMove", [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);

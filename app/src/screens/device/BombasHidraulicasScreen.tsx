@@ -1,7 +1,6 @@
 import { Comando, bombaManualData } from "@marivo/protocol";
-import { useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { type ReactNode, useState } from "react";
+import { View } from "react-native";
 import type { DrawerScreenProps } from "../../app/routes";
 import { BotaoSelecao } from "./BotaoSelecao";
 import { prepararComando } from "./deviceCommand";
@@ -55,36 +54,25 @@ export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"Bomba
       }),
     );
   };
-  const slider = (nivel: Nivel, nome: string) => (
-    <NivelSlider nome={nome} cor={AZUL} value={niveis[nivel]} onValueChange={mudarNivel(nivel)} onSlidingComplete={soltar(nivel)} />
+  const slider = (nivel: Nivel, nome: string, acessorio?: ReactNode) => (
+    <NivelSlider
+      nome={nome}
+      acessorio={acessorio}
+      cor={AZUL}
+      value={niveis[nivel]}
+      onValueChange={mudarNivel(nivel)}
+      onSlidingComplete={soltar(nivel)}
+    />
+  );
+  const intercalar = (nome: string, valor: boolean, mudar: (muda: (v: boolean) => boolean) => void) => (
+    <BotaoSelecao texto="Intercalar" nome={`Intercalar ${nome}`} selecionado={valor} onPress={() => mudar((v) => !v)} />
   );
 
   const manual = (
     <View style={deviceStyles.caixa}>
       <LinhaEscolha esquerda="Bomba 1" direita="Bomba 2" valor={switchTipoBombaValue} onChange={() => setTipoBomba((v) => !v)} />
-      <View style={styles.linha}>
-        <Text>Onda:</Text>
-        <BotaoSelecao
-          texto="Intercalar"
-          nome="Intercalar onda"
-          selecionado={ondaIntercalarValue}
-          onPress={() => setOndaIntercalar((v) => !v)}
-        />
-      </View>
-      {slider("onda", "Onda")}
-      <View style={styles.linha}>
-        <Text>Aleatório:</Text>
-        <BotaoSelecao
-          texto="Intercalar"
-          nome="Intercalar aleatório"
-          selecionado={aleatorioIntercalarValue}
-          onPress={() => setAleatorioIntercalar((v) => !v)}
-        />
-      </View>
-      {slider("aleatorio", "Aleatório")}
-      <View style={styles.linha}>
-        <Text>Velocidade:</Text>
-      </View>
+      {slider("onda", "Onda", intercalar("onda", ondaIntercalarValue, setOndaIntercalar))}
+      {slider("aleatorio", "Aleatório", intercalar("aleatório", aleatorioIntercalarValue, setAleatorioIntercalar))}
       {slider("velocidade", "Velocidade")}
     </View>
   );
@@ -96,7 +84,3 @@ export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"Bomba
     </DeviceScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  linha: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 16, minHeight: 44 },
-});

@@ -35,7 +35,6 @@ export function LinhaEscolha(props: { esquerda: string; direita: string; valor: 
 
 export const deviceStyles = StyleSheet.create({
   caixa: { margin: 8, padding: 8, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 8 },
-  titulo: { marginHorizontal: 16, marginTop: 8 },
 });
 
 const styles = StyleSheet.create({

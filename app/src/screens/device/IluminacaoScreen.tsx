@@ -1,6 +1,6 @@
 import { Comando } from "@marivo/protocol";
 import { useState } from "react";
-import { Text } from "react-native-paper";
+import { View } from "react-native";
 import type { DrawerScreenProps } from "../../app/routes";
 import { prepararComando } from "./deviceCommand";
 import { DeviceScreenFrame, LinhaModo, deviceStyles } from "./DeviceScreenFrame";
@@ -11,7 +11,6 @@ import { ScheduleEditor } from "./schedule/ScheduleEditor";
 import { checarPercentuais, type TipoAgenda } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
 import { useKept } from "./kept";
-import { View } from "react-native";
 
 type CampoLed = "potencia_azul" | "potencia_branca";
 
@@ -49,7 +48,6 @@ export default function IluminacaoScreen(_props: DrawerScreenProps<"IluminacaoSc
 
   const manual = (
     <View style={deviceStyles.caixa}>
-      <Text style={deviceStyles.titulo}>Azuis:</Text>
       <NivelSlider
         nome="Azuis"
         cor={AZUL}
@@ -57,7 +55,6 @@ export default function IluminacaoScreen(_props: DrawerScreenProps<"IluminacaoSc
         onValueChange={setAzuis}
         onSlidingComplete={(nivel) => enviar(coloridoValue, nivel)}
       />
-      <Text style={deviceStyles.titulo}>Coloridos:</Text>
       <NivelSlider
         nome="Coloridos"
         cor={AMARELO}

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { type AccessibilityActionEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { Text } from "react-native-paper";
@@ -9,8 +9,10 @@ export const NIVEL_MAXIMO = 255;
 export const calculaPercentual = (nivel: number): number => Math.trunc((nivel / NIVEL_MAXIMO) * 100);
 
 interface NivelSliderProps {
-  /** Names the slider for screen readers and tests. */
+  /** Shown above the slider with a colon ("Azuis:"); names it for screen readers and tests. */
   nome: string;
+  /** Beside the name, e.g. a toggle. */
+  acessorio?: ReactNode;
   value: number;
   cor: string;
   /** Each move, with the new level. */
@@ -20,7 +22,7 @@ interface NivelSliderProps {
 }
 
 /** A slider of a level 0-255 in steps of 1, with its percentage beside it. */
-export function NivelSlider({ nome, value, cor, onValueChange, onSlidingComplete }: NivelSliderProps) {
+export function NivelSlider({ nome, acessorio, value, cor, onValueChange, onSlidingComplete }: NivelSliderProps) {
   // Read by the gesture's callbacks, which may come from an earlier render.
   const largura = useRef(1);
   const ultimo = useRef(value);
@@ -45,31 +47,38 @@ export function NivelSlider({ nome, value, cor, onValueChange, onSlidingComplete
   };
   const fracao = value / NIVEL_MAXIMO;
   return (
-    <View style={styles.linha}>
-      <GestureDetector gesture={gesto}>
-        <View
-          style={styles.trilho}
-          onLayout={(e) => void (largura.current = Math.max(1, e.nativeEvent.layout.width))}
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={nome}
-          aria-valuemin={0}
-          aria-valuemax={NIVEL_MAXIMO}
-          aria-valuenow={value}
-          accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
-          onAccessibilityAction={passo}
-        >
-          <View style={styles.trilhoVazio} />
-          <View style={[styles.trilhoCheio, { width: `${fracao * 100}%`, backgroundColor: cor }]} />
-          <View style={[styles.botao, { left: `${fracao * 100}%`, backgroundColor: cor }]} />
-        </View>
-      </GestureDetector>
-      <Text style={styles.percentual}>{`${calculaPercentual(value)}%`}</Text>
+    <View>
+      <View style={styles.titulo}>
+        <Text>{`${nome}:`}</Text>
+        {acessorio}
+      </View>
+      <View style={styles.linha}>
+        <GestureDetector gesture={gesto}>
+          <View
+            style={styles.trilho}
+            onLayout={(e) => void (largura.current = Math.max(1, e.nativeEvent.layout.width))}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={nome}
+            aria-valuemin={0}
+            aria-valuemax={NIVEL_MAXIMO}
+            aria-valuenow={value}
+            accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
+            onAccessibilityAction={passo}
+          >
+            <View style={styles.trilhoVazio} />
+            <View style={[styles.trilhoCheio, { width: `${fracao * 100}%`, backgroundColor: cor }]} />
+            <View style={[styles.botao, { left: `${fracao * 100}%`, backgroundColor: cor }]} />
+          </View>
+        </GestureDetector>
+        <Text style={styles.percentual}>{`${calculaPercentual(value)}%`}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  titulo: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 16, minHeight: 40 },
   linha: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 4 },
   trilho: { flex: 1, height: 32, justifyContent: "center" },
   trilhoVazio: { position: "absolute", left: 0, right: 0, height: 4, borderRadius: 2, backgroundColor: "#c9d3d9" },

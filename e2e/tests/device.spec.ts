@@ -64,6 +64,11 @@ async function expectChartTools(page: Page): Promise<void> {
     const b = (await circles.nth(i).boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
+  // New data grows into place: wait until the points stand still.
+  for (let before = null, now = await centre(0); JSON.stringify(before) !== JSON.stringify(now); now = await centre(0)) {
+    before = now;
+    await page.waitForTimeout(100);
+  }
   const first = await centre(0);
   await page.touchscreen.tap(first.x, first.y);
   await expect(chart.getByText("100% 07:30h", { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { curveMonotoneX, line } from "d3-shape";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { Text } from "react-native-paper";
@@ -43,6 +43,7 @@ export function Grafico({ series, tipo = "linha", altura = 145, rotuloX = String
   };
   const mudar = (janelaNova: Janela, marcado = atual.marcado) => setVista({ assinatura, janela: janelaNova, marcado });
 
+  const entrada = useEntrada(assinatura);
   const gestos = useGestos(todo && janela ? { todo, janela, area, series, mudar, marcar: (marcado) => setVista({ ...atual, marcado }) } : null);
 
   return (
@@ -67,7 +68,7 @@ export function Grafico({ series, tipo = "linha", altura = 145, rotuloX = String
               </Defs>
               <G clipPath="url(#area-do-grafico)">
                 {series.map((serie) => (
-                  <Serie key={serie.rotulo} serie={serie} tipo={tipo} janela={janela} area={area} />
+                  <Serie key={serie.rotulo} serie={crescer(serie, janela, entrada)} tipo={tipo} janela={janela} area={area} />
                 ))}
               </G>
             </Svg>
@@ -80,6 +81,34 @@ export function Grafico({ series, tipo = "linha", altura = 145, rotuloX = String
 }
 
 type Marcado = { serie: SerieGrafico; ponto: PontoGrafico };
+
+const DURACAO_ENTRADA_MS = 250;
+const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
+
+/** New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. */
+function useEntrada(assinatura: string): number {
+  const [progresso, setProgresso] = useState({ assinatura, fracao: 0 });
+  useEffect(() => {
+    let inicio: number | null = null;
+    let quadro = 0;
+    const passo = (agora: number) => {
+      inicio ??= agora;
+      const t = Math.min(1, (agora - inicio) / DURACAO_ENTRADA_MS);
+      setProgresso({ assinatura, fracao: easeInOutQuart(t) });
+      if (t < 1) quadro = requestAnimationFrame(passo);
+    };
+    quadro = requestAnimationFrame(passo);
+    return () => cancelAnimationFrame(quadro);
+  }, [assinatura]);
+  return progresso.assinatura === assinatura ? progresso.fracao : 0;
+}
+
+/** The series with each point's height scaled from the baseline by `fracao`. */
+function crescer(serie: SerieGrafico, janela: Janela, fracao: number): SerieGrafico {
+  if (fracao >= 1) return serie;
+  const base = Math.max(janela.y0, Math.min(0, janela.y1));
+  return { ...serie, pontos: serie.pontos.map((p) => ({ ...p, y: base + (p.y - base) * fracao })) };
+}
 
 interface EstadoGestos {
   todo: Janela;

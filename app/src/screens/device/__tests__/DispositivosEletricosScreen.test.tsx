@@ -14,10 +14,8 @@ const typeOf = (n: number) => socket(n).getByLabelText(`Tipo da Tomada ${n}`);
 
 async function choose(n: number, type: string) {
   fireEvent.press(typeOf(n));
-  await waitABit(10);
   fireEvent.press(screen.getByRole("menuitem", { name: type }));
-  // The menu's closing animation ends before it can open again.
-  await waitABit(260);
+  await waitABit(10);
 }
 
 /** The feeder panel's switch-off rows, as "Skimmers: 5" (the selected minutes). */

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { Button, Menu, Switch, Text } from "react-native-paper";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Dialog, List, Portal, Switch, Text } from "react-native-paper";
 import { deviceStyles } from "../DeviceScreenFrame";
 import { AlimentadorPanel, HorarioPanel } from "./Paineis";
 import { SEM_TIPO, TIPO_ALIMENTADOR, TIPOS_TOMADA, type Tomada, type TomadaSelecionada } from "./tomadas";
@@ -14,40 +14,48 @@ interface TomadaRowProps {
   onChangeAtraso: (item: TomadaSelecionada) => void;
 }
 
-/** One socket: its label, the device-type picker, the on/off switch, and the panel of its type. */
+const COR_PLACEHOLDER = "#8a959c";
+
+/** One socket: its label, the device-type picker (a dialog of the list), the on/off switch, and the panel of its type. */
 export function TomadaRow({ tomada, lista, onSelected, onChaveLiga, onChange, onChangeAtraso }: TomadaRowProps) {
-  const [menuAberto, setMenuAberto] = useState(false);
+  const [escolhendo, setEscolhendo] = useState(false);
   const nome = `Tomada ${tomada.index + 1}`;
   return (
     <View style={deviceStyles.caixa} testID={nome}>
       <View style={styles.linha}>
         <Text>{`${nome}: `}</Text>
-        <Menu
-          visible={menuAberto}
-          onDismiss={() => setMenuAberto(false)}
-          anchor={
-            <Button
-              mode="outlined"
-              accessibilityLabel={`Tipo da ${nome}`}
-              textColor={tomada.tipoTomada === SEM_TIPO ? "#8a959c" : undefined}
-              onPress={() => setMenuAberto(true)}
-            >
-              {TIPOS_TOMADA[tomada.tipoTomada]}
-            </Button>
-          }
+        <Button
+          mode="outlined"
+          accessibilityLabel={`Tipo da ${nome}`}
+          textColor={tomada.tipoTomada === SEM_TIPO ? COR_PLACEHOLDER : undefined}
+          onPress={() => setEscolhendo(true)}
         >
-          {TIPOS_TOMADA.map((texto, tipo) => (
-            <Menu.Item
-              key={texto}
-              title={texto}
-              titleStyle={tipo === SEM_TIPO ? styles.placeholder : undefined}
-              onPress={() => {
-                setMenuAberto(false);
-                onSelected(tipo);
-              }}
-            />
-          ))}
-        </Menu>
+          {TIPOS_TOMADA[tomada.tipoTomada]}
+        </Button>
+        {escolhendo ? (
+          <Portal>
+            <Dialog visible onDismiss={() => setEscolhendo(false)}>
+              <Dialog.Title>{nome}</Dialog.Title>
+              <Dialog.ScrollArea>
+                <ScrollView style={styles.opcoes}>
+                  {TIPOS_TOMADA.map((texto, tipo) => (
+                    <List.Item
+                      key={texto}
+                      title={texto}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={texto}
+                      titleStyle={tipo === SEM_TIPO ? styles.placeholder : undefined}
+                      onPress={() => {
+                        setEscolhendo(false);
+                        onSelected(tipo);
+                      }}
+                    />
+                  ))}
+                </ScrollView>
+              </Dialog.ScrollArea>
+            </Dialog>
+          </Portal>
+        ) : null}
         <Switch accessibilityLabel={`${nome} ligada`} value={tomada.ligada} onValueChange={onChaveLiga} />
       </View>
       {tomada.tipoTomada === SEM_TIPO ? null : tomada.tipoTomada === TIPO_ALIMENTADOR ? (
@@ -66,5 +74,6 @@ export function TomadaRow({ tomada, lista, onSelected, onChaveLiga, onChange, on
 
 const styles = StyleSheet.create({
   linha: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  placeholder: { color: "#8a959c" },
+  placeholder: { color: COR_PLACEHOLDER },
+  opcoes: { maxHeight: 420 },
 });

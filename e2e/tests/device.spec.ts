@@ -14,6 +14,8 @@ import {
 } from "../support/device";
 import { answerAlert, button, field } from "../support/records";
 
+const ACCENT = "rgb(245, 166, 35)";
+
 /** The level a slider shows after its release. */
 async function sliderLevel(page: Page, name: string): Promise<number> {
   return Number(await page.getByRole("slider", { name, exact: true }).filter({ visible: true }).getAttribute("aria-valuenow"));
@@ -155,4 +157,33 @@ test("water parameters: a logged test survives leaving and reopening the screen"
   await openInApp(page, "ParametrosScreen");
   await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
   await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
+});
+
+test("sockets: types from the list dialog, a picked time and the feeder's choices are there again after leaving", async ({ page }) => {
+  await page.goto("/SobreScreen");
+  await openInApp(page, "DispositivosEletricosScreen");
+  const socket = (n: number) => page.getByTestId(`Tomada ${n}`);
+  const chooseType = async (n: number, type: string) => {
+    await socket(n).getByRole("button", { name: `Tipo da Tomada ${n}`, exact: true }).click();
+    await page.getByRole("menuitem", { name: type, exact: true }).click();
+    await expect(socket(n).getByRole("button", { name: `Tipo da Tomada ${n}`, exact: true })).toHaveText(type);
+  };
+  await chooseType(1, "Alimentador");
+  await chooseType(2, "Skimmers");
+  await page.clock.setFixedTime(new Date("2026-03-10T09:05:00"));
+  await socket(2).getByRole("button", { name: "Escolher hora de ligar", exact: true }).click();
+  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
+  await expect(socket(2).getByLabel("hora de ligar", { exact: true })).toHaveText("09:05");
+  await socket(1).getByRole("button", { name: "Skimmers 15 minutos", exact: true }).click();
+  await socket(1).getByRole("button", { name: "3X", exact: true }).click();
+
+  await pressHeaderBack(page);
+  await openInApp(page, "DispositivosEletricosScreen");
+  await expect(socket(1).getByRole("button", { name: "Tipo da Tomada 1", exact: true })).toHaveText("Alimentador");
+  await expect(socket(2).getByLabel("hora de ligar", { exact: true })).toHaveText("09:05");
+  // A chosen button shows in the accent colour.
+  for (const name of ["Skimmers 15 minutos", "3X"]) {
+    await expect(socket(1).getByRole("button", { name, exact: true })).toHaveCSS("background-color", ACCENT);
+  }
+  await expect(socket(1).getByRole("button", { name: "Skimmers 5 minutos", exact: true })).not.toHaveCSS("background-color", ACCENT);
 });

@@ -3,7 +3,7 @@ import { DatePickerModal, TimePickerModal, pt, registerTranslation } from "react
 // The pickers' own texts (buttons, hints) in Portuguese.
 registerTranslation("pt", pt);
 
-export const TITULO_SELETOR_HORA = "Escolha o horário";
+const TITULO_SELETOR_HORA = "Escolha o horário";
 
 interface SeletorProps<Valor> {
   visivel: boolean;

@@ -13,17 +13,17 @@ import { useScheduleEditor } from "./schedule/useScheduleEditor";
 
 type CampoDose = "dosagem";
 
-export const AGENDA_DOSES: TipoAgenda<CampoDose> = {
+const AGENDA_DOSES: TipoAgenda<CampoDose> = {
   campos: [{ chave: "dosagem", rotulo: "Dosagem: ", serie: "Dosagem", icone: "format-color-fill", cor: AZUL, corLinha: AZUL_LINHA }],
   unidade: "ml",
   grafico: "barras",
   checarValores: checarDosagens,
 };
 
-export const BOMBAS = ["A", "B", "C", "D"] as const;
+const BOMBAS = ["A", "B", "C", "D"] as const;
 
 /** The four pumps' schedules and names, and the form's edit position, kept for the app's lifetime. */
-export const dosadoras = kept(() => ({
+const dosadoras = kept(() => ({
   agendas: BOMBAS.map((): readonly EntradaAgenda<CampoDose>[] => []),
   nomes: BOMBAS.map(() => ""),
   posicaoEdicao: null as number | null,

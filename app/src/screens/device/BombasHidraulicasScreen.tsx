@@ -15,7 +15,7 @@ import { useScheduleEditor } from "./schedule/useScheduleEditor";
 
 type CampoBomba = "potencia_bomba1" | "potencia_bomba2";
 
-export const AGENDA_BOMBAS: TipoAgenda<CampoBomba> = {
+const AGENDA_BOMBAS: TipoAgenda<CampoBomba> = {
   campos: [
     { chave: "potencia_bomba1", rotulo: "Bomba 1: ", serie: "1ª Bomba", icone: "camera-iris", cor: AZUL, corLinha: AZUL_LINHA },
     { chave: "potencia_bomba2", rotulo: "Bomba 2: ", serie: "2ª Bomba", icone: "camera-iris", cor: AMARELO, corLinha: AMARELO_LINHA },
@@ -26,7 +26,7 @@ export const AGENDA_BOMBAS: TipoAgenda<CampoBomba> = {
 };
 
 /** The wave pump schedule, kept for the app's lifetime. */
-export const agendaBombas = agendaGuardada<CampoBomba>();
+const agendaBombas = agendaGuardada<CampoBomba>();
 
 type Nivel = "onda" | "aleatorio" | "velocidade";
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 export const COR_SELECIONADO = "#f5a623";
-export const COR_NAO_SELECIONADO = "#4e342e";
+const COR_NAO_SELECIONADO = "#4e342e";
 
 interface BotaoSelecaoProps {
   texto: string;

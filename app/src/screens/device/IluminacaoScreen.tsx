@@ -14,7 +14,7 @@ import { useKept } from "./kept";
 
 type CampoLed = "potencia_azul" | "potencia_branca";
 
-export const AGENDA_LED: TipoAgenda<CampoLed> = {
+const AGENDA_LED: TipoAgenda<CampoLed> = {
   campos: [
     { chave: "potencia_azul", rotulo: "Led Azul: ", serie: "Led Azul", icone: "white-balance-sunny", cor: AZUL, corLinha: AZUL_LINHA },
     {
@@ -32,7 +32,7 @@ export const AGENDA_LED: TipoAgenda<CampoLed> = {
 };
 
 /** The lighting schedule, kept for the app's lifetime. */
-export const agendaLed = agendaGuardada<CampoLed>();
+const agendaLed = agendaGuardada<CampoLed>();
 
 /** The two LED channels: by hand with two sliders sent on release, or on a daily schedule. */
 export default function IluminacaoScreen(_props: DrawerScreenProps<"IluminacaoScreen">) {

@@ -3,7 +3,7 @@ import { type AccessibilityActionEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { Text } from "react-native-paper";
 
-export const NIVEL_MAXIMO = 255;
+const NIVEL_MAXIMO = 255;
 
 /** The percentage shown beside a level slider: level / 255 * 100, cut to its whole part (128 gives 50). */
 export const calculaPercentual = (nivel: number): number => Math.trunc((nivel / NIVEL_MAXIMO) * 100);

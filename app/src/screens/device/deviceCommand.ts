@@ -1,9 +1,9 @@
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
 import { alert } from "../../platform/alert";
 
-export const NAO_CONECTADO = "Dispositivo remoto não conectado!";
-export const COMANDO_ENVIADO = "Comando enviado com sucesso!";
-export const MENSAGEM_ERRO = "Mensagem de erro: ";
+const NAO_CONECTADO = "Dispositivo remoto não conectado!";
+const COMANDO_ENVIADO = "Comando enviado com sucesso!";
+const MENSAGEM_ERRO = "Mensagem de erro: ";
 
 /** Hands a command to the device link and shows the controller's answer, or why there is none. */
 export function enviarComando(comando: number, dados: readonly number[]): void {

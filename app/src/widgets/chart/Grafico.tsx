@@ -7,7 +7,7 @@ import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } fro
 import type { Area, Janela, PontoGrafico, SerieGrafico } from "./chartTypes";
 import { ampliar, deslocar, janelaDosDados, paraDados, paraPixels, pontoTocado, rotulosX, rotulosY } from "./chartView";
 
-export const SEM_DADOS = "Sem dados para exibir.";
+const SEM_DADOS = "Sem dados para exibir.";
 
 interface GraficoProps {
   series: readonly SerieGrafico[];

@@ -7,7 +7,7 @@ export const ZOOM_MAXIMO = 20;
 const ESPACO_ROTULO_X = 28;
 const ESPACO_ROTULO_Y = 14;
 /** A tap this near a point (in pixels) shows its marker. */
-export const RAIO_TOQUE = 24;
+const RAIO_TOQUE = 24;
 
 /** The whole data, on whole units, with room around the outermost points and the zero line in view. */
 export function janelaDosDados(series: readonly SerieGrafico[]): Janela {

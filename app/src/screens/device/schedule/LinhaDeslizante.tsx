@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { IconButton } from "react-native-paper";
 
 /** How far each side opens. */
-export const ABERTURA = 50;
+const ABERTURA = 50;
 
 type Lado = "editar" | "excluir" | null;
 

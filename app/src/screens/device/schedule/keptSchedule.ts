@@ -14,7 +14,7 @@ export interface LigacaoAgenda<Campo extends string> {
   mudar: (agenda: AgendaGuardada<Campo>) => void;
 }
 
-export const agendaVazia = <Campo extends string>(): AgendaGuardada<Campo> => ({ entradas: [], posicaoEdicao: null });
+const agendaVazia = <Campo extends string>(): AgendaGuardada<Campo> => ({ entradas: [], posicaoEdicao: null });
 
 /** An empty schedule kept for the app's lifetime. */
 export const agendaGuardada = <Campo extends string>() => kept(agendaVazia<Campo>);

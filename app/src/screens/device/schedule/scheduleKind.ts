@@ -29,8 +29,8 @@ export interface TipoAgenda<Campo extends string> {
 }
 
 export const PREENCHA_TODOS = "Preencha todos os campos!";
-export const FAIXA_PERCENTUAL = "Você deve informar valores entre 0 e 100%";
-export const DOSAGEM_NUMERICA = "Você deve informar a dosagem em números.";
+const FAIXA_PERCENTUAL = "Você deve informar valores entre 0 e 100%";
+const DOSAGEM_NUMERICA = "Você deve informar a dosagem em números.";
 
 /** Percentages from 0 to 100; a text that does not read as a number is out of range too. */
 export function checarPercentuais(textos: readonly string[]): string | null {
@@ -57,7 +57,7 @@ export function checarFormulario<Campo extends string>(
 }
 
 /** The entry's time of day in hours: 07:30 gives 7.5. */
-export const horaDoDia = (entrada: { hora: string; minuto: string }): number =>
+const horaDoDia = (entrada: { hora: string; minuto: string }): number =>
   Number(entrada.hora) + Number(entrada.minuto) / 60;
 
 /**

@@ -22,7 +22,7 @@ export const TIPOS_TOMADA = [
 export const SEM_TIPO = 0;
 /** The feeder: its socket gets the feeder panel and is never switched off by it. */
 export const TIPO_ALIMENTADOR = 12;
-export const QUANTIDADE_TOMADAS = 7;
+const QUANTIDADE_TOMADAS = 7;
 export const TEMPOS_ATRASO = [5, 10, 15, 30] as const;
 
 export interface Horarios {
@@ -67,7 +67,7 @@ export const tomadasGuardadas = kept(() => ({
   listaTomadasSelecionadas: [] as readonly TomadaSelecionada[],
 }));
 
-export const isTipoComum = (tipo: number) => tipo !== SEM_TIPO && tipo !== TIPO_ALIMENTADOR;
+const isTipoComum = (tipo: number) => tipo !== SEM_TIPO && tipo !== TIPO_ALIMENTADOR;
 
 /** The switch-off list after socket `index` took type `tipo`: its entry goes to the end, or away. */
 export function addRemoveItem(lista: readonly TomadaSelecionada[], index: number, tipo: number): TomadaSelecionada[] {

@@ -1,6 +1,6 @@
 import net from "node:net";
 import { expect, test, type Page } from "@playwright/test";
-import { logInByApi, newEmail, PASSWORD as SENHA, registerUser, submitLoginForm } from "../support/session";
+import { logInByApi, logInOnScreen, newEmail, PASSWORD as SENHA, registerUser, submitLoginForm } from "../support/session";
 import { API_URL } from "../support/stackConfig";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
@@ -94,7 +94,9 @@ test("the settings screen saves name, person type and CNPJ, and keeps the contro
   });
 
   await page.goto("/Login");
-  await submitLoginForm(page, email);
+  await logInOnScreen(page, email);
+  // The home screen tries the controller at the stored address, which nothing answers here.
+  await fecharAlerta(page, "Não foi possível estabelecer conexão com dispositivo remoto.");
   await page.getByTestId("menu-button").click();
   await page.getByText("Configuração", { exact: true }).click();
   await expect(page.getByText("Informações do usuário")).toBeVisible();

@@ -7,12 +7,15 @@ import { WebPage } from "../../widgets/WebPage";
 /**
  * The advertising pop-up: the site's pop-up page in a box as high as the window less 200 points,
  * closed by swiping it down (from its grab bar), by its close button or by the back button.
+ * It fades in where it stands, and goes at once when closed.
  */
 export function PropagandaPopup({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
+  if (!isOpen) return null;
   return (
     <Modal
-      isVisible={isOpen}
+      isVisible
+      animationIn="fadeIn"
       swipeDirection="down"
       onSwipeComplete={onClose}
       onBackButtonPress={onClose}

@@ -11,22 +11,6 @@ export async function closeAdvertising(page: Page): Promise<void> {
   await expect(closeAdvertisingButton(page)).toHaveCount(0);
 }
 
-/** Drags a finger from one point to another in small steps, as a touch screen reports it. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (step: number, steps: number) => ({
-    x: from.x + ((to.x - from.x) * step) / steps,
-    y: from.y + ((to.y - from.y) * step) / steps,
-  });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(step, steps)] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 /** The user's records on the real API server, made through its routes with the user's token. */
 export async function apiAs(request: APIRequestContext, email: string) {
   const { accessToken } = await logInByApi(request, email);

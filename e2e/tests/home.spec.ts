@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
-import { apiAs, closeAdvertising, closeAdvertisingButton, touchDrag } from "../support/home";
+import { touchDrag } from "../support/device";
+import { apiAs, closeAdvertising, closeAdvertisingButton } from "../support/home";
 import { logInOnScreen, registerUser, startLoggedIn, submitLoginForm } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, SITE_URL, WIKI_URL } from "../support/stackConfig";
 

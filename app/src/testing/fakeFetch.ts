@@ -54,3 +54,6 @@ export function deferred() {
   const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
   return { answer, release };
 }
+
+/** Answers as the local system does for an account with nothing in it: empty lists, no blog posts. */
+export const emptyAccount: Responder = (request) => (request.path.includes("/wp-json/") ? json([]) : json({ result: [] }));

@@ -1,14 +1,15 @@
 // The platform's back button after the splash has passed, with a user logged in.
 import { act, screen } from "@testing-library/react-native";
 import { SessionStore } from "../../session/SessionStore";
+import { emptyAccount } from "../../testing/fakeFetch";
 import { fakeHardwareBack } from "../../testing/hardwareBack";
 import { renderApp } from "../../testing/renderApp";
+import { prepareEachTest } from "../../testing/screenTools";
 
+// Main loads the aquariums and the blog: answered empty, so no failure alert is left over.
+prepareEachTest(emptyAccount);
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Side-menu routes opened without parameters. */
 type Route = "Main" | "ConfiguracoesScreen" | "SobreScreen" | "IluminacaoScreen" | "TutorialScreen";

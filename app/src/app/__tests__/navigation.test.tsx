@@ -88,7 +88,8 @@ describe("side menu", () => {
     await screen.findByText("Tutorial");
     fireEvent.press(screen.getByText(label, { includeHiddenElements: true }));
     expect(app.currentRoute()).toBe(route);
-    expect(app.currentParams()).toEqual(params);
+    // A screen clears the parameters it read, leaving them undefined.
+    expect(app.currentParams() ?? {}).toEqual(params ?? {});
   });
 
   test('"Sair" sets token and user to none and leaves the rest of the store', async () => {

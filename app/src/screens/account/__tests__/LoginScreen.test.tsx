@@ -77,7 +77,9 @@ describe("LoginForm", () => {
     await waitFor(() => expect(app.currentRoute()).toBe("Main"));
     expect(SessionStore.TOKEN).toBe("tok-novo");
     expect(SessionStore.usuario).toEqual(usuarioDoServidor);
-    expect(SessionStore.exibirPopup).toBe(true);
+    // The login sets the pop-up flag; Main takes it and opens the pop-up.
+    expect(await screen.findByTestId("propaganda")).toBeTruthy();
+    expect(SessionStore.exibirPopup).toBe(false);
     expect(SessionStore.Aquarios).toBeNull();
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });

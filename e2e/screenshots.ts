@@ -9,6 +9,7 @@ import { DEMO_EMAIL, seedDemo } from "../scripts/demo-seed.mjs";
 import { buildWeb, startStack } from "../scripts/stack.mjs";
 import { expectRoute, pickSideMenuEntry, pressHeaderBack } from "./support/app";
 import { CHROMIUM_ARGS, chromiumPath } from "./support/chromium";
+import { addLightingEntries } from "./support/device";
 import { submitLoginForm } from "./support/session";
 import { API_URL, APP_ENV, PORTS, SIMULATOR_ADDRESS, WEB_URL } from "./support/stackConfig";
 
@@ -58,6 +59,15 @@ async function drive(page: Page): Promise<void> {
   await shoot(page, "formulario-aquario");
 
   await page.goto("/IluminacaoScreen");
+  await page.getByRole("switch", { name: "Automático" }).click();
+  await addLightingEntries(page, [
+    ["07:00", "20", "0"],
+    ["10:00", "80", "40"],
+    ["14:00", "100", "90"],
+    ["19:00", "60", "30"],
+    ["22:00", "10", "0"],
+  ]);
+  await page.clock.resume();
   await shoot(page, "iluminacao");
 }
 

@@ -75,8 +75,8 @@ test("serves the pages the app opens as HTML pages with a heading", async () => 
     [site, "/shop/minha-conta/", "Minha Conta"],
     [site, "/shop/minha-conta/recuperar-senha/", "Redefinir Senha"],
     [wiki, "/doku.php?id=peixes", "Atlas Peixes"],
-    [wiki, "/doku.php?id=corais-plantas", "Atlas Corais e plantas"],
-    [wiki, "/doku.php?id=outros-animais", "Atlas Outros animais"],
+    [wiki, "/doku.php?id=corais-plantas", "Atlas Plantas e Corais"],
+    [wiki, "/doku.php?id=outros-animais", "Atlas Outros Animais"],
   ]) {
     const answer = await get(server, target);
     assert.equal(answer.status, 200, target);

@@ -6,7 +6,7 @@ import { startSimulator, type Simulator } from "@marivo/controller";
 import { Comando, DeviceFrame } from "@marivo/protocol";
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { expectRoute } from "./app";
-import { answerAlert, button, insertAquario, openMeusAquarios } from "./records";
+import { answerAlert, button, field, insertAquario, openMeusAquarios } from "./records";
 import { logInOnScreen, registerUser } from "./session";
 import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS } from "./stackConfig";
 
@@ -126,4 +126,23 @@ export const chartText = (page: Page) =>
 
 export async function expectChart(page: Page, text: string): Promise<void> {
   await expect.poll(() => chartText(page)).toBe(text);
+}
+
+/** Picks the time the picker opens at (the page's clock is fixed) and confirms it. */
+export async function pickTimeAt(page: Page, time: string): Promise<void> {
+  await page.clock.setFixedTime(new Date(`2026-03-10T${time}:00`));
+  await button(page, "Escolher horário").click();
+  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
+  await expect(page.getByLabel("Tempo", { exact: true })).toHaveText(time);
+}
+
+/** Adds lighting schedule entries through the entry form: [time, blue %, coloured %]. */
+export async function addLightingEntries(page: Page, entries: [string, string, string][]): Promise<void> {
+  for (const [time, blue, coloured] of entries) {
+    await button(page, "Adicionar Item").click();
+    await pickTimeAt(page, time);
+    await field(page, "Led Azul").fill(blue);
+    await field(page, "Led Colorido").fill(coloured);
+    await button(page, "Confirmar").click();
+  }
 }

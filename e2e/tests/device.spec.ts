@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { pressHeaderBack } from "../support/app";
 import {
+  addLightingEntries,
   connectThroughAquariumForm,
   expectChart,
   openInApp,
@@ -19,14 +20,6 @@ const ACCENT = "rgb(245, 166, 35)";
 /** The level a slider shows after its release. */
 async function sliderLevel(page: Page, name: string): Promise<number> {
   return Number(await page.getByRole("slider", { name, exact: true }).filter({ visible: true }).getAttribute("aria-valuenow"));
-}
-
-/** Picks the time the picker opens at (the page's clock is fixed) and confirms it. */
-async function pickTimeAt(page: Page, time: string): Promise<void> {
-  await page.clock.setFixedTime(new Date(`2026-03-10T${time}:00`));
-  await button(page, "Escolher horário").click();
-  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
-  await expect(page.getByLabel("Tempo", { exact: true })).toHaveText(time);
 }
 
 test("lighting: a slider's release reaches the simulator over the real link and its answer shows", async ({ page, request }) => {
@@ -94,13 +87,10 @@ test("lighting schedule: add, edit and delete with the swipe buttons, drawn at o
   await page.getByRole("switch", { name: "Automático" }).click();
   await expectChart(page, "Sem dados para exibir.");
 
-  for (const [time, blue, coloured] of [["09:15", "40", "60"], ["07:30", "100", "0"]]) {
-    await button(page, "Adicionar Item").click();
-    await pickTimeAt(page, time);
-    await field(page, "Led Azul").fill(blue);
-    await field(page, "Led Colorido").fill(coloured);
-    await button(page, "Confirmar").click();
-  }
+  await addLightingEntries(page, [
+    ["09:15", "40", "60"],
+    ["07:30", "100", "0"],
+  ]);
   await expectChart(page, "Led Azul: 100% 07:30h, 40% 09:15h. Led Colorido: 0% 07:30h, 60% 09:15h");
   await expectChartTools(page);
   const row = (time: string) => page.getByText(`${time}h`, { exact: true }).filter({ visible: true });

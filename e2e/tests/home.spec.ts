@@ -158,8 +158,8 @@ test.describe("the news", () => {
 test.describe("the tiles and the shop button", () => {
   const pages = [
     { control: "Atlas de peixes", title: "Peixes", uri: `${WIKI_URL}/doku.php?id=peixes`, heading: "Atlas Peixes" },
-    { control: "Atlas de corais e plantas", title: "Corais e plantas", uri: `${WIKI_URL}/doku.php?id=corais-plantas`, heading: "Atlas Corais e plantas" },
-    { control: "Atlas de outros animais", title: "Outros animais", uri: `${WIKI_URL}/doku.php?id=outros-animais`, heading: "Atlas Outros animais" },
+    { control: "Atlas de corais e plantas", title: "Corais e plantas", uri: `${WIKI_URL}/doku.php?id=corais-plantas`, heading: "Atlas Plantas e Corais" },
+    { control: "Atlas de outros animais", title: "Outros animais", uri: `${WIKI_URL}/doku.php?id=outros-animais`, heading: "Atlas Outros Animais" },
     { control: "Blog", title: "Novidades", uri: `${SITE_URL}/blog/`, heading: "Blog" },
     { control: "Fale Conosco", title: "Fale Conosco", uri: `${SITE_URL}/contact/`, heading: "Fale conosco" },
     { control: "Obter mais recursos com o hardware Marivo", title: "Loja", uri: `${SITE_URL}/shop/`, heading: "Loja" },

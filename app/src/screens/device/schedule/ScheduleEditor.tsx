@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Button, IconButton, Text, TextInput } from "react-native-paper";
 import { Grafico } from "../../../widgets/chart/Grafico";
 import { nomeDoCampo } from "../../../widgets/FormRows";
@@ -45,7 +45,7 @@ export function ScheduleEditor<Campo extends string>({
           {!editor.isCadastroItem ? (
             <Formulario tipo={tipo} editor={editor} />
           ) : editor.entradas.length > 0 ? (
-            <ScrollView style={styles.lista} nestedScrollEnabled>
+            <View style={styles.lista}>
               {editor.entradas.map((entrada, posicao) => (
                 <LinhaDeslizante
                   // A row per position: after a deletion each row shows its new entry, closed.
@@ -66,7 +66,7 @@ export function ScheduleEditor<Campo extends string>({
                   </View>
                 </LinhaDeslizante>
               ))}
-            </ScrollView>
+            </View>
           ) : null}
         </View>
       ) : (
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   legendaY: { marginLeft: 8, minHeight: 18 },
   legendaX: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
   adicionar: { margin: 8 },
-  lista: { maxHeight: 150, marginHorizontal: 8 },
+  lista: { marginHorizontal: 8 },
   entrada: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, height: 48, gap: 4 },
   quantia: { flexDirection: "row", alignItems: "center", marginLeft: 16 },
   valor: { marginLeft: 4 },

@@ -1,4 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
+import { memo } from "react";
 import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
 import { Button, IconButton, Text } from "react-native-paper";
 import type { DadosPeixeParams, DrawerScreenProps } from "../../app/routes";
@@ -22,7 +23,7 @@ function Dado({ label, valor }: { label: string; valor: string | number | null }
 }
 
 /** One aquarium's tab: photo with edit and delete, its data, and its three animal lists. */
-export function AquarioComponent({ aquario, atualizarDados }: { aquario: Aquario; atualizarDados: () => void }) {
+export const AquarioComponent = memo(function AquarioComponent({ aquario, atualizarDados }: { aquario: Aquario; atualizarDados: () => void }) {
   const navigation = useNavigation<DrawerScreenProps<"MeusAquariosScreen">["navigation"]>();
   const request = useRequest();
 
@@ -89,7 +90,7 @@ export function AquarioComponent({ aquario, atualizarDados }: { aquario: Aquario
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   topo: { height: 200, justifyContent: "space-between", padding: 8 },

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+// Plain Text here: a tab draws 30 rows at once.
+import { Image, StyleSheet, Text, View } from "react-native";
 import type { Animal, TipoAnimal } from "../../session/records";
+import { BotaoIcone } from "./BotaoIcone";
 import { shownPhoto } from "./photos";
 import { Secao } from "./Secao";
 
@@ -24,15 +25,8 @@ export function ListaAnimais({ tipo, animais, onEditar, onExcluir }: ListaAnimai
           <View key={posicao} style={styles.linha} testID={`animal-${tipo}`}>
             <Image source={{ uri: shownPhoto(animal) }} style={styles.foto} accessibilityLabel={`Foto ${nome}`} />
             <Text style={styles.nome}>{animal.descricao}</Text>
-            <IconButton icon="pencil" accessibilityLabel={`Editar ${nome}`} onPress={() => onEditar(animal)} />
-            <IconButton
-              icon="delete"
-              mode="contained"
-              containerColor="#d9534f"
-              iconColor="#fff"
-              accessibilityLabel={`Excluir ${nome}`}
-              onPress={() => onExcluir(animal)}
-            />
+            <BotaoIcone icone="pencil" label={`Editar ${nome}`} onPress={() => onEditar(animal)} />
+            <BotaoIcone icone="delete" label={`Excluir ${nome}`} perigo onPress={() => onExcluir(animal)} />
           </View>
         );
       })}
@@ -43,5 +37,5 @@ export function ListaAnimais({ tipo, animais, onEditar, onExcluir }: ListaAnimai
 const styles = StyleSheet.create({
   linha: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 4 },
   foto: { width: 40, height: 40, borderRadius: 20 },
-  nome: { flex: 1, marginLeft: 12 },
+  nome: { flex: 1, marginLeft: 12, fontSize: 16, color: "#1c1b1f" },
 });

@@ -13,9 +13,12 @@ import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { AquarioComponent } from "./AquarioComponent";
+import { prepareTabPhotos } from "./photos";
 
 /** How long the screen waits after opening before it returns to the stored tab. */
 export const ESPERA_RESTAURAR_ABA_MS = 100;
+/** How long a tab stays on show before its neighbours' photos are made ready. */
+const PREPARAR_VIZINHAS_MS = 150;
 
 interface Aba {
   key: string;
@@ -64,6 +67,13 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Once a tab is on show, its neighbours' photos are made ready; they are drawn only when reached.
+  const aberta = Math.min(indice, abas.length - 1);
+  useEffect(() => {
+    if (abas.length === 0) return;
+    return after(PREPARAR_VIZINHAS_MS, () => [aberta - 1, aberta + 1].forEach((posicao) => prepareTabPhotos(abas[posicao]?.aquario)));
+  }, [abas, aberta]);
+
   const mudarAba = (posicao: number) => {
     setIndice(posicao);
     SessionStore.pageIndex = posicao;
@@ -90,7 +100,7 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
         </View>
       ) : abas.length > 0 ? (
         <TabView
-          navigationState={{ index: Math.min(indice, abas.length - 1), routes: abas }}
+          navigationState={{ index: aberta, routes: abas }}
           renderScene={cena}
           onIndexChange={mudarAba}
           initialLayout={{ width }}

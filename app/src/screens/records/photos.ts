@@ -1,4 +1,6 @@
+import { Image } from "react-native";
 import { decodePhoto } from "../../session/photo";
+import type { Aquario } from "../../session/records";
 
 interface WithPhoto {
   foto: string | null;
@@ -20,4 +22,19 @@ export function shownPhoto(record: WithPhoto): string {
 /** A copy of the record for a form, its `foto` holding the photo text itself. */
 export function withShownPhoto<Record extends WithPhoto>(record: Record): Record & { foto: string } {
   return { ...record, foto: shownPhoto(record) };
+}
+
+/**
+ * Decodes an aquarium's photos and has the platform load them without drawing them, so that
+ * moving to its tab draws at once.
+ */
+export function prepareTabPhotos(aquario: Aquario | undefined): void {
+  if (!aquario) return;
+  for (const record of [aquario, ...(aquario.peixe ?? []), ...(aquario.coral ?? []), ...(aquario.outros ?? [])]) {
+    const photo = shownPhoto(record);
+    // A picture that cannot be loaded now shows its failure when drawn; nothing to do here.
+    Promise.resolve()
+      .then(() => Image.prefetch(photo))
+      .catch(() => undefined);
+  }
 }

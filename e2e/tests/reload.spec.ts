@@ -1,27 +1,9 @@
+import { createRequire } from "node:module";
 import { expect, test } from "@playwright/test";
 import { openApp } from "../support/app";
 
-const DRAWER_ROUTES = [
-  "Login",
-  "Main",
-  "IluminacaoScreen",
-  "DispositivosEletricosScreen",
-  "BombasHidraulicasScreen",
-  "BombasDosadorasScreen",
-  "ParametrosScreen",
-  "TutorialScreen",
-  "NovidadesAquarismoScreen",
-  "AtividadesRecentesScreen",
-  "SugestaoScreen",
-  "MeusAquariosScreen",
-  "DadosAquarioScreen",
-  "DadosPeixeScreen",
-  "ConfiguracoesScreen",
-  "CadastroPeixeScreen",
-  "EmpresasParceirasScreen",
-  "SobreScreen",
-  "SplashScreen",
-];
+// The app's sources are CommonJS, which an ES module here cannot import by name.
+const { DRAWER_ROUTES } = createRequire(import.meta.url)("../../app/src/app/routes") as { DRAWER_ROUTES: readonly string[] };
 
 // A reload starts the app afresh on the address: no session, no records in the address.
 for (const route of DRAWER_ROUTES) {

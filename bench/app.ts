@@ -8,10 +8,10 @@
 //   npm run bench:app [-- --rounds 5]
 import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
-import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { unusedPort } from "@marivo/controller";
 import { buildServer } from "@marivo/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
 import { photos } from "./api-photos.js";
@@ -45,14 +45,6 @@ const STACK_SCRIPTS = "../scripts/stack.mjs";
 const fotoField = (jpeg: Buffer) => Buffer.from(`data:image/jpeg;base64,${jpeg.toString("base64")}`).toString("base64");
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 /** The API server on a fresh SQLite file, with the bench account filled in. */
 async function benchServer(dir: string, port: number, webOrigin: string) {
@@ -151,7 +143,7 @@ function bareListar(page: Page, url: string, authorization: string) {
 
 async function main() {
   const dir = await mkdtemp(join(tmpdir(), "marivo-bench-app-"));
-  const [apiPort, webPort, sitePort, wikiPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const [apiPort, webPort, sitePort, wikiPort] = [await unusedPort(), await unusedPort(), await unusedPort(), await unusedPort()];
   const web = `http://localhost:${webPort}`;
   const api = `http://127.0.0.1:${apiPort}`;
   const { buildWeb, startStack } = (await import(STACK_SCRIPTS)) as StackScripts;

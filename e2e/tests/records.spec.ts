@@ -1,5 +1,4 @@
 import { mkdtemp, rm } from "node:fs/promises";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
@@ -20,6 +19,7 @@ import {
 import { logInOnScreen, newEmail, PASSWORD, registerUser } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, WEB_URL } from "../support/stackConfig";
 import { startStack } from "../../scripts/stack.mjs";
+import { unusedPort } from "../../controller/src/unusedPort";
 
 // Four hours behind UTC: the old "hour plus 4" would show the UTC hour here.
 const ZONE = "America/Manaus";
@@ -228,20 +228,11 @@ async function pickSideMenuEntryFromList(page: Page) {
   await pickSideMenuEntry(page, "Atividades Recentes");
 }
 
-/** A port nothing listens on at the moment. */
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
 test("the records are still there after the API server restarts", async ({ page, request }) => {
   test.setTimeout(120_000);
   // An API server of this test's own on its own database file, which the page reaches in place of the shared one.
   const dir = await mkdtemp(path.join(os.tmpdir(), "marivo-records-"));
-  const port = await freePort();
+  const port = await unusedPort();
   const own = `http://127.0.0.1:${port}`;
   const api = { port, dataFile: path.join(dir, "marivo.db"), corsOrigin: WEB_URL, env: { LOGIN_LIMIT_PER_ADDRESS: "10000" } };
   // Only the API server: the stack's other parts are the shared ones.

@@ -1,10 +1,11 @@
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
-import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
-import { Button, IconButton, Text } from "react-native-paper";
+import { ImageBackground, Text as RNText, ScrollView, StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
 import type { DadosPeixeParams, DrawerScreenProps } from "../../app/routes";
 import { useRequest } from "../../hooks/useRequest";
 import type { Animal, Aquario, TipoAnimal } from "../../session/records";
+import { BotaoIcone } from "./BotaoIcone";
 import { exclusaoDeAnimal, exclusaoDeAquario, perguntarExclusao, type Exclusao } from "./excluirRegistro";
 import { ListaAnimais } from "./ListaAnimais";
 import { shownPhoto, withShownPhoto } from "./photos";
@@ -15,10 +16,10 @@ const BOTAO_NOVO: Record<TipoAnimal, string> = { peixe: "+ Peixe", coral: "+ Cor
 
 function Dado({ label, valor }: { label: string; valor: string | number | null }) {
   return (
-    <Text style={styles.dado}>
+    <RNText style={styles.dado}>
       {label}
       {valor ?? ""}
-    </Text>
+    </RNText>
   );
 }
 
@@ -37,20 +38,13 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
     <ScrollView>
       <ImageBackground source={{ uri: shownPhoto(aquario) }} style={styles.topo} resizeMode="cover" testID="foto-aquario">
         <View style={styles.acoes}>
-          <IconButton
-            icon="pencil"
-            mode="contained"
-            accessibilityLabel="Editar aquário"
+          <BotaoIcone
+            icone="pencil"
+            label="Editar aquário"
+            claro
             onPress={() => navigation.navigate("DadosAquarioScreen", { aquario: withShownPhoto(aquario) })}
           />
-          <IconButton
-            icon="delete"
-            mode="contained"
-            containerColor="#d9534f"
-            iconColor="#fff"
-            accessibilityLabel="Excluir aquário"
-            onPress={() => excluir(exclusaoDeAquario(aquario))}
-          />
+          <BotaoIcone icone="delete" label="Excluir aquário" perigo onPress={() => excluir(exclusaoDeAquario(aquario))} />
         </View>
         <View style={styles.legenda}>
           <Text style={styles.textoLegenda}>{aquario.descricao}</Text>
@@ -98,5 +92,5 @@ const styles = StyleSheet.create({
   legenda: { alignSelf: "center", backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
   textoLegenda: { color: "#fff", fontSize: 18 },
   botoes: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 8 },
-  dado: { paddingHorizontal: 16, paddingVertical: 2 },
+  dado: { paddingHorizontal: 16, paddingVertical: 2, fontSize: 14, color: "#1c1b1f" },
 });

@@ -68,7 +68,7 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
       token,
       body: {
         descricao: item.descricao,
-        foto: photo(aquarium(item.water, [250, 200, 60])),
+        foto: photo(aquarium(item.water, item.peixe[0][1])),
         tamanho: "0",
         ...item.medidas,
         equipamentos: item.equipamentos,

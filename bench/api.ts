@@ -11,31 +11,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { hash, verify } from "@node-rs/argon2";
 import { buildServer, DEFAULTS } from "@marivo/server";
-import { photos } from "./api-photos.js";
+import { ANIMALS, AQUARIUMS, benchPhotos, CREDENTIALS, fillBenchAccount, option } from "./benchAccount.js";
 import { bareServer, fetchRaw, load, origin, type LoadResult } from "./api-load.js";
 
-const AQUARIUMS = 20;
-const ANIMALS = 30;
-const KINDS = [
-  { route: "Peixe", label: "Peixe" },
-  { route: "Coral", label: "Coral" },
-  { route: "Outros", label: "Outro" },
-];
-const CREDENTIALS = { Username: "bench@example.com", Password: "senha-de-bench" };
 /** An account with one aquarium without photos: its login costs the password hash and little else. */
 const SMALL_ACCOUNT = { Username: "pequena@example.com", Password: "senha-de-bench" };
 const WRITES = 10;
 const BURST = 20;
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
 const seconds = option("seconds", 4);
 const connections = option("connections", 10);
-
-/** The photo field as the app sends it: Base64 of a JPEG data URI. */
-const fotoField = (jpeg: Buffer) => Buffer.from(`data:image/jpeg;base64,${jpeg.toString("base64")}`).toString("base64");
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
@@ -63,7 +48,7 @@ async function bareHash(concurrency: number) {
 
 async function main() {
   let started = Date.now();
-  const jpegs = await photos(AQUARIUMS * (ANIMALS + 1));
+  const jpegs = await benchPhotos();
   const jpegBytes = jpegs.reduce((sum, jpeg) => sum + jpeg.length, 0);
   console.log(`${jpegs.length} photos of 500 x 500 at quality 50, ${mb(jpegBytes)} of JPEG, made in ${Date.now() - started} ms`);
 
@@ -85,34 +70,7 @@ async function main() {
     const smallAuthorization = await tokenOf(SMALL_ACCOUNT);
     await app.inject({ method: "POST", url: "/Api/Aquario/Inserir", headers: { authorization: smallAuthorization }, payload: { descricao: "Pequeno" } });
     const post = (url: string, payload: object) => app.inject({ method: "POST", url, headers: { authorization }, payload });
-    let next = 0;
-    let firstAquarium = 0;
-    for (let a = 0; a < AQUARIUMS; a++) {
-      const { result } = (
-        await post("/Api/Aquario/Inserir", {
-          descricao: `Aquário ${a + 1}`,
-          foto: fotoField(jpegs[next++]),
-          tamanho: "0",
-          comprimento: "120",
-          largura: "50",
-          altura: "60",
-          litragem: "360",
-          equipamentos: "Sump, skimmer, retorno de 3000 l/h",
-          iluminacao: "LED 2 x 120 W",
-          reatores: "Cálcio",
-          enderecoEquipamento: "",
-        })
-      ).json();
-      firstAquarium ||= result.idAquario;
-      for (let n = 0; n < ANIMALS; n++) {
-        const kind = KINDS[n % KINDS.length];
-        await post(`/Api/${kind.route}/Inserir`, {
-          foto: fotoField(jpegs[next++]),
-          Descricao: `${kind.label} ${n + 1}`,
-          idAquario: result.idAquario,
-        });
-      }
-    }
+    const [firstAquarium] = await fillBenchAccount(post, jpegs);
     console.log(`account filled: ${AQUARIUMS} aquariums of ${ANIMALS} animals in ${Date.now() - started} ms`);
 
     await app.listen({ host: "127.0.0.1", port: 0 });

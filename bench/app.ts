@@ -14,22 +14,10 @@ import { chromium, type Page } from "@playwright/test";
 import { unusedPort } from "@marivo/controller";
 import { buildServer } from "@marivo/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
-import { photos } from "./api-photos.js";
+import { ANIMALS, AQUARIUMS, benchPhotos, CREDENTIALS, fillBenchAccount, option } from "./benchAccount.js";
 
-const AQUARIUMS = 20;
-const ANIMALS = 30;
-const KINDS = [
-  { route: "Peixe", label: "Peixe" },
-  { route: "Coral", label: "Coral" },
-  { route: "Outros", label: "Outro" },
-];
-const CREDENTIALS = { Username: "bench@example.com", Password: "senha-de-bench" };
 const TABS_SWITCHED = 6;
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
 const rounds = option("rounds", 5);
 
 /** The shared helpers that build the web app and serve it (plain JavaScript of the repository's scripts). */
@@ -41,14 +29,12 @@ interface StackScripts {
 }
 const STACK_SCRIPTS = "../scripts/stack.mjs";
 
-/** The photo field as the app sends it: Base64 of a JPEG data URI. */
-const fotoField = (jpeg: Buffer) => Buffer.from(`data:image/jpeg;base64,${jpeg.toString("base64")}`).toString("base64");
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /** The API server on a fresh SQLite file, with the bench account filled in. */
 async function benchServer(dir: string, port: number, webOrigin: string) {
-  const jpegs = await photos(AQUARIUMS * (ANIMALS + 1));
+  const jpegs = await benchPhotos();
   const app = await buildServer({
     database: { kind: "sqlite", file: join(dir, "bench.sqlite") },
     jwtSecret: randomBytes(32).toString("hex"),
@@ -59,28 +45,7 @@ async function benchServer(dir: string, port: number, webOrigin: string) {
   const login = await app.inject({ method: "POST", url: "/Auth/DoLogin", payload: CREDENTIALS });
   const authorization = `Bearer ${login.json().accessToken}`;
   const post = (url: string, payload: object) => app.inject({ method: "POST", url, headers: { authorization }, payload });
-  let next = 0;
-  for (let a = 0; a < AQUARIUMS; a++) {
-    const { result } = (
-      await post("/Api/Aquario/Inserir", {
-        descricao: `Aquário ${a + 1}`,
-        foto: fotoField(jpegs[next++]),
-        tamanho: "0",
-        comprimento: "120",
-        largura: "50",
-        altura: "60",
-        litragem: "360",
-        equipamentos: "Sump, skimmer, retorno de 3000 l/h",
-        iluminacao: "LED 2 x 120 W",
-        reatores: "Cálcio",
-        enderecoEquipamento: "",
-      })
-    ).json();
-    for (let n = 0; n < ANIMALS; n++) {
-      const kind = KINDS[n % KINDS.length];
-      await post(`/Api/${kind.route}/Inserir`, { foto: fotoField(jpegs[next++]), Descricao: `${kind.label} ${n + 1}`, idAquario: result.idAquario });
-    }
-  }
+  await fillBenchAccount(post, jpegs);
   await app.listen({ host: "127.0.0.1", port });
   return { app, authorization, jpegBytes: jpegs.reduce((sum, jpeg) => sum + jpeg.length, 0) };
 }

@@ -34,9 +34,15 @@ export interface AnimalPorTipo {
 export type Animal = AnimalPorTipo[TipoAnimal];
 
 /** The key field of each kind as read. */
-export const CHAVE_LIDA = { peixe: "idPeixe", coral: "idCoral", outros: "idOutros" } as const satisfies {
+const CHAVE_LIDA = { peixe: "idPeixe", coral: "idCoral", outros: "idOutros" } as const satisfies {
   [Tipo in TipoAnimal]: keyof AnimalPorTipo[Tipo];
 };
+
+/** An animal's key as read (`idPeixe`, `idCoral` or `idOutros`, by its kind). */
+export function chaveDoAnimal<Tipo extends TipoAnimal>(tipo: Tipo, animal: AnimalPorTipo[Tipo]): number {
+  // The table above ties each kind to its key field; indexing the union through it needs the cast.
+  return (animal as unknown as Record<string, number>)[CHAVE_LIDA[tipo]];
+}
 
 /** Sizes arrive as text; the form may hold what was typed as either. */
 export type Medida = string | number | null;

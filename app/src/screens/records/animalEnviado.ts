@@ -1,7 +1,7 @@
 import { encodePhoto } from "../../session/photo";
 import {
   CHAVE_ENVIADA,
-  CHAVE_LIDA,
+  chaveDoAnimal,
   type AnimalEnviadoPorTipo,
   type AnimalPorTipo,
   type TipoAnimal,
@@ -26,7 +26,7 @@ export function animalParaEnviar<Tipo extends TipoAnimal>(formulario: Formulario
   const { tipo, registro, idAquario, foto, descricao } = formulario;
   const enviado = { foto: encodePhoto(foto), Descricao: descricao, idAquario: idAquario || registro?.idAquario || 0 };
   if (!registro) return enviado;
-  // The read key and the sent key differ in spelling by kind; both tables are checked in records.ts.
-  const chave = (registro as unknown as Record<string, unknown>)[CHAVE_LIDA[tipo]];
+  // The read key and the sent key differ in spelling by kind (the fish's sent key has a capital I).
+  const chave = chaveDoAnimal(tipo, registro);
   return { ...enviado, [CHAVE_ENVIADA[tipo]]: chave, criacao: registro.criacao } as AnimalEnviadoPorTipo[Tipo];
 }

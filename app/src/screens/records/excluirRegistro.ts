@@ -3,7 +3,7 @@ import { SERVICO_POR_TIPO } from "../../api/animalServices";
 import type { Start } from "../../hooks/useRequest";
 import type { HttpError } from "../../api/HttpError";
 import { confirmDeletion } from "../../platform/alert";
-import { CHAVE_LIDA, type Animal, type Aquario, type TipoAnimal } from "../../session/records";
+import { chaveDoAnimal, type Animal, type Aquario, type TipoAnimal } from "../../session/records";
 
 /** One deletion: the record's name for the question, the request, and the alert when it fails. */
 export interface Exclusao {
@@ -27,7 +27,7 @@ export function exclusaoDeAquario(aquario: Aquario): Exclusao {
 }
 
 export function exclusaoDeAnimal(tipo: TipoAnimal, animal: Animal): Exclusao {
-  const id = (animal as unknown as Record<string, number>)[CHAVE_LIDA[tipo]];
+  const id = chaveDoAnimal(tipo, animal);
   return {
     descricao: animal.descricao,
     excluir: (ok, falha) => SERVICO_POR_TIPO[tipo].Excluir(id, ok, falha),

@@ -8,8 +8,6 @@ import { versaoDosAquarios, versoesDosAquarios } from "../records/versao.js";
  * aquarium and the punctuation between them, sent one after another and never joined into one.
  */
 export interface ListaJson {
-  /** The list version the JSON was made at (its rows may be newer, never older). */
-  versao: number;
   /** `{"result":[...]}`: the body of Aquario/Listar. */
   corpo: Buffer[];
   /** The `[...]` inside `corpo`. */
@@ -19,7 +17,8 @@ export interface ListaJson {
 }
 
 export interface CacheDeAquarios {
-  lista(idUsuario: number): Promise<ListaJson>;
+  /** The user's list at the list version `versao`, which the caller read just before (read here when left out). */
+  lista(idUsuario: number, versao?: number): Promise<ListaJson>;
   /** The current version of the user's list, read from the database. */
   versao(idUsuario: number): Promise<number>;
 }
@@ -106,7 +105,6 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
 
     const comprimidos = new Map<Codificacao, Promise<Buffer[]>>();
     return {
-      versao: entrada.versao,
       corpo,
       lista: [PREFIXO.subarray(-1), ...jsons, SUFIXO.subarray(0, 1)],
       partes,
@@ -127,8 +125,8 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
 
   return {
     versao: (idUsuario) => versaoDosAquarios(db, idUsuario),
-    async lista(idUsuario) {
-      const versao = await versaoDosAquarios(db, idUsuario);
+    async lista(idUsuario, versao?: number) {
+      versao ??= await versaoDosAquarios(db, idUsuario);
       let entrada = entradas.get(idUsuario);
       entradas.delete(idUsuario);
       if (entrada?.versao !== versao) {

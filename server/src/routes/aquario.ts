@@ -90,10 +90,12 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
         const { idUsuario } = request;
         // Browsers ask again each time (no-cache) and get 304 while the list's version stays.
         variaCom(reply.header("cache-control", "private, no-cache"), "authorization");
-        const atual = etagDaLista(idUsuario, await listas.versao(idUsuario));
-        if (etagConfere(request.headers["if-none-match"], atual)) return reply.code(304).header("etag", atual).send();
-        const { versao, corpo, comprimido } = await listas.lista(idUsuario);
-        reply.type(JSON_UTF8).header("etag", etagDaLista(idUsuario, versao));
+        const versao = await listas.versao(idUsuario);
+        const etag = etagDaLista(idUsuario, versao);
+        reply.header("etag", etag);
+        if (etagConfere(request.headers["if-none-match"], etag)) return reply.code(304).send();
+        const { corpo, comprimido } = await listas.lista(idUsuario, versao);
+        reply.type(JSON_UTF8);
         const inteiro = emPedacos(corpo);
         const codificacao = codificacaoAceita(request, inteiro.tamanho);
         if (!codificacao) return reply.header("content-length", inteiro.tamanho).send(inteiro.corpo);

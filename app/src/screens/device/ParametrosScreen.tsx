@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button, IconButton, Text, TextInput } from "react-native-paper";
+import { Text } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { alert } from "../../platform/alert";
 import { Grafico } from "../../widgets/chart/Grafico";
 import { SeletorData } from "../../widgets/Seletores";
 import { BotaoSelecao } from "./BotaoSelecao";
-import { DeviceScreenFrame, deviceStyles } from "./DeviceScreenFrame";
+import { DeviceScreenFrame } from "./DeviceScreenFrame";
+import { EntryForm, EntryRow, NumberField, PickedValue } from "./EntryForm";
 import { useKept } from "./kept";
 import { PARAMETROS, parametrosGuardados, rotuloMes, serieDoParametro } from "./parametros/parametros";
 import { PREENCHA_TODOS } from "./schedule/scheduleKind";
@@ -70,42 +70,28 @@ export default function ParametrosScreen(_props: DrawerScreenProps<"ParametrosSc
       <Grafico series={series} rotuloX={rotuloMes} />
       <Text style={styles.eixoX}>{labelGraficoEixoX}</Text>
       {isCadastroItem && parametro ? (
-        <View style={deviceStyles.caixa}>
+        <EntryForm onCancelar={() => exibirCadastro(false)} onConfirmar={doCadastrarParametro}>
           <Text variant="titleMedium" style={styles.titulo}>
             {PARAMETROS[parametro.index].texto}
           </Text>
-          <View style={styles.linha}>
-            <MaterialCommunityIcons name="pencil" size={22} color="#0b3d5c" />
-            <Text style={styles.rotulo}>Valor Medido: </Text>
-            <TextInput
-              dense
-              style={styles.campo}
-              accessibilityLabel="Valor Medido"
-              keyboardType="numeric"
-              autoCorrect={false}
-              maxLength={3}
-              value={formulario.valorMedidoText}
-              onChangeText={(valorMedidoText) => setFormulario((atual) => ({ ...atual, valorMedidoText }))}
+          <EntryRow icone="pencil" rotulo="Valor Medido: ">
+            <NumberField
+              nome="Valor Medido"
+              valor={formulario.valorMedidoText}
+              onChange={(valorMedidoText) => setFormulario((atual) => ({ ...atual, valorMedidoText }))}
             />
-          </View>
-          <View style={styles.linha}>
-            <MaterialCommunityIcons name="calendar" size={22} color="#0b3d5c" />
-            <Text style={styles.rotulo}>Data: </Text>
-            <Text style={[styles.campo, styles.caixa]} accessibilityLabel="Data">
-              {formulario.dia ? `${formulario.dia}/${formulario.mes}/${formulario.ano}` : ""}
-            </Text>
-            <IconButton icon="calendar" accessibilityLabel="Escolher data" onPress={() => setSeletorAberto(true)} />
-          </View>
-          <View style={styles.botoes}>
-            <Button mode="outlined" onPress={() => exibirCadastro(false)}>
-              Cancelar
-            </Button>
-            <Button mode="contained" onPress={doCadastrarParametro}>
-              Confirmar
-            </Button>
-          </View>
+          </EntryRow>
+          <EntryRow icone="calendar" rotulo="Data: ">
+            <PickedValue
+              nome="Data"
+              texto={formulario.dia ? `${formulario.dia}/${formulario.mes}/${formulario.ano}` : ""}
+              icone="calendar"
+              botao="Escolher data"
+              onEscolher={() => setSeletorAberto(true)}
+            />
+          </EntryRow>
           <SeletorData visivel={seletorAberto} onConfirmar={_handleDatePicked} onCancelar={() => setSeletorAberto(false)} />
-        </View>
+        </EntryForm>
       ) : (
         LINHAS.map((linha) => (
           <View key={linha[0].index} style={styles.botoesParametros}>
@@ -125,11 +111,6 @@ const styles = StyleSheet.create({
   unidade: { fontWeight: "bold", marginLeft: 8, minHeight: 18 },
   eixoX: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
   titulo: { textAlign: "center", marginBottom: 4 },
-  linha: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
-  rotulo: { marginLeft: 6, width: 110 },
-  campo: { flex: 1 },
-  caixa: { borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 4, padding: 6, minHeight: 32 },
-  botoes: { flexDirection: "row", justifyContent: "space-around", marginTop: 8 },
   botoesParametros: { flexDirection: "row", paddingHorizontal: 4 },
   parametro: { flex: 1 },
 });

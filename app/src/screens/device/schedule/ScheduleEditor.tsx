@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button, IconButton, Text, TextInput } from "react-native-paper";
+import { Button, Text } from "react-native-paper";
 import { Grafico } from "../../../widgets/chart/Grafico";
 import { nomeDoCampo } from "../../../widgets/FormRows";
 import { SeletorHora } from "../../../widgets/Seletores";
+import { EntryForm, EntryRow, NumberField, PickedValue } from "../EntryForm";
 import { horarioTexto } from "../timeText";
 import { LinhaDeslizante } from "./LinhaDeslizante";
-import { seriesDaAgenda, type CampoAgenda, type TipoAgenda } from "./scheduleKind";
+import { seriesDaAgenda, type TipoAgenda } from "./scheduleKind";
 import type { ScheduleEditorState } from "./useScheduleEditor";
 
 interface ScheduleEditorProps<Campo extends string> {
@@ -78,64 +79,28 @@ export function ScheduleEditor<Campo extends string>({
 
 function Formulario<Campo extends string>({ tipo, editor }: { tipo: TipoAgenda<Campo>; editor: ScheduleEditorState<Campo> }) {
   return (
-    <View style={styles.formulario}>
-      <View style={styles.campo}>
-        <MaterialCommunityIcons name="timer-outline" size={22} color="#0b3d5c" />
-        <Text style={styles.rotulo}>Tempo: </Text>
-        <Text style={styles.caixaHora} accessibilityLabel="Tempo">
-          {horarioTexto(editor.hora, editor.minuto)}
-        </Text>
-        <IconButton icon="timer-outline" accessibilityLabel="Escolher horário" onPress={editor._showDateTimePicker} />
-      </View>
-      {tipo.campos.map((campo, i) => (
-        <CampoQuantia
-          key={campo.chave}
-          campo={campo}
-          unidade={tipo.unidade}
-          valor={editor.textos[i]}
-          onChange={(texto) => editor.setTexto(i, texto)}
+    <EntryForm onCancelar={() => editor.exibirCadastro(false)} onConfirmar={editor.doCadastrar}>
+      <EntryRow icone="timer-outline" rotulo="Tempo: ">
+        <PickedValue
+          nome="Tempo"
+          texto={horarioTexto(editor.hora, editor.minuto)}
+          icone="timer-outline"
+          botao="Escolher horário"
+          onEscolher={editor._showDateTimePicker}
         />
+      </EntryRow>
+      {tipo.campos.map((campo, i) => (
+        <EntryRow key={campo.chave} icone={campo.icone} cor={campo.cor} rotulo={campo.rotulo}>
+          <NumberField nome={nomeDoCampo(campo.rotulo)} valor={editor.textos[i]} onChange={(texto) => editor.setTexto(i, texto)} />
+          <Text>{tipo.unidade}</Text>
+        </EntryRow>
       ))}
-      <View style={styles.botoes}>
-        <Button mode="outlined" onPress={() => editor.exibirCadastro(false)}>
-          Cancelar
-        </Button>
-        <Button mode="contained" onPress={editor.doCadastrar}>
-          Confirmar
-        </Button>
-      </View>
       <SeletorHora
         visivel={editor.isDateTimePickerVisible}
         onConfirmar={editor._handleDatePicked}
         onCancelar={editor._hideDateTimePicker}
       />
-    </View>
-  );
-}
-
-function CampoQuantia<Campo extends string>(props: {
-  campo: CampoAgenda<Campo>;
-  unidade: string;
-  valor: string;
-  onChange: (texto: string) => void;
-}) {
-  const { campo } = props;
-  return (
-    <View style={styles.campo}>
-      <MaterialCommunityIcons name={campo.icone} size={22} color={campo.cor} />
-      <Text style={styles.rotulo}>{campo.rotulo}</Text>
-      <TextInput
-        dense
-        style={styles.texto}
-        accessibilityLabel={nomeDoCampo(campo.rotulo)}
-        keyboardType="numeric"
-        autoCorrect={false}
-        maxLength={3}
-        value={props.valor}
-        onChangeText={props.onChange}
-      />
-      <Text>{props.unidade}</Text>
-    </View>
+    </EntryForm>
   );
 }
 
@@ -147,10 +112,4 @@ const styles = StyleSheet.create({
   entrada: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, height: 48, gap: 4 },
   quantia: { flexDirection: "row", alignItems: "center", marginLeft: 16 },
   valor: { marginLeft: 4 },
-  formulario: { margin: 8, padding: 8, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 8 },
-  campo: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
-  rotulo: { marginLeft: 6, width: 110 },
-  caixaHora: { flex: 1, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 4, padding: 6, minHeight: 32 },
-  texto: { flex: 1, marginRight: 6 },
-  botoes: { flexDirection: "row", justifyContent: "space-around", marginTop: 8 },
 });

@@ -30,8 +30,8 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
 
   const excluir = (exclusao: Exclusao) =>
     perguntarExclusao(exclusao, () => request.send(exclusao.excluir, atualizarDados, exclusao.falha));
+  // Each list holds its own kind's records, so the pair matches one kind of the route's parameters.
   const editarAnimal = (tipo: TipoAnimal, animal: Animal) =>
-        // Each list holds its own kind's records, so the pair matches one kind of the route's parameters.
     navigation.navigate("DadosPeixeScreen", { tipo, param: withShownPhoto(animal) } as DadosPeixeParams);
 
   return (

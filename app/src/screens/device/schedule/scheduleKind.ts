@@ -1,6 +1,5 @@
 import type { Icone } from "../../../widgets/FormRows";
 import type { SerieGrafico } from "../../../widgets/chart/chartTypes";
-import { lerNumero } from "../timeText";
 
 /** One timed entry of a schedule: its time, then one amount text per field of its kind, as typed. */
 export type EntradaAgenda<Campo extends string> = { hora: string; minuto: string } & { [Nome in Campo]: string };
@@ -26,6 +25,11 @@ export interface TipoAgenda<Campo extends string> {
   grafico: "linha" | "barras";
   /** The message refusing the amounts typed (in field order), or null when they pass. */
   checarValores(textos: readonly string[]): string | null;
+}
+
+/** A text that reads wholly as a decimal number ("050", "7.5", "-1"), or null ("", "7,5", "abc"). */
+function lerNumero(texto: string): number | null {
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(texto) ? Number(texto) : null;
 }
 
 export const PREENCHA_TODOS = "Preencha todos os campos!";

@@ -43,5 +43,4 @@ export type HistoricoTable = ComChave<HistoricoRecord, "idHistorico"> & { idUsua
 export type EmpresaParceiraTable = EmpresaParceiraRecord & { logo: Buffer | null };
 export type TipoEmpresa = EmpresaParceiraRecord["tipo"];
 
-export type Usuario = Selectable<UsuarioTable>;
 export type Animal = Selectable<AnimalTable>;

@@ -1,9 +1,10 @@
 import { useNavigation } from "@react-navigation/native";
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { Appbar } from "react-native-paper";
 
 interface ScreenHeaderProps {
-  title: string;
+  /** The title, or what stands in its place (a search field). */
+  title: string | ReactElement;
   /** What the back arrow does; goes back by default. */
   onBack?: () => void;
   /** Action buttons on the right. */
@@ -16,7 +17,7 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
   return (
     <Appbar.Header mode="center-aligned" elevated>
       <Appbar.BackAction onPress={onBack ?? (() => navigation.goBack())} testID="header-back" />
-      <Appbar.Content title={title} />
+      {typeof title === "string" ? <Appbar.Content title={title} /> : title}
       {children}
     </Appbar.Header>
   );

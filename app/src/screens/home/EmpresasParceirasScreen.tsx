@@ -10,6 +10,7 @@ import { alert } from "../../platform/alert";
 import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
+import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { EmpresaParceiraItem } from "./EmpresaParceiraItem";
 import { filterPartners, shopsInDisplayOrder } from "./partnerSearch";
 
@@ -73,26 +74,28 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
 
   return (
     <View style={styles.tela}>
-      <Appbar.Header mode="center-aligned" elevated>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="header-back" />
-        {isSearch ? (
-          <TextInput
-            style={styles.busca}
-            placeholder="Digite aqui..."
-            accessibilityLabel="Buscar por cidade ou estado"
-            autoFocus
-            value={searchTerm}
-            onChangeText={searchUpdated}
-          />
-        ) : (
-          <Appbar.Content title="Onde comprar?" />
-        )}
+      <ScreenHeader
+        title={
+          isSearch ? (
+            <TextInput
+              style={styles.busca}
+              placeholder="Digite aqui..."
+              accessibilityLabel="Buscar por cidade ou estado"
+              autoFocus
+              value={searchTerm}
+              onChangeText={searchUpdated}
+            />
+          ) : (
+            "Onde comprar?"
+          )
+        }
+      >
         <Appbar.Action
           icon={isSearch ? "close" : "magnify"}
           accessibilityLabel={isSearch ? "Fechar busca" : "Buscar"}
           onPress={habilitarDesabilitarSearch}
         />
-      </Appbar.Header>
+      </ScreenHeader>
       <TabView
         navigationState={{ index: Math.min(indice, abas.length - 1), routes: abas }}
         onIndexChange={setIndice}

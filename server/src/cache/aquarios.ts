@@ -1,5 +1,6 @@
 import type { Db } from "../db/connection.js";
 import { COMPRESSORES, gzipDePedacos, pedacoGzip, pedacoGzipFixo, type Codificacao } from "../http/compressao.js";
+import { tamanhoDe } from "../http/json.js";
 import { listarAquarios } from "../records/aquarios.js";
 import { versaoDosAquarios, versoesDosAquarios } from "../records/versao.js";
 
@@ -46,7 +47,6 @@ const PREFIXO = Buffer.from('{"result":[');
 const VIRGULA = Buffer.from(",");
 const SUFIXO = Buffer.from("]}");
 const GZIP = { prefixo: pedacoGzipFixo(PREFIXO), virgula: pedacoGzipFixo(VIRGULA), sufixo: pedacoGzipFixo(SUFIXO) };
-const tamanho = (pedacos: Buffer[]) => pedacos.reduce((soma, pedaco) => soma + pedaco.length, 0);
 
 /** The items with `separador` between each two. */
 const entre = (separador: Buffer, itens: Buffer[]) => itens.flatMap((item, i) => (i === 0 ? [item] : [separador, item]));
@@ -95,7 +95,7 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
     const partes = await partesNovas(idUsuario, anterior);
     const jsons = entre(VIRGULA, partes.map((parte) => parte.json));
     const corpo = [PREFIXO, ...jsons, SUFIXO];
-    contar(idUsuario, entrada, tamanho(corpo));
+    contar(idUsuario, entrada, tamanhoDe(corpo));
 
     /** The gzip body from the pieces of the parts, compressing those that have none yet. */
     async function gzipPorPartes(): Promise<Buffer[]> {
@@ -116,7 +116,7 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
               ? gzipPorPartes()
               : COMPRESSORES[codificacao](Buffer.concat(corpo)).then((inteiro) => [inteiro]);
           comprimidos.set(codificacao, pronto);
-          void pronto.then((pedacos) => contar(idUsuario, entrada, tamanho(pedacos)), () => comprimidos.delete(codificacao));
+          void pronto.then((pedacos) => contar(idUsuario, entrada, tamanhoDe(pedacos)), () => comprimidos.delete(codificacao));
         }
         return pronto;
       },

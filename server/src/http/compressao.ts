@@ -2,6 +2,7 @@ import { promisify } from "node:util";
 import zlib from "node:zlib";
 import negotiate from "@fastify/accept-negotiator";
 import type { FastifyRequest } from "fastify";
+import { tamanhoDe } from "./json.js";
 
 // The encodings and settings of @fastify/compress, for bodies compressed once and sent many times,
 // except that gzip comes first: a gzip body is made of pieces compressed apart (see below), so a
@@ -51,6 +52,6 @@ export const pedacoGzipFixo = (texto: Buffer): Buffer => zlib.deflateRawSync(tex
 export function gzipDePedacos(pedacos: Buffer[], partes: Buffer[]): Buffer[] {
   const fim = Buffer.alloc(8);
   fim.writeUInt32LE(partes.reduce((crc, parte) => zlib.crc32(parte, crc), 0), 0);
-  fim.writeUInt32LE(partes.reduce((soma, parte) => soma + parte.length, 0) % 2 ** 32, 4);
+  fim.writeUInt32LE(tamanhoDe(partes) % 2 ** 32, 4);
   return [CABECALHO, ...pedacos, ULTIMO_BLOCO, fim];
 }

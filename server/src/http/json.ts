@@ -17,7 +17,10 @@ export function jsonCom(valor: unknown, texto: Buffer[]): Buffer {
   return Buffer.concat([Buffer.from(json.slice(0, lugar)), ...texto, Buffer.from(json.slice(fim))]);
 }
 
+/** The bytes of a text kept in pieces. */
+export const tamanhoDe = (pedacos: Buffer[]): number => pedacos.reduce((soma, pedaco) => soma + pedaco.length, 0);
+
 /** A body in pieces, sent one after another without being joined first. */
 export function emPedacos(pedacos: Buffer[]): { tamanho: number; corpo: Readable } {
-  return { tamanho: pedacos.reduce((soma, pedaco) => soma + pedaco.length, 0), corpo: Readable.from(pedacos) };
+  return { tamanho: tamanhoDe(pedacos), corpo: Readable.from(pedacos) };
 }

@@ -92,10 +92,9 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
         variaCom(reply.header("cache-control", "private, no-cache"), "authorization");
         const versao = await listas.versao(idUsuario);
         const etag = etagDaLista(idUsuario, versao);
-        reply.header("etag", etag);
-        if (etagConfere(request.headers["if-none-match"], etag)) return reply.code(304).send();
+        if (etagConfere(request.headers["if-none-match"], etag)) return reply.code(304).header("etag", etag).send();
         const { corpo, comprimido } = await listas.lista(idUsuario, versao);
-        reply.type(JSON_UTF8);
+        reply.type(JSON_UTF8).header("etag", etag);
         const inteiro = emPedacos(corpo);
         const codificacao = codificacaoAceita(request, inteiro.tamanho);
         if (!codificacao) return reply.header("content-length", inteiro.tamanho).send(inteiro.corpo);

@@ -35,32 +35,41 @@ export async function openInApp(page: Page, route: string): Promise<void> {
 }
 
 type Point = { x: number; y: number };
+/** A finger on the screen; several at once tell themselves apart by `id`. */
+type Finger = Point & { id?: number };
 
-/** One finger down at `from`, moved in steps to `to`, and lifted. */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 6): Promise<void> {
+/** Fingers on the touch screen: down where the first frame puts them, through each next frame, lifted. */
+async function playTouches(page: Page, frames: Finger[][]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  await touch("touchStart", [from]);
-  for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
-  }
-  await touch("touchEnd", []);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Finger[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  await send("touchStart", frames[0]);
+  for (const points of frames.slice(1)) await send("touchMove", points);
+  await send("touchEnd", []);
   await cdp.detach();
 }
 
+/** `steps` + 1 frames, from `at(0)` to `at(1)` in equal steps. */
+const inSteps = (steps: number, at: (fraction: number) => Finger[]): Finger[][] =>
+  Array.from({ length: steps + 1 }, (_, i) => at(i / steps));
+
+/** One finger down at `from`, moved in steps to `to`, and lifted. */
+export function touchDrag(page: Page, from: Point, to: Point, steps = 6): Promise<void> {
+  return playTouches(page, inSteps(steps, (f) => [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }]));
+}
+
 /** Two fingers around `centre`, `from` pixels apart, spread to `to` pixels apart along x. */
-export async function pinch(page: Page, centre: Point, from: number, to: number, steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const fingers = (gap: number) => [
-    { x: centre.x - gap / 2, y: centre.y, id: 0 },
-    { x: centre.x + gap / 2, y: centre.y, id: 1 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(from + ((to - from) * i) / steps) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+export function pinch(page: Page, centre: Point, from: number, to: number, steps = 8): Promise<void> {
+  return playTouches(
+    page,
+    inSteps(steps, (f) => {
+      const gap = from + (to - from) * f;
+      return [
+        { x: centre.x - gap / 2, y: centre.y, id: 0 },
+        { x: centre.x + gap / 2, y: centre.y, id: 1 },
+      ];
+    }),
+  );
 }
 
 async function box(locator: Locator) {

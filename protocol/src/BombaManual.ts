@@ -21,7 +21,7 @@ export interface BombaManual {
   speed: number;
 }
 
-export const BOMBA_MANUAL_DATA_LENGTH = 6;
+const BOMBA_MANUAL_DATA_LENGTH = 6;
 
 const isLevel = (value: number) => Number.isInteger(value) && value >= 0 && value <= 0xff;
 const isFlag = (value: number) => value === 0 || value === 1;

@@ -1,4 +1,4 @@
-export { BOMBA_MANUAL_DATA_LENGTH, bombaManualData, readBombaManualData, type BombaManual } from "./BombaManual";
+export { bombaManualData, readBombaManualData, type BombaManual } from "./BombaManual";
 export { Crc16 } from "./Crc16";
 export {
   Comando,

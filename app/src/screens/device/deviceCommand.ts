@@ -6,7 +6,7 @@ const COMANDO_ENVIADO = "Comando enviado com sucesso!";
 const MENSAGEM_ERRO = "Mensagem de erro: ";
 
 /** Hands a command to the device link and shows the controller's answer, or why there is none. */
-export function enviarComando(comando: number, dados: readonly number[]): void {
+function enviarComando(comando: number, dados: readonly number[]): void {
   AquarioSocketClient.WriteCommand(
     comando,
     dados,

@@ -64,8 +64,8 @@ export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"Bomba
       onSlidingComplete={soltar(nivel)}
     />
   );
-  const intercalar = (nome: string, valor: boolean, mudar: (muda: (v: boolean) => boolean) => void) => (
-    <BotaoSelecao texto="Intercalar" nome={`Intercalar ${nome}`} selecionado={valor} onPress={() => mudar((v) => !v)} />
+  const intercalar = (nome: string, valor: boolean, setValor: (muda: (v: boolean) => boolean) => void) => (
+    <BotaoSelecao texto="Intercalar" nome={`Intercalar ${nome}`} selecionado={valor} onPress={() => setValor((v) => !v)} />
   );
 
   const manual = (

@@ -12,7 +12,7 @@ export const BODY_LIMIT = 5 * 1024 * 1024;
 
 /** The text of `texto`, or null: one JSON Schema type list, which the serializer writes fastest. */
 function ouNulo(texto: TString) {
-  return Type.Unsafe<string | null>({ ...Object.fromEntries(Object.entries(texto)), type: ["string", "null"] });
+  return Type.Unsafe<string | null>({ ...texto, type: ["string", "null"] });
 }
 
 const textoOuNulo = (maxLength: number) => ouNulo(Type.String({ maxLength }));

@@ -2,16 +2,9 @@ import { expect, test, type Page } from "@playwright/test";
 import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
 import { touchDrag } from "../support/device";
 import { apiAs, closeAdvertising, closeAdvertisingButton } from "../support/home";
+import { alerta, answerAlert } from "../support/records";
 import { logInOnScreen, registerUser, startLoggedIn, submitLoginForm } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, SITE_URL, WIKI_URL } from "../support/stackConfig";
-
-const alerta = (page: Page) => page.getByTestId("alert");
-
-async function fecharAlerta(page: Page, texto: string) {
-  await expect(alerta(page)).toContainText(texto);
-  await alerta(page).getByRole("button", { name: "OK" }).click();
-  await expect(alerta(page)).toHaveCount(0);
-}
 
 const painelAquarios = (page: Page) => page.getByLabel("Meus aquarios", { exact: true });
 const painelNovidades = (page: Page) => page.getByLabel("Novidades do blog", { exact: true });
@@ -115,7 +108,7 @@ test.describe("the aquarium panel", () => {
     await page.goto("/Login");
     await logInOnScreen(page, email);
     await painelAquarios(page).getByText("Definir como Principal").click();
-    await fecharAlerta(page, "Dados salvos com sucesso.");
+    await answerAlert(page, "Dados salvos com sucesso.");
 
     // A fresh page load: the app keeps nothing, so the address can only come from the server.
     await page.goto("/Login");
@@ -147,7 +140,7 @@ test.describe("the news", () => {
   test("a blog that fails leaves the rest of the home screen working", async ({ page, request }) => {
     await page.route(`${SITE_URL}/wp-json/**`, (route) => route.fulfill({ status: 502, contentType: "text/html", body: "<h1>Bad gateway</h1>" }));
     await startLoggedIn(page, request);
-    await fecharAlerta(page, "Erro ao obter novidades do blog");
+    await answerAlert(page, "Erro ao obter novidades do blog");
     await expect(page.getByText("Carregar dados novamente")).toBeVisible();
     await page.unroute(`${SITE_URL}/wp-json/**`);
     await page.getByText("Carregar dados novamente").click();
@@ -223,7 +216,7 @@ test.describe("the partner directory", () => {
     await expect(itens).toHaveCount(4);
 
     await itens.filter({ hasText: "Aqua Nordeste" }).click();
-    await fecharAlerta(page, "Não existe link para informações complementares.");
+    await answerAlert(page, "Não existe link para informações complementares.");
     await itens.filter({ hasText: "Reef Center" }).click();
     await expectRoute(page, "WebViewScreen");
     await expect(headerTitle(page, "Informações Loja")).toBeVisible();

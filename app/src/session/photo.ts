@@ -10,7 +10,8 @@ export function placeholderPhoto(): string {
 // with at most two "=" at the end, in groups of four: the same set as four-character groups with a
 // padded last group, but a flat pattern that scans a photo's hundred thousand characters far faster.
 const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
-const isStandardBase64 = (text: string) => text.length % 4 === 0 && BASE64_CHARACTERS.test(text);
+/** Whether a `foto` is standard Base64 (and so is decoded to be shown). */
+export const isStandardBase64 = (text: string) => text.length % 4 === 0 && BASE64_CHARACTERS.test(text);
 
 /**
  * The photo text of a record's `foto`: the placeholder picture when empty, the decoded text when

@@ -1,13 +1,10 @@
-import { decodePhoto, placeholderPhoto } from "../../session/photo";
+import { decodePhoto, isStandardBase64, placeholderPhoto } from "../../session/photo";
 import type { Aquario } from "../../session/records";
 import type { Slide } from "../../widgets/CartaoComponent";
 
 /** The photo to show: the decoded `foto`; the placeholder when it is empty or not Base64. */
 function displayablePhoto(foto: string | null): string {
-  if (!foto) return placeholderPhoto();
-  const decoded = decodePhoto(foto);
-  // decodePhoto hands a text that is not Base64 back unchanged.
-  return decoded === foto ? placeholderPhoto() : decoded;
+  return foto && isStandardBase64(foto) ? decodePhoto(foto) : placeholderPhoto();
 }
 
 /** An aquarium's card: name, fish count (corals and other animals not counted) and photo. */

@@ -33,7 +33,7 @@ function parseOrUndefined(text: string): ApiBody | undefined {
 }
 
 /** Runs a caller's completion; what it throws is logged and goes no further. */
-function runCompletion(label: string, completion: () => void): void {
+export function runCompletion(label: string, completion: () => void): void {
   try {
     completion();
   } catch (error) {

@@ -1,3 +1,4 @@
+import { runCompletion } from "../../api/completion";
 import { HttpClientFactory } from "../../api/HttpClientFactory";
 import { HttpError } from "../../api/HttpError";
 import { AppConfig } from "../../session/AppConfig";
@@ -41,22 +42,13 @@ function postsOf(status: number, text: string): BlogPost[] {
   }
 }
 
-/** Runs a caller's completion; what it throws is logged and goes no further. */
-function run(completion: () => void): void {
-  try {
-    completion();
-  } catch (error) {
-    log(`Erro em ${LABEL}: ${errorText(error)}`);
-  }
-}
-
 export const BlogService = {
   /** The five latest posts of the companion site's blog, through the plain client (no token). */
   ObterUltimasPostagens(onSuccess: (posts: BlogPost[]) => void, onFailure: (error: HttpError) => void): void {
     const fail = (error: unknown) => {
       const failure = error instanceof HttpError ? error : new HttpError("network", errorText(error));
       log(`Erro em ${LABEL}: ${failure.message}`);
-      run(() => onFailure(failure));
+      runCompletion(LABEL, () => onFailure(failure));
     };
     HttpClientFactory.GetClient()
       .send("GET", `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5`)
@@ -68,7 +60,7 @@ export const BlogService = {
           fail(error);
           return;
         }
-        run(() => onSuccess(posts));
+        runCompletion(LABEL, () => onSuccess(posts));
       }, fail);
   },
 };

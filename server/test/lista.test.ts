@@ -7,7 +7,7 @@ import { buildServer } from "../src/index.js";
 import { listarAquarios } from "../src/records/aquarios.js";
 import { Type } from "typebox";
 import { aquarioSchema, loginSchema, resultado } from "../src/schemas.js";
-import { DATABASES, entrar, fotoDeTeste, SECRET, startServer, withToken, type Cliente, type TestServer } from "./helpers.js";
+import { DATABASES, entrar, fotoDeTeste, SECRET, servidorComAna, startServer, withToken, type Cliente, type TestServer } from "./helpers.js";
 
 /** Texts that JSON must escape, or that are easy to get wrong in UTF-8. */
 const NOMES = ['Aspas " e barra \\', "Peixe 🐠 açaí", "linha\nnova\ttab\u0001", "metade \ud800 de par"];
@@ -236,4 +236,32 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     expect(await semLimite.lista(ana.idUsuario)).toBe(antes);
     expect(Buffer.concat((await semLimite.lista(bruno.idUsuario)).corpo).toString()).toContain("Só do Bruno");
   });
+});
+
+// On SQLite alone, whose limit is the lower: PostgreSQL's (65,535) would take the test half a minute.
+describe.each(DATABASES.slice(0, 1))("an account of more aquariums than a query takes parameters on %s", (_name, makeDatabase) => {
+  const { server, ana } = servidorComAna(makeDatabase);
+  /** More than SQLite takes in one query (32,766). */
+  const MUITOS = 33_000;
+
+  async function inserirDireto(prefixo: string) {
+    const db = await openDatabase(server.database.config);
+    const linhas = Array.from({ length: MUITOS }, (_, i) => ({ idUsuario: ana.idUsuario, descricao: `${prefixo}${i}`, criacao: "2024-01-01T00:00:00.000+00:00" }));
+    for (let i = 0; i < linhas.length; i += 5000) await db.insertInto("aquario").values(linhas.slice(i, i + 5000)).execute();
+    await db.destroy();
+  }
+  const contar = async () => {
+    const listado = await ana.get("/Api/Aquario/Listar");
+    expect(listado.statusCode).toBe(200);
+    return listado.json().result.length;
+  };
+
+  it("lists them and logs in, with nothing kept and with most of a kept list changed", async () => {
+    await inserirDireto("a");
+    expect(await contar()).toBe(MUITOS);
+    await inserirDireto("b");
+    expect(await contar()).toBe(2 * MUITOS);
+    const entrada = await server.app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: ana.email, Password: "senha-forte-1" } });
+    expect(entrada.json().usuario.aquario).toHaveLength(2 * MUITOS);
+  }, 60_000);
 });

@@ -43,6 +43,8 @@ interface Entrada {
   bytes: number;
 }
 
+/** The most changed aquariums read by their keys; SQLite takes at most 32,766 parameters in a query. */
+const MAX_MUDADAS = 1000;
 const PREFIXO = Buffer.from('{"result":[');
 const VIRGULA = Buffer.from(",");
 const SUFIXO = Buffer.from("]}");
@@ -81,7 +83,10 @@ export function cacheDeAquarios(db: Db, limite: number): CacheDeAquarios {
     const versoes = await versoesDosAquarios(db, idUsuario);
     const guardadas = new Map((await anterior?.catch(() => undefined))?.partes.map((parte) => [parte.idAquario, parte]));
     const mudadas = versoes.filter(({ idAquario, versao }) => guardadas.get(idAquario)?.versao !== versao).map((v) => v.idAquario);
-    const lidas = new Map((await listarAquarios(db, idUsuario, mudadas)).map((aquario) => [aquario.idAquario, aquario]));
+    // Many keys would pass the database's limit of parameters in one query: then every row is read.
+    const lidas = new Map(
+      (await listarAquarios(db, idUsuario, mudadas.length > MAX_MUDADAS ? undefined : mudadas)).map((aquario) => [aquario.idAquario, aquario]),
+    );
     return versoes.flatMap(({ idAquario, versao }): Parte[] => {
       const lida = lidas.get(idAquario);
       if (lida) return [{ idAquario, versao, json: Buffer.from(JSON.stringify(lida)) }];

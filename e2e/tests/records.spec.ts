@@ -21,8 +21,9 @@ import { API_URL, SIMULATOR_ADDRESS, WEB_URL } from "../support/stackConfig";
 import { startStack } from "../../scripts/stack.mjs";
 import { unusedPort } from "../../controller/src/unusedPort";
 
-// Four hours behind UTC: the old "hour plus 4" would show the UTC hour here.
+// Four hours behind UTC all year (no daylight saving): the old "hour plus 4" would show the UTC hour here.
 const ZONE = "America/Manaus";
+const ZONE_OFFSET_MS = -4 * 60 * 60 * 1000;
 test.use({ timezoneId: ZONE });
 
 const tab = (page: Page, heading: string) => page.getByRole("tab", { name: heading, exact: true });
@@ -43,22 +44,10 @@ async function addAnimal(page: Page, kind: "Peixe" | "Coral" | "Outros", name: s
   await expect(texto(page, name)).toBeVisible();
 }
 
-/** "dd/mm/yyyy" and "HH:MM" of a server date-time in the test's zone. */
+/** "dd/mm/yyyy" and "HH:MM" of a server date-time in the test's zone, found by plain arithmetic on UTC. */
 function localDateAndTime(iso: string) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat("en-GB", {
-      timeZone: ZONE,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-    })
-      .formatToParts(new Date(iso))
-      .map(({ type, value }) => [type, value]),
-  );
-  return { date: `${parts.day}/${parts.month}/${parts.year}`, time: `${parts.hour}:${parts.minute}` };
+  const local = new Date(Date.parse(iso) + ZONE_OFFSET_MS).toISOString();
+  return { date: `${local.slice(8, 10)}/${local.slice(5, 7)}/${local.slice(0, 4)}`, time: local.slice(11, 16) };
 }
 
 test("a keeper keeps an aquarium with its photo and animals, and the history lists it all", async ({ page, request }) => {

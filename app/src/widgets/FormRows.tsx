@@ -35,9 +35,9 @@ export function aplicarRegra(texto: string, { soDigitos }: RegraEntrada): string
 }
 
 /** A form row: icon, label, then the field or switch. */
-export function LinhaFormulario({ icone, label, children }: Linha & { children: ReactNode }) {
+export function LinhaFormulario({ icone, label, empilhada = false, children }: Linha & { empilhada?: boolean; children: ReactNode }) {
   return (
-    <View style={styles.linha}>
+    <View style={[styles.linha, empilhada && styles.empilhada]}>
       {icone ? <MaterialCommunityIcons name={icone} size={24} color="#0b3d5c" /> : null}
       <Text variant="bodyLarge" style={styles.label}>
         {label}
@@ -58,7 +58,8 @@ interface LinhaTextoProps extends Linha, RegraEntrada {
 export function LinhaTexto({ placeholder, valor, onChange, ...props }: LinhaTextoProps) {
   const { numerico, maxLength, linhas } = props;
   return (
-    <LinhaFormulario {...props}>
+    // A text area takes the row's whole width, under its label.
+    <LinhaFormulario {...props} empilhada={linhas !== undefined}>
       <TextInput
         dense
         style={styles.texto}
@@ -85,6 +86,7 @@ export function LinhaSwitch(props: Linha & { valor: boolean; onChange: (valor: b
 
 const styles = StyleSheet.create({
   linha: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 6 },
+  empilhada: { flexDirection: "column", alignItems: "stretch" },
   label: { marginLeft: 8 },
   campo: { flex: 1, alignItems: "flex-end" },
   texto: { alignSelf: "stretch" },

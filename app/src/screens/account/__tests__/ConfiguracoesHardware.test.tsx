@@ -1,4 +1,3 @@
-import net from "node:net";
 import { unusedPort } from "@marivo/controller";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { SessionAccessors } from "../../../session/SessionAccessors";
@@ -6,6 +5,7 @@ import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { json } from "../../../testing/fakeFetch";
 import { expectAlert, fieldValue, toggleSwitch, typeInto } from "../../../testing/screenTools";
 import { openSettings, prepareSettings, pressSave } from "./settingsSetup";
+import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The section is hidden in the app; these tests show it.
 jest.mock("../secaoHardware", () => ({ SECAO_HARDWARE: true }));
@@ -74,20 +74,7 @@ describe("the hardware section, when shown", () => {
   });
 
   describe("connection test", () => {
-    let servidor: net.Server;
-    let porta: number;
-    const conexoes: net.Socket[] = [];
-
-    beforeEach(async () => {
-      servidor = net.createServer((socket) => void conexoes.push(socket));
-      await new Promise<void>((resolve) => servidor.listen(0, "127.0.0.1", resolve));
-      porta = (servidor.address() as net.AddressInfo).port;
-    });
-
-    afterEach(async () => {
-      conexoes.splice(0).forEach((socket) => socket.destroy());
-      await new Promise((resolve) => servidor.close(resolve));
-    });
+    const controlador = loopbackListenerEachTest();
 
     async function testarConexao(ip: string, portaDigitada: string) {
       await openSettings();
@@ -98,12 +85,12 @@ describe("the hardware section, when shown", () => {
     }
 
     it("reports a connection made, then its end when the controller closes it", async () => {
-      await testarConexao("127.0.0.1", String(porta));
+      await testarConexao("127.0.0.1", String(controlador.port));
       await expectAlert("conectado com sucesso.");
       expect(screen.queryByText("Aguarde...")).toBeNull();
       fireEvent.press(screen.getByText("OK"));
-      await waitFor(() => expect(conexoes).toHaveLength(1));
-      conexoes[0].destroy();
+      await waitFor(() => expect(controlador.connections).toHaveLength(1));
+      controlador.connections[0].destroy();
       await expectAlert("Não foi possível estabelecer conexão com dispositivo remoto.");
     });
 

@@ -1,4 +1,3 @@
-import net from "node:net";
 import { unusedPort } from "@marivo/controller";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Base64 } from "js-base64";
@@ -11,6 +10,7 @@ import { samplePeixe, sampleAquario } from "../../../testing/records";
 import { expectAlert, fieldValue, openRoute, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
 import { FOTO_INVALIDA } from "../obterFoto";
 import { prepareRecords, press, pressLabel, sent } from "./recordsSetup";
+import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The picker is the platform's; the photo it hands back is what these tests choose.
 jest.mock("../../../platform/photoPicker", () => ({ pickPhoto: jest.fn() }));
@@ -234,25 +234,12 @@ describe("the photo", () => {
 });
 
 describe("Testar Conexão", () => {
-  let servidor: net.Server;
-  let porta: number;
-  const conexoes: net.Socket[] = [];
-
-  beforeEach(async () => {
-    servidor = net.createServer((socket) => void conexoes.push(socket));
-    await new Promise<void>((resolve) => servidor.listen(0, "127.0.0.1", resolve));
-    porta = (servidor.address() as net.AddressInfo).port;
-  });
-
-  afterEach(async () => {
-    conexoes.splice(0).forEach((socket) => socket.destroy());
-    await new Promise((resolve) => servidor.close(resolve));
-  });
+  const controlador = loopbackListenerEachTest();
 
   it("connects to the address in the fields, keeps the connection, and saves nothing", async () => {
     await editar(aberto({ enderecoEquipamento: "10.0.0.5:1" }));
     typeInto("Endereço IP", "127.0.0.1");
-    typeInto("Porta", String(porta));
+    typeInto("Porta", String(controlador.port));
     press("Testar Conexão");
     await expectAlert("conectado com sucesso.");
     expect(screen.queryByText("Aguarde...")).toBeNull();
@@ -260,7 +247,7 @@ describe("Testar Conexão", () => {
     expect(fake.requests).toEqual([]);
     press("OK");
     // A later failure of that connection is reported too.
-    conexoes[0].destroy();
+    controlador.connections[0].destroy();
     await expectAlert("Não foi possivel conectar no dispositivo.");
   });
 

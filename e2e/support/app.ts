@@ -37,3 +37,30 @@ export async function pickSideMenuEntry(page: Page, label: string): Promise<void
   await openSideMenu(page);
   await sideMenuEntries(page).getByText(label, { exact: true }).click();
 }
+
+export const alertDialog = (page: Page) => page.getByTestId("alert");
+
+/** Presses one button of the alert on show (OK by default), after checking its text. */
+export async function answerAlert(page: Page, text: string, button = "OK"): Promise<void> {
+  await expect(alertDialog(page)).toContainText(text);
+  await alertDialog(page).getByRole("button", { name: button, exact: true }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+/** Answers every alert with that text while they keep coming (a failed connection may report twice). */
+export async function answerEachAlert(page: Page, text: string): Promise<void> {
+  await expect(alertDialog(page)).toContainText(text);
+  await expect(async () => {
+    if ((await alertDialog(page).count()) > 0) {
+      await expect(alertDialog(page)).toContainText(text);
+      await alertDialog(page).getByRole("button", { name: "OK", exact: true }).click();
+    }
+    await page.waitForTimeout(300);
+    expect(await alertDialog(page).count()).toBe(0);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** A button by its label; a button with an icon has the icon's glyph before its label. */
+export const button = (page: Page, name: string) =>
+  page.getByRole("button", { name: new RegExp(`(^|\\W)${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) }).filter({ visible: true });
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });

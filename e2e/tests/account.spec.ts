@@ -1,6 +1,7 @@
 import net from "node:net";
 import { expect, test, type Page } from "@playwright/test";
-import { logInByApi, logInOnScreen, newEmail, PASSWORD as SENHA, registerUser, submitLoginForm } from "../support/session";
+import { logInByApi, newEmail, PASSWORD as SENHA, registerUser } from "../support/api";
+import { logInOnScreen, submitLoginForm } from "../support/session";
 import { API_URL } from "../support/stackConfig";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
+import { apiAs, registerUser } from "../support/api";
+import { alertDialog, answerAlert, expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
 import { touchDrag } from "../support/device";
-import { apiAs, closeAdvertising, closeAdvertisingButton } from "../support/home";
-import { alerta, answerAlert } from "../support/records";
-import { logInOnScreen, registerUser, startLoggedIn, submitLoginForm } from "../support/session";
+import { closeAdvertising, closeAdvertisingButton } from "../support/home";
+import { logInOnScreen, startLoggedIn, submitLoginForm } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, SITE_URL, WIKI_URL } from "../support/stackConfig";
 
 const painelAquarios = (page: Page) => page.getByLabel("Meus aquarios", { exact: true });
@@ -114,7 +114,7 @@ test.describe("the aquarium panel", () => {
     await page.goto("/Login");
     await submitLoginForm(page, email);
     await expectRoute(page, "Main");
-    await expect(alerta(page)).toContainText("Não foi possível estabelecer conexão com dispositivo remoto.");
+    await expect(alertDialog(page)).toContainText("Não foi possível estabelecer conexão com dispositivo remoto.");
     expect(await api.settings()).toEqual([expect.objectContaining({ nome: "equipamento", valor: endereco })]);
   });
 });

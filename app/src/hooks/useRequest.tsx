@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { HttpError } from "../api/HttpError";
 import { alert } from "../platform/alert";
-import { AguardeOverlay } from "../widgets/AguardeOverlay";
+import { AguardeOverlay } from "../widgets/BusyOverlay";
 
 /**
  * Starts one operation in callback form (a service call, a device connection). Returning false

@@ -13,7 +13,7 @@ import { UsuarioService } from "../UsuarioService";
 import type { HttpError } from "../HttpError";
 import { installFakeFetch, json, type FakeAnswer, type Responder } from "../../testing/fakeFetch";
 import { outcomeOf } from "../../testing/outcome";
-import { sampleAquario } from "../../testing/records";
+import { sampleAquario } from "../../testing/samples";
 
 type Start = (onSuccess: (body: unknown) => void, onFailure: (error: HttpError) => void) => void;
 

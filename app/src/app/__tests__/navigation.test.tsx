@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { clearAlerts } from "../../platform/alert";
 import { SessionStore } from "../../session/SessionStore";
 import { renderApp } from "../../testing/renderApp";
-import { sampleAquario } from "../../testing/records";
+import { sampleAquario } from "../../testing/samples";
 
 beforeEach(() => {
   SessionStore.reset();

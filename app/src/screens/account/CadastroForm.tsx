@@ -3,8 +3,8 @@ import { View } from "react-native";
 import { Button } from "react-native-paper";
 import { AuthService } from "../../api/AuthService";
 import { alert } from "../../platform/alert";
-import { CampoCredencial } from "../../widgets/CampoCredencial";
-import { alertarDadosInvalidos, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
+import { CampoCredencial } from "../../widgets/CredentialField";
+import { alertarDadosInvalidos, CamposCredenciais, estilosFormulario, useCredenciais } from "./credentials";
 
 export function CadastroForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {
   const credenciais = useCredenciais();

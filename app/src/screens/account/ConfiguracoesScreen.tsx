@@ -19,9 +19,9 @@ import {
   enderecoEquipamento,
   guardarNaSessao,
   type FormularioConfiguracoes,
-} from "./formularioConfiguracoes";
+} from "./settingsForm";
 import { LinhaSwitch, LinhaTexto, type Icone } from "../../widgets/FormRows";
-import { SECAO_HARDWARE } from "./secaoHardware";
+import { SECAO_HARDWARE } from "./hardwareSection";
 
 type CampoTexto = "nome" | "cpf" | "cnpj" | "ip" | "porta";
 type CampoSwitch = "isPessoaJuridica" | "exibirConfiguracaoHardware";

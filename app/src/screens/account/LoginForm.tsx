@@ -6,7 +6,7 @@ import type { DrawerScreenProps } from "../../app/routes";
 import { alert } from "../../platform/alert";
 import { AppConfig } from "../../session/AppConfig";
 import { SessionStore } from "../../session/SessionStore";
-import { alertarDadosInvalidos, alertarErroServidor, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
+import { alertarDadosInvalidos, alertarErroServidor, CamposCredenciais, estilosFormulario, useCredenciais } from "./credentials";
 
 /** Fills the session from an accepted login; false when the answer lacks the token or the user. */
 function entrar(resposta: RespostaLogin): boolean {

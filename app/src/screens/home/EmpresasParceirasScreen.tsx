@@ -11,7 +11,7 @@ import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { EmpresaParceiraItem } from "./EmpresaParceiraItem";
+import { EmpresaParceiraItem } from "./PartnerItem";
 import { filterPartners, shopsInDisplayOrder } from "./partnerSearch";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";

@@ -9,7 +9,7 @@ import { SessionStore } from "../../session/SessionStore";
 import { ATLAS_TILES, SHORTCUT_TILES } from "./homeTiles";
 import { MeusAquariosComponent } from "./MeusAquariosComponent";
 import { NovidadesBlogComponent } from "./NovidadesBlogComponent";
-import { PropagandaPopup } from "./PropagandaPopup";
+import { PropagandaPopup } from "./AdvertisingPopup";
 import { TileRow } from "./Tiles";
 import { useVerificaConexao } from "./verificaConexao";
 

@@ -14,7 +14,7 @@ import type { Aquario } from "../../session/records";
 import type { Slide } from "../../widgets/CartaoComponent";
 import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
-import { aquarioSlide } from "./aquarioSlide";
+import { aquarioSlide } from "./aquariumSlide";
 import { CardCarousel } from "./CardCarousel";
 
 /** The home screen's panel of the user's aquariums, one card each, with their buttons. */

@@ -8,7 +8,7 @@ import { openSettings, prepareSettings, pressSave } from "./settingsSetup";
 import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The section is hidden in the app; these tests show it.
-jest.mock("../secaoHardware", () => ({ SECAO_HARDWARE: true }));
+jest.mock("../hardwareSection", () => ({ SECAO_HARDWARE: true }));
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
 jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
 

@@ -4,7 +4,7 @@ import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { expectAlert, fieldValue, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
-import { sampleUsuario } from "../../../testing/records";
+import { sampleUsuario } from "../../../testing/samples";
 import { openSettings, prepareSettings, pressSave } from "./settingsSetup";
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;

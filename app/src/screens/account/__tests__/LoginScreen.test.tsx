@@ -4,7 +4,7 @@ import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../../../testing/screenTools";
-import { sampleAquario, sampleUsuario } from "../../../testing/records";
+import { sampleAquario, sampleUsuario } from "../../../testing/samples";
 
 const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";

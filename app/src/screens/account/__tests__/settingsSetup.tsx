@@ -1,7 +1,7 @@
 // Shared setup of the settings screen's tests.
 import { fireEvent, screen } from "@testing-library/react-native";
 import { json } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
+import { sampleUsuario } from "../../../testing/samples";
 import { openRoute, prepareEachTest } from "../../../testing/screenTools";
 import { SessionStore } from "../../../session/SessionStore";
 

@@ -4,7 +4,7 @@ import { placeholderPhoto } from "../../../session/photo";
 import type { EmpresaParceira } from "../../../session/records";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
+import { sampleUsuario } from "../../../testing/samples";
 import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../../../testing/screenTools";
 import { filterPartners } from "../partnerSearch";
 import { openLoaded, recordArrivals } from "./homeSetup";

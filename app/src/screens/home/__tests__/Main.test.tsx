@@ -5,7 +5,7 @@ import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
 import type { FakeTcp } from "../../../testing/fakeTcp";
 import { json } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
+import { sampleUsuario } from "../../../testing/samples";
 import { expectAlert, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
 import { fakeAppState, loggedIn, prepareHome } from "./homeSetup";
 

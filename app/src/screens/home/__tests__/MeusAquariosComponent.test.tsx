@@ -3,7 +3,7 @@ import { encodePhoto, placeholderPhoto } from "../../../session/photo";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json } from "../../../testing/fakeFetch";
-import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/records";
+import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
 import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
 import { openLoaded, prepareHome, recordArrivals } from "./homeSetup";
 

@@ -5,8 +5,8 @@ import { HistoricoService } from "../../api/HistoricoService";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { itemHistorico, type ItemHistorico } from "./itemHistorico";
-import { LinhaDoTempo } from "./LinhaDoTempo";
+import { itemHistorico, type ItemHistorico } from "./historyItem";
+import { LinhaDoTempo } from "./Timeline";
 
 const ERRO_CARREGAR = "Erro ao carregar dados do servidor.";
 

@@ -2,21 +2,19 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
+import { insertAquario, newEmail, PASSWORD, registerUser, serverRecords } from "../support/api";
 import {
   answerAlert,
   answerEachAlert,
   button,
-  choosePhoto,
-  drawnJpeg,
+  expectRoute,
   field,
-  openMeusAquarios,
-  pictureSize,
-  pictureSource,
-  insertAquario,
-  serverRecords,
-} from "../support/records";
-import { logInOnScreen, newEmail, PASSWORD, registerUser } from "../support/session";
+  headerTitle,
+  pickSideMenuEntry,
+  pressHeaderBack,
+} from "../support/app";
+import { choosePhoto, drawnJpeg, openMeusAquarios, pictureSize, pictureSource } from "../support/aquariums";
+import { logInOnScreen } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, WEB_URL } from "../support/stackConfig";
 import { startStack } from "../../scripts/stack.mjs";
 import { unusedPort } from "../../controller/src/unusedPort";

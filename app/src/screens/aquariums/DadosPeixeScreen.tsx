@@ -9,8 +9,8 @@ import { placeholderPhoto } from "../../session/photo";
 import type { AnimalEnviadoPorTipo, TipoAnimal } from "../../session/records";
 import { LinhaTexto } from "../../widgets/FormRows";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { animalParaEnviar, type FormularioAnimal } from "./animalEnviado";
-import { FotoRegistro } from "./FotoRegistro";
+import { animalParaEnviar, type FormularioAnimal } from "./animalForm";
+import { FotoRegistro } from "./PhotoArea";
 import { obterFoto } from "./obterFoto";
 
 // One kind's Inserir or Editar; the kind of the record sent matches the service by construction.

@@ -5,11 +5,11 @@ import { Button, Text } from "react-native-paper";
 import type { DadosPeixeParams, DrawerScreenProps } from "../../app/routes";
 import { useRequest } from "../../hooks/useRequest";
 import type { Animal, Aquario, TipoAnimal } from "../../session/records";
-import { BotaoIcone } from "./BotaoIcone";
-import { exclusaoDeAnimal, exclusaoDeAquario, perguntarExclusao, type Exclusao } from "./excluirRegistro";
-import { ListaAnimais } from "./ListaAnimais";
+import { BotaoIcone } from "./RoundIconButton";
+import { exclusaoDeAnimal, exclusaoDeAquario, perguntarExclusao, type Exclusao } from "./deletions";
+import { ListaAnimais } from "./AnimalList";
 import { shownPhoto, withShownPhoto } from "./photos";
-import { Secao } from "./Secao";
+import { Secao } from "./SectionCaption";
 
 const TIPOS: readonly TipoAnimal[] = ["peixe", "coral", "outros"];
 const BOTAO_NOVO: Record<TipoAnimal, string> = { peixe: "+ Peixe", coral: "+ Coral", outros: "+ Outros" };

@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react-native";
 import type { Historico } from "../../../session/records";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { sampleHistorico } from "../../../testing/records";
+import { sampleHistorico } from "../../../testing/samples";
 import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
-import { itemHistorico } from "../itemHistorico";
-import { prepareRecords, press, pressLabel } from "./recordsSetup";
+import { itemHistorico } from "../historyItem";
+import { prepareRecords, press, pressLabel } from "./aquariumsSetup";
 
 const fake = prepareRecords();
 

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { SessionStore } from "../../../session/SessionStore";
 import { json } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
+import { sampleUsuario } from "../../../testing/samples";
 import { prepareEachTest } from "../../../testing/screenTools";
 
 /** Per test: the example user logged in, every request answered `{ result: true }` unless told otherwise. */

@@ -1,9 +1,9 @@
 // Plain Text here: a tab draws 30 rows at once.
 import { Image, StyleSheet, Text, View } from "react-native";
 import type { Animal, TipoAnimal } from "../../session/records";
-import { BotaoIcone } from "./BotaoIcone";
+import { BotaoIcone } from "./RoundIconButton";
 import { shownPhoto } from "./photos";
-import { Secao } from "./Secao";
+import { Secao } from "./SectionCaption";
 
 const TITULO: Record<TipoAnimal, string> = { peixe: "Lista de Peixe", coral: "Lista de Corais", outros: "Lista de Outros" };
 

@@ -10,10 +10,10 @@ import { alert } from "../../platform/alert";
 import type { Aquario, AquarioEnviado } from "../../session/records";
 import { LinhaSwitch, LinhaTexto, type RegraEntrada } from "../../widgets/FormRows";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { FotoRegistro } from "./FotoRegistro";
-import { aquarioParaEnviar, carregarFormulario, foiGravado, medidaNoCampo, type FormularioAquario } from "./formularioAquario";
+import { FotoRegistro } from "./PhotoArea";
+import { aquarioParaEnviar, carregarFormulario, foiGravado, medidaNoCampo, type FormularioAquario } from "./aquariumForm";
 import { obterFoto } from "./obterFoto";
-import { Secao } from "./Secao";
+import { Secao } from "./SectionCaption";
 
 type CampoTexto = "descricao" | "equipamentos" | "iluminacao" | "reatores";
 type CampoMedida = "comprimento" | "largura" | "altura" | "litragem";

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import type { ItemHistorico } from "./itemHistorico";
+import type { ItemHistorico } from "./historyItem";
 
 /** A vertical timeline: the date at the left, a dot on the line, then the time above the description. */
 export function LinhaDoTempo({ itens }: { itens: ItemHistorico[] }) {

@@ -6,10 +6,10 @@ import { pickPhoto } from "../../../platform/photoPicker";
 import { placeholderPhoto } from "../../../session/photo";
 import type { Aquario } from "../../../session/records";
 import { json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { samplePeixe, sampleAquario } from "../../../testing/records";
+import { samplePeixe, sampleAquario } from "../../../testing/samples";
 import { expectAlert, fieldValue, openRoute, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
 import { FOTO_INVALIDA } from "../obterFoto";
-import { prepareRecords, press, pressLabel, sent } from "./recordsSetup";
+import { prepareRecords, press, pressLabel, sent } from "./aquariumsSetup";
 import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The picker is the platform's; the photo it hands back is what these tests choose.

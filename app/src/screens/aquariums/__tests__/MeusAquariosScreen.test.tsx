@@ -4,11 +4,11 @@ import { placeholderPhoto } from "../../../session/photo";
 import type { Aquario } from "../../../session/records";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/records";
+import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
 import { renderApp } from "../../../testing/renderApp";
 import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
 import { ESPERA_RESTAURAR_ABA_MS } from "../MeusAquariosScreen";
-import { prepareRecords, press, pressLabel } from "./recordsSetup";
+import { prepareRecords, press, pressLabel } from "./aquariumsSetup";
 
 const fake = prepareRecords();
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Grafico } from "../Grafico";
+import { Grafico } from "../Chart";
 import type { SerieGrafico } from "../chartTypes";
 
 const serie = (pontos: [number, number][]): SerieGrafico => ({

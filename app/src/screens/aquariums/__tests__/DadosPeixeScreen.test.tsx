@@ -4,9 +4,9 @@ import type { DadosPeixeParams } from "../../../app/routes";
 import { placeholderPhoto } from "../../../session/photo";
 import { SessionStore } from "../../../session/SessionStore";
 import { json } from "../../../testing/fakeFetch";
-import { sampleCoral, sampleOutros, samplePeixe } from "../../../testing/records";
+import { sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
 import { expectAlert, fieldValue, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
-import { prepareRecords, press, sent } from "./recordsSetup";
+import { prepareRecords, press, sent } from "./aquariumsSetup";
 
 const fake = prepareRecords();
 

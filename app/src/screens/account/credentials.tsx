@@ -4,7 +4,7 @@ import type { Credenciais } from "../../api/AuthService";
 import type { OnFailure, OnSuccess } from "../../api/completion";
 import { alert } from "../../platform/alert";
 import { useRequest } from "../../hooks/useRequest";
-import { CampoCredencial } from "../../widgets/CampoCredencial";
+import { CampoCredencial } from "../../widgets/CredentialField";
 
 type Operacao<B> = (credenciais: Credenciais, onSuccess: OnSuccess<B>, onFailure: OnFailure) => void;
 

@@ -10,7 +10,7 @@ import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 // The section is hidden in the app; these tests show it.
 jest.mock("../hardwareSection", () => ({ SECAO_HARDWARE: true }));
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
-jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
+jest.mock("../../../platform/tcp", () => ({ platformTcp: () => jest.requireActual("../../../platform/tcpNode").nodeTcp }));
 
 const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
 

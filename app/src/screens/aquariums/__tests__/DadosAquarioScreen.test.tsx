@@ -15,7 +15,7 @@ import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 // The picker is the platform's; the photo it hands back is what these tests choose.
 jest.mock("../../../platform/photoPicker", () => ({ pickPhoto: jest.fn() }));
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
-jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
+jest.mock("../../../platform/tcp", () => ({ platformTcp: () => jest.requireActual("../../../platform/tcpNode").nodeTcp }));
 
 const fake = prepareRecords();
 const FOTO_JPEG = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";

@@ -12,7 +12,7 @@ import { json } from "../../../testing/fakeFetch";
 import { prepareEachTest } from "../../../testing/screenTools";
 import { forgetKeptValues } from "../kept";
 
-export const tcp = platformTcp as FakeTcp;
+export const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 /** Per test: no request reaches the server, the link starts unconnected, kept schedules start empty. */
 export function prepareDeviceTest() {

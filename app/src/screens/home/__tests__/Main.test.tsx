@@ -12,9 +12,9 @@ import { fakeAppState, loggedIn, prepareHome } from "./homeSetup";
 // The device link runs on a fake TCP facility whose events the test plays.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp: Tcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new Tcp() };
+  return { platformTcp: Tcp.asPlatform() };
 });
-const tcp = platformTcp as FakeTcp;
+const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 const POPUP_PAGE = `${AppConfig.SITE_URL}/propaganda-popup-app/`;
 const FALHA_CONEXAO = "Não foi possível estabelecer conexão com dispositivo remoto.";

@@ -10,7 +10,7 @@ import { openLoaded, prepareHome, recordArrivals } from "./homeSetup";
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 const FOTO = "data:image/jpeg;base64,/9j/4AAQ";

@@ -9,7 +9,7 @@ import { POSTS_URL, openLoaded, prepareHome, recordArrivals } from "./homeSetup"
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 const SITE = "http://blog.example";

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import type { Animal, TipoAnimal } from "../../session/records";
 import { BotaoIcone } from "./RoundIconButton";
-import { shownPhoto } from "./photos";
+import { detailPhoto } from "../../session/photo";
 import { Secao } from "./SectionCaption";
 
 const TITULO: Record<TipoAnimal, string> = { peixe: "Lista de Peixe", coral: "Lista de Corais", outros: "Lista de Outros" };
@@ -23,7 +23,7 @@ export function ListaAnimais({ tipo, animais, onEditar, onExcluir }: ListaAnimai
         const nome = `${tipo} ${animal.descricao ?? ""}`.trim();
         return (
           <View key={posicao} style={styles.linha} testID={`animal-${tipo}`}>
-            <Image source={{ uri: shownPhoto(animal) }} style={styles.foto} accessibilityLabel={`Foto ${nome}`} />
+            <Image source={{ uri: detailPhoto(animal) }} style={styles.foto} accessibilityLabel={`Foto ${nome}`} />
             <Text style={styles.nome}>{animal.descricao}</Text>
             <BotaoIcone icone="pencil" label={`Editar ${nome}`} onPress={() => onEditar(animal)} />
             <BotaoIcone icone="delete" label={`Excluir ${nome}`} perigo onPress={() => onExcluir(animal)} />

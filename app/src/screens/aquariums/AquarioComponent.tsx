@@ -8,7 +8,7 @@ import type { Animal, Aquario, TipoAnimal } from "../../session/records";
 import { BotaoIcone } from "./RoundIconButton";
 import { exclusaoDeAnimal, exclusaoDeAquario, perguntarExclusao, type Exclusao } from "./deletions";
 import { ListaAnimais } from "./AnimalList";
-import { shownPhoto, withShownPhoto } from "./photos";
+import { detailPhoto, withDetailPhoto } from "../../session/photo";
 import { Secao } from "./SectionCaption";
 
 const TIPOS: readonly TipoAnimal[] = ["peixe", "coral", "outros"];
@@ -32,17 +32,17 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
     perguntarExclusao(exclusao, () => request.send(exclusao.excluir, atualizarDados, exclusao.falha));
   // Each list holds its own kind's records, so the pair matches one kind of the route's parameters.
   const editarAnimal = (tipo: TipoAnimal, animal: Animal) =>
-    navigation.navigate("DadosPeixeScreen", { tipo, param: withShownPhoto(animal) } as DadosPeixeParams);
+    navigation.navigate("DadosPeixeScreen", { tipo, param: withDetailPhoto(animal) } as DadosPeixeParams);
 
   return (
     <ScrollView>
-      <ImageBackground source={{ uri: shownPhoto(aquario) }} style={styles.topo} resizeMode="cover" testID="foto-aquario">
+      <ImageBackground source={{ uri: detailPhoto(aquario) }} style={styles.topo} resizeMode="cover" testID="foto-aquario">
         <View style={styles.acoes}>
           <BotaoIcone
             icone="pencil"
             label="Editar aquário"
             claro
-            onPress={() => navigation.navigate("DadosAquarioScreen", { aquario: withShownPhoto(aquario) })}
+            onPress={() => navigation.navigate("DadosAquarioScreen", { aquario: withDetailPhoto(aquario) })}
           />
           <BotaoIcone icone="delete" label="Excluir aquário" perigo onPress={() => excluir(exclusaoDeAquario(aquario))} />
         </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Appbar } from "react-native-paper";
 import { TabBar, TabView, type SceneRendererProps } from "react-native-tab-view";
 import { AquarioService } from "../../api/AquarioService";
@@ -8,17 +8,32 @@ import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { after } from "../../platform/timers";
 import type { Aquario } from "../../session/records";
+import { detailPhoto } from "../../session/photo";
 import { SessionStore } from "../../session/SessionStore";
 import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { AquarioComponent } from "./AquarioComponent";
-import { prepareTabPhotos } from "./photos";
 
 /** How long the screen waits after opening before it returns to the stored tab. */
 export const ESPERA_RESTAURAR_ABA_MS = 100;
 /** How long a tab stays on show before its neighbours' photos are made ready. */
 const PREPARAR_VIZINHAS_MS = 150;
+
+/**
+ * Decodes an aquarium's photos and has the platform load them without drawing them, so that
+ * moving to its tab draws at once.
+ */
+function prepareTabPhotos(aquario: Aquario | undefined): void {
+  if (!aquario) return;
+  for (const record of [aquario, ...(aquario.peixe ?? []), ...(aquario.coral ?? []), ...(aquario.outros ?? [])]) {
+    const photo = detailPhoto(record);
+    // A picture that cannot be loaded now shows its failure when drawn; nothing to do here.
+    Promise.resolve()
+      .then(() => Image.prefetch(photo))
+      .catch(() => undefined);
+  }
+}
 
 interface Aba {
   key: string;

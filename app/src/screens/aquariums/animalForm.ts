@@ -1,4 +1,4 @@
-import { encodePhoto } from "../../session/photo";
+import { photoToSend } from "../../session/photo";
 import {
   CHAVE_ENVIADA,
   chaveDoAnimal,
@@ -24,7 +24,7 @@ export interface FormularioAnimal<Tipo extends TipoAnimal = TipoAnimal> {
  */
 export function animalParaEnviar<Tipo extends TipoAnimal>(formulario: FormularioAnimal<Tipo>): AnimalEnviadoPorTipo[Tipo] {
   const { tipo, registro, idAquario, foto, descricao } = formulario;
-  const enviado = { foto: encodePhoto(foto), Descricao: descricao, idAquario: idAquario || registro?.idAquario || 0 };
+  const enviado = { foto: photoToSend(foto), Descricao: descricao, idAquario: idAquario || registro?.idAquario || 0 };
   if (!registro) return enviado;
   // The read key and the sent key differ in spelling by kind (the fish's sent key has a capital I).
   const chave = chaveDoAnimal(tipo, registro);

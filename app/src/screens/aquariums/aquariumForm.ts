@@ -1,4 +1,4 @@
-import { encodePhoto, placeholderPhoto } from "../../session/photo";
+import { photoToSend, placeholderPhoto } from "../../session/photo";
 import type { Aquario, AquarioEnviado, Medida } from "../../session/records";
 
 /** The aquarium form's state apart from `carregando`. `aquario.foto` holds the photo text itself. */
@@ -45,7 +45,7 @@ export function carregarFormulario(recebido?: Aquario): FormularioAquario {
 /** The record a save sends: the photo encoded, the controller address rebuilt from the fields. */
 export function aquarioParaEnviar({ aquario, ip, porta, exibirConfiguracaoHardware }: FormularioAquario): AquarioEnviado {
   const enderecoEquipamento = exibirConfiguracaoHardware && ip && porta ? `${ip}:${porta}` : "";
-  return { ...aquario, foto: encodePhoto(aquario.foto ?? ""), enderecoEquipamento };
+  return { ...aquario, foto: photoToSend(aquario.foto ?? ""), enderecoEquipamento };
 }
 
 /** A size as its field shows it: a number as its digits, null as empty. */

@@ -14,7 +14,7 @@ import type { Aquario } from "../../session/records";
 import type { Slide } from "../../widgets/CartaoComponent";
 import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
-import { aquarioSlide } from "./aquariumSlide";
+import { aquariumSlide } from "./aquariumSlide";
 import { CardCarousel } from "./CardCarousel";
 
 /** The home screen's panel of the user's aquariums, one card each, with their buttons. */
@@ -36,7 +36,7 @@ export function MeusAquariosComponent() {
       (ok, falha) => AquarioService.Listar(ok, falha),
       ({ result }) => {
         if (!Array.isArray(result)) return falhaAoCarregar();
-        setAquarios(result.map(aquarioSlide));
+        setAquarios(result.map(aquariumSlide));
         setIsExibirBotaoAdicionar(result.length === 0);
       },
       falhaAoCarregar,

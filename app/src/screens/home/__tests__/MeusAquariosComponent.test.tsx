@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { encodePhoto, placeholderPhoto } from "../../../session/photo";
+import { photoToSend, placeholderPhoto } from "../../../session/photo";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json } from "../../../testing/fakeFetch";
@@ -32,7 +32,7 @@ describe("the aquarium cards", () => {
       sampleAquario({
         idAquario: 1,
         descricao: "Recife",
-        foto: encodePhoto(FOTO),
+        foto: photoToSend(FOTO),
         peixe: [1, 2, 3, 4, 5].map((idPeixe) => samplePeixe({ idPeixe })),
         coral: [sampleCoral({ idCoral: 1 }), sampleCoral({ idCoral: 2 })],
         outros: [sampleOutros()],
@@ -69,7 +69,7 @@ describe("the aquarium cards", () => {
   });
 
   it("Editar opens the form with the record, its photo decoded, on the list's first tab", async () => {
-    const aquario = sampleAquario({ idAquario: 9, foto: encodePhoto(FOTO), enderecoEquipamento: "10.0.0.5:5050" });
+    const aquario = sampleAquario({ idAquario: 9, foto: photoToSend(FOTO), enderecoEquipamento: "10.0.0.5:5050" });
     fake.aquarios([aquario]);
     SessionStore.pageIndex = 3;
     const arrival = recordArrivals(await openHome());

@@ -6,9 +6,9 @@ import { ConfiguracaoService } from "../../api/ConfiguracaoService";
 import type { HttpError } from "../../api/HttpError";
 import { UsuarioService } from "../../api/UsuarioService";
 import type { DrawerScreenProps } from "../../app/routes";
-import { AquarioSocketClient } from "../../device/AquarioSocketClient";
 import { alert } from "../../platform/alert";
 import { useTakeBackButton } from "../../platform/backButton";
+import { testConnection } from "../../hooks/connectController";
 import { useRequest } from "../../hooks/useRequest";
 import { AppConfig } from "../../session/AppConfig";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
@@ -73,13 +73,8 @@ export default function ConfiguracoesScreen() {
     );
   }
 
-  function testarConexaoHardware() {
-    request.send<void, string>(
-      (ok, falha) => AquarioSocketClient.Connect(formulario.ip, formulario.porta, () => ok(), falha),
-      () => alert("conectado com sucesso."),
-      "Não foi possível estabelecer conexão com dispositivo remoto.",
-    );
-  }
+  const testarConexaoHardware = () =>
+    testConnection(request, formulario.ip, formulario.porta, "Não foi possível estabelecer conexão com dispositivo remoto.");
 
   function abrirMinhaConta() {
     navigation.navigate("WebViewScreen", { title: "Minha Conta", uri: `${AppConfig.SITE_URL}/shop/minha-conta/` });

@@ -4,7 +4,7 @@ import { Button } from "react-native-paper";
 import { AquarioService } from "../../api/AquarioService";
 import type { Envelope } from "../../api/completion";
 import type { DrawerScreenProps } from "../../app/routes";
-import { AquarioSocketClient } from "../../device/AquarioSocketClient";
+import { testConnection } from "../../hooks/connectController";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import type { Aquario, AquarioEnviado } from "../../session/records";
@@ -54,13 +54,8 @@ export default function DadosAquarioScreen({ route, navigation }: DrawerScreenPr
     />
   );
 
-  function testarConexaoHardware() {
-    request.send<void, string>(
-      (ok, falha) => AquarioSocketClient.Connect(formulario.ip, formulario.porta, () => ok(), falha),
-      () => alert("conectado com sucesso."),
-      "Não foi possivel conectar no dispositivo.",
-    );
-  }
+  const testarConexaoHardware = () =>
+    testConnection(request, formulario.ip, formulario.porta, "Não foi possivel conectar no dispositivo.");
 
   function salvar() {
     const enviado = aquarioParaEnviar(formulario);

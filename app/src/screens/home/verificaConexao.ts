@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
+import { connectController } from "../../hooks/connectController";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { SessionAccessors } from "../../session/SessionAccessors";
@@ -26,8 +27,10 @@ export function useVerificaConexao(): void {
     const porta = Equipamento.getPorta();
     if (AquarioSocketClient.GetIsConnected() || ip === undefined || porta === undefined) return;
     let tentando = true;
-    request.send<void, string>(
-      (ok, falha) => AquarioSocketClient.Connect(ip, porta, () => ok(), falha),
+    connectController(
+      request,
+      ip,
+      porta,
       () => (tentando = false),
       () => {
         if (tentando) alert("Não foi possível estabelecer conexão com dispositivo remoto.");

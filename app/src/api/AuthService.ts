@@ -1,7 +1,7 @@
 import { AppConfig } from "../session/AppConfig";
 import type { Usuario } from "../session/records";
 import { HttpClientFactory } from "./HttpClientFactory";
-import { deliver, type ApiBody, type OnFailure, type OnSuccess } from "./completion";
+import { deliver, readApiBody, type ApiBody, type OnFailure, type OnSuccess } from "./completion";
 
 export interface Credenciais {
   Username: string;
@@ -23,7 +23,13 @@ export type RespostaCadastro = ApiBody & {
 /** The two requests that go without a token. */
 function postCredentials<B extends ApiBody>(label: string, path: string) {
   return (credenciais: Credenciais, onSuccess: OnSuccess<B>, onFailure: OnFailure): void =>
-    deliver(label, HttpClientFactory.GetClient().send("POST", AppConfig.API_URL + path, credenciais), onSuccess, onFailure);
+    deliver(
+      label,
+      HttpClientFactory.GetClient().send("POST", AppConfig.API_URL + path, credenciais),
+      readApiBody<B>(label),
+      onSuccess,
+      onFailure,
+    );
 }
 
 export const AuthService = {

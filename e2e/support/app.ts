@@ -47,17 +47,16 @@ export async function answerAlert(page: Page, text: string, button = "OK"): Prom
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
-/** Answers every alert with that text while they keep coming (a failed connection may report twice). */
-export async function answerEachAlert(page: Page, text: string): Promise<void> {
-  await expect(alertDialog(page)).toContainText(text);
-  await expect(async () => {
-    if ((await alertDialog(page).count()) > 0) {
-      await expect(alertDialog(page)).toContainText(text);
-      await alertDialog(page).getByRole("button", { name: "OK", exact: true }).click();
-    }
-    await page.waitForTimeout(300);
-    expect(await alertDialog(page).count()).toBe(0);
-  }).toPass({ timeout: 10_000 });
+/** Answers that many alerts with that text, one after the other (a failed connection reports its error, then its close). */
+export async function answerAlerts(page: Page, text: string, times: number): Promise<void> {
+  for (let n = 0; n < times; n++) {
+    await expect(alertDialog(page)).toContainText(text);
+    // The next alert waiting its turn is drawn anew in the same place once this one goes.
+    const shown = await alertDialog(page).elementHandle();
+    await alertDialog(page).getByRole("button", { name: "OK", exact: true }).click();
+    await shown?.waitForElementState("hidden");
+  }
+  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 /** A button by its label; a button with an icon has the icon's glyph before its label. */

@@ -5,7 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { insertAquario, newEmail, PASSWORD, registerUser, serverRecords } from "../support/api";
 import {
   answerAlert,
-  answerEachAlert,
+  answerAlerts,
   button,
   expectRoute,
   field,
@@ -62,14 +62,14 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await field(page, "Litragem").fill("72,5");
   await field(page, "Descrição de Iluminação").fill("LED azul");
   await choosePhoto(page, { name: "aquario.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 800, 600) });
-  await expect(pictureSource(page, "foto-registro")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+  await expect(pictureSource(page, "form-photo")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
   await button(page, "Salvar").click();
 
   await expect(tab(page, "0")).toBeVisible();
   await expect(texto(page, "Comprimento: 60")).toBeVisible();
   await expect(texto(page, "Litragem: 72,5")).toBeVisible();
   await expect(texto(page, "Iluminação: LED azul")).toBeVisible();
-  const shown = await pictureSource(page, "foto-aquario").getAttribute("src");
+  const shown = await pictureSource(page, "aquarium-photo").getAttribute("src");
   expect(shown).toMatch(/^data:image\/jpeg;base64,/);
   expect(await pictureSize(page, shown!)).toEqual({ width: 500, height: 375 });
 
@@ -78,11 +78,11 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await expect(field(page, "Descrição")).toHaveValue("Recife");
   await choosePhoto(page, { name: "notas.jpg", mimeType: "image/jpeg", buffer: Buffer.from("não sou uma foto") });
   await answerAlert(page, "Não foi possível usar esta imagem.");
-  await expect(pictureSource(page, "foto-registro")).toHaveAttribute("src", shown!);
+  await expect(pictureSource(page, "form-photo")).toHaveAttribute("src", shown!);
   await field(page, "Descrição").fill("Recife de corais");
   await button(page, "Salvar").click();
   await expect(texto(page, "Descrição: Recife de corais")).toBeVisible();
-  await expect(pictureSource(page, "foto-aquario")).toHaveAttribute("src", shown!);
+  await expect(pictureSource(page, "aquarium-photo")).toHaveAttribute("src", shown!);
 
   await addAnimal(page, "Peixe", "Palhaço");
   await addAnimal(page, "Coral", "Cérebro");
@@ -117,7 +117,7 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await pickSideMenuEntryFromList(page);
   const { historico } = await serverRecords(request, email);
   expect(historico.length).toBeGreaterThanOrEqual(7);
-  const rows = page.getByTestId("item-historico");
+  const rows = page.getByTestId("history-item");
   await expect(rows).toHaveCount(historico.length);
   const expected = historico.map(({ data, descricao }: { data: string; descricao: string }) => {
     const { date, time } = localDateAndTime(data);
@@ -142,7 +142,7 @@ test("the aquarium form tests the connection to the controller at its stored add
   await answerAlert(page, "conectado com sucesso.");
   await field(page, "Porta").fill(String(Number(port) + 7));
   await button(page, "Testar Conexão").click();
-  await answerEachAlert(page, "Não foi possivel conectar no dispositivo.");
+  await answerAlerts(page, "Não foi possivel conectar no dispositivo.", 2);
   await expect(page.getByText("Aguarde...")).toHaveCount(0);
 
   // Turning the switch off hides the section; the save stores no address.
@@ -181,7 +181,7 @@ test.describe("a reload of the records' screens", () => {
 
   test("of the history shows it again", async ({ page }) => {
     await pickSideMenuEntryFromList(page);
-    await expect(page.getByTestId("item-historico").first()).toBeVisible();
+    await expect(page.getByTestId("history-item").first()).toBeVisible();
     await reloadOn(page, "AtividadesRecentesScreen");
     await answerAlert(page, "Erro ao carregar dados do servidor.");
     await expect(headerTitle(page, "Atividades Recentes")).toBeVisible();
@@ -234,10 +234,10 @@ test("the records are still there after the API server restarts", async ({ page,
     await button(page, "Adicionar aquário").click();
     await field(page, "Descrição").fill("Duradouro");
     await choosePhoto(page, { name: "foto.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 120, 90) });
-    await expect(pictureSource(page, "foto-registro")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+    await expect(pictureSource(page, "form-photo")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
     await button(page, "Salvar").click();
     await addAnimal(page, "Coral", "Cérebro");
-    const photo = await pictureSource(page, "foto-aquario").getAttribute("src");
+    const photo = await pictureSource(page, "aquarium-photo").getAttribute("src");
 
     await server.stop();
     server = await startApi();
@@ -245,7 +245,7 @@ test("the records are still there after the API server restarts", async ({ page,
     await startOnRecords(page, email);
     await expect(texto(page, "Descrição: Duradouro")).toBeVisible();
     await expect(texto(page, "Cérebro")).toBeVisible();
-    await expect(pictureSource(page, "foto-aquario")).toHaveAttribute("src", photo!);
+    await expect(pictureSource(page, "aquarium-photo")).toHaveAttribute("src", photo!);
   } finally {
     await server.stop();
     await rm(dir, { recursive: true, force: true });

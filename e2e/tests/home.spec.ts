@@ -41,7 +41,7 @@ test.describe("the advertising pop-up", () => {
     const email = await registerUser(request);
     await page.goto("/Login");
     await submitLoginForm(page, email);
-    const alca = page.getByTestId("propaganda-alca");
+    const alca = page.getByTestId("advertising-grab-bar");
     await expect(alca).toBeVisible();
     const box = (await alca.boundingBox())!;
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -85,7 +85,7 @@ test.describe("the aquarium panel", () => {
     await logInOnScreen(page, email);
 
     const painel = painelAquarios(page);
-    const cartao = painel.getByTestId("cartao").first();
+    const cartao = painel.getByTestId("card").first();
     await expect(cartao).toBeInViewport();
     const box = (await cartao.boundingBox())!;
     const y = box.y + 40;
@@ -123,7 +123,7 @@ test.describe("the news", () => {
   test("five posts from the blog, titles readable; a card opens its post in the web view", async ({ page, request }) => {
     await startLoggedIn(page, request);
     const painel = painelNovidades(page);
-    await expect(painel.getByTestId("cartao")).toHaveCount(5);
+    await expect(painel.getByTestId("card")).toHaveCount(5);
     await expect(painel.getByText("AQUECIMENTO NO VERÃO – COMO MANTER A TEMPERATURA ESTÁVEL")).toBeVisible();
     await expect(painel.getByText("CONHEÇA O AMPHIPRION OCELLARIS")).toHaveCount(1);
     await expect(painel.getByText(/&#|&amp;|<em>/)).toHaveCount(0);
@@ -144,7 +144,7 @@ test.describe("the news", () => {
     await expect(page.getByText("Carregar dados novamente")).toBeVisible();
     await page.unroute(`${SITE_URL}/wp-json/**`);
     await page.getByText("Carregar dados novamente").click();
-    await expect(painelNovidades(page).getByTestId("cartao")).toHaveCount(5);
+    await expect(painelNovidades(page).getByTestId("card")).toHaveCount(5);
   });
 });
 
@@ -193,7 +193,7 @@ test.describe("the partner directory", () => {
     await startLoggedIn(page, request);
     await page.getByRole("button", { name: "Onde comprar", exact: true }).click();
 
-    const itens = page.getByTestId("empresa-parceira").filter({ visible: true });
+    const itens = page.getByTestId("partner").filter({ visible: true });
     await expect(itens).toHaveCount(4);
     await expect(itens.first()).toContainText("Reef Center");
     await expect(itens.first()).toContainText("São Paulo - SP");

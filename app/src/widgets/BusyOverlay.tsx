@@ -2,13 +2,13 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Portal, Text } from "react-native-paper";
 
 /** Covers the whole screen, taking every touch, while a request is under way. */
-export function AguardeOverlay({ visivel }: { visivel: boolean }) {
-  if (!visivel) return null;
+export function BusyOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
   return (
     <Portal>
-      <View style={styles.fundo} testID="aguarde">
+      <View style={styles.backdrop} testID="busy-overlay">
         <ActivityIndicator size="large" color="#fff" />
-        <Text variant="titleMedium" style={styles.texto}>
+        <Text variant="titleMedium" style={styles.text}>
           Aguarde...
         </Text>
       </View>
@@ -17,11 +17,11 @@ export function AguardeOverlay({ visivel }: { visivel: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  fundo: {
+  backdrop: {
     ...StyleSheet.absoluteFill,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: "rgba(0, 0, 0, 0.6)",
   },
-  texto: { color: "#fff", marginTop: 12 },
+  text: { color: "#fff", marginTop: 12 },
 });

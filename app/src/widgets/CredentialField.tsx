@@ -5,11 +5,11 @@ import { TextInput } from "react-native-paper";
 interface Props {
   /** The floating label, with its leading spaces. */
   label: string;
-  icone: "account-multiple" | "lock";
-  valor: string;
-  onChange: (valor: string) => void;
-  invalido: boolean;
-  mascarado?: boolean;
+  icon: "account-multiple" | "lock";
+  value: string;
+  onChange: (value: string) => void;
+  invalid: boolean;
+  masked?: boolean;
   returnKeyType: "next" | "go";
   onSubmitEditing?: () => void;
   autoCapitalize?: TextInputProps["autoCapitalize"];
@@ -18,24 +18,24 @@ interface Props {
 }
 
 /** A field of the login and registration forms: icon, floating label, error mark. */
-export function CampoCredencial({ label, icone, valor, onChange, invalido, mascarado = false, inputRef, ...teclado }: Props) {
+export function CredentialField({ label, icon, value, onChange, invalid, masked = false, inputRef, ...keyboard }: Props) {
   return (
     <TextInput
       ref={inputRef}
       label={label}
       accessibilityLabel={label.trim()}
-      left={<TextInput.Icon icon={icone} />}
-      value={valor}
+      left={<TextInput.Icon icon={icon} />}
+      value={value}
       onChangeText={onChange}
-      error={invalido}
-      secureTextEntry={mascarado}
-      submitBehavior={teclado.returnKeyType === "next" ? "submit" : undefined}
-      style={styles.campo}
-      {...teclado}
+      error={invalid}
+      secureTextEntry={masked}
+      submitBehavior={keyboard.returnKeyType === "next" ? "submit" : undefined}
+      style={styles.field}
+      {...keyboard}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  campo: { marginBottom: 12, backgroundColor: "rgba(255, 255, 255, 0.9)" },
+  field: { marginBottom: 12, backgroundColor: "rgba(255, 255, 255, 0.9)" },
 });

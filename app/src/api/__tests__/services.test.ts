@@ -13,6 +13,7 @@ import { UsuarioService } from "../UsuarioService";
 import type { HttpError } from "../HttpError";
 import { installFakeFetch, json, type FakeAnswer, type Responder } from "../../testing/fakeFetch";
 import { outcomeOf } from "../../testing/outcome";
+import { promiseJobsRun } from "../../testing/promiseJobs";
 import { sampleAquario } from "../../testing/samples";
 
 type Start = (onSuccess: (body: unknown) => void, onFailure: (error: HttpError) => void) => void;
@@ -195,7 +196,7 @@ describe("failures", () => {
     const onFailure = jest.fn();
     UsuarioService.Editar({ Nome: "", Cpf: "", Cnpj: "", Tipo: 0 }, jest.fn(), onFailure);
     expect(onFailure).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await promiseJobsRun();
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: "start" }));
   });
 
@@ -225,7 +226,7 @@ describe("completions", () => {
       }, onFailure),
     );
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await promiseJobsRun();
     expect(onFailure).not.toHaveBeenCalled();
     expect(logged).toEqual(["Erro em PeixeService.Listar: screen bug"]);
   });
@@ -241,7 +242,7 @@ describe("completions", () => {
       }),
     );
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await promiseJobsRun();
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(logged).toEqual(["Erro em PeixeService.Listar: screen bug"]);

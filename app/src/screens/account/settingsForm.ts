@@ -1,10 +1,10 @@
-import type { DadosUsuario } from "../../session/records";
+import type { UsuarioToSend } from "../../session/records";
 import { SessionAccessors } from "../../session/SessionAccessors";
 
 const { Equipamento, Usuario } = SessionAccessors;
 
 /** What the settings form holds; texts are empty rather than none, so every field is controlled. */
-export interface FormularioConfiguracoes {
+export interface SettingsForm {
   nome: string;
   isPessoaJuridica: boolean;
   cpf: string;
@@ -15,7 +15,7 @@ export interface FormularioConfiguracoes {
 }
 
 /** The form as the session holds it now. */
-export function carregarFormulario(): FormularioConfiguracoes {
+export function carregarFormulario(): SettingsForm {
   return {
     nome: Usuario.getNome(),
     isPessoaJuridica: Usuario.getTipo() === 1,
@@ -28,21 +28,21 @@ export function carregarFormulario(): FormularioConfiguracoes {
 }
 
 /** The person data to send: only the number that matches the person type. */
-export function dadosUsuario(formulario: FormularioConfiguracoes): DadosUsuario {
-  const { nome, isPessoaJuridica, cpf, cnpj } = formulario;
+export function usuarioToSend(form: SettingsForm): UsuarioToSend {
+  const { nome, isPessoaJuridica, cpf, cnpj } = form;
   return isPessoaJuridica ? { Nome: nome, Cpf: "", Cnpj: cnpj, Tipo: 1 } : { Nome: nome, Cpf: cpf, Cnpj: "", Tipo: 0 };
 }
 
 /** The controller address to save: "ip:porta" when the address fields are on and filled, else empty. */
-export function enderecoEquipamento({ exibirConfiguracaoHardware, ip, porta }: FormularioConfiguracoes): string {
+export function controllerAddress({ exibirConfiguracaoHardware, ip, porta }: SettingsForm): string {
   return exibirConfiguracaoHardware && ip !== "" && porta !== "" ? `${ip}:${porta}` : "";
 }
 
 /** After a complete save: the session takes the saved person data (and the address, when it was sent). */
-export function guardarNaSessao(formulario: FormularioConfiguracoes, endereco: string | undefined): void {
-  if (formulario.isPessoaJuridica) Usuario.setCNPJ(formulario.cnpj);
-  else Usuario.setCPF(formulario.cpf);
-  Usuario.setNome(formulario.nome);
-  Usuario.setTipo(formulario.isPessoaJuridica ? 1 : 0);
-  if (endereco !== undefined) Equipamento.setEnderecoEquipamento(endereco);
+export function keepInSession(form: SettingsForm, address: string | undefined): void {
+  if (form.isPessoaJuridica) Usuario.setCNPJ(form.cnpj);
+  else Usuario.setCPF(form.cpf);
+  Usuario.setNome(form.nome);
+  Usuario.setTipo(form.isPessoaJuridica ? 1 : 0);
+  if (address !== undefined) Equipamento.setEnderecoEquipamento(address);
 }

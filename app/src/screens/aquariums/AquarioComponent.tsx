@@ -4,21 +4,21 @@ import { ImageBackground, Text as RNText, ScrollView, StyleSheet, View } from "r
 import { Button, Text } from "react-native-paper";
 import type { DadosPeixeParams, DrawerScreenProps } from "../../app/routes";
 import { useRequest } from "../../hooks/useRequest";
-import type { Animal, Aquario, TipoAnimal } from "../../session/records";
-import { BotaoIcone } from "./RoundIconButton";
-import { exclusaoDeAnimal, exclusaoDeAquario, perguntarExclusao, type Exclusao } from "./deletions";
-import { ListaAnimais } from "./AnimalList";
 import { detailPhoto, withDetailPhoto } from "../../session/photo";
-import { Secao } from "./SectionCaption";
+import type { Animal, AnimalKind, Aquario } from "../../session/records";
+import { AnimalList } from "./AnimalList";
+import { animalDeletion, aquariumDeletion, askToDelete, type Deletion } from "./deletions";
+import { RoundIconButton } from "./RoundIconButton";
+import { SectionCaption } from "./SectionCaption";
 
-const TIPOS: readonly TipoAnimal[] = ["peixe", "coral", "outros"];
-const BOTAO_NOVO: Record<TipoAnimal, string> = { peixe: "+ Peixe", coral: "+ Coral", outros: "+ Outros" };
+const KINDS: readonly AnimalKind[] = ["peixe", "coral", "outros"];
+const NEW_ANIMAL_BUTTON: Record<AnimalKind, string> = { peixe: "+ Peixe", coral: "+ Coral", outros: "+ Outros" };
 
-function Dado({ label, valor }: { label: string; valor: string | number | null }) {
+function DataLine({ label, value }: { label: string; value: string | number | null }) {
   return (
-    <RNText style={styles.dado}>
+    <RNText style={styles.dataLine}>
       {label}
-      {valor ?? ""}
+      {value ?? ""}
     </RNText>
   );
 }
@@ -28,58 +28,58 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
   const navigation = useNavigation<DrawerScreenProps<"MeusAquariosScreen">["navigation"]>();
   const request = useRequest();
 
-  const excluir = (exclusao: Exclusao) =>
-    perguntarExclusao(exclusao, () => request.send(exclusao.excluir, atualizarDados, exclusao.falha));
+  const remove = (deletion: Deletion) =>
+    askToDelete(deletion, () => request.send(deletion.start, atualizarDados, deletion.failureAlert));
   // Each list holds its own kind's records, so the pair matches one kind of the route's parameters.
-  const editarAnimal = (tipo: TipoAnimal, animal: Animal) =>
+  const editAnimal = (tipo: AnimalKind, animal: Animal) =>
     navigation.navigate("DadosPeixeScreen", { tipo, param: withDetailPhoto(animal) } as DadosPeixeParams);
 
   return (
     <ScrollView>
-      <ImageBackground source={{ uri: detailPhoto(aquario) }} style={styles.topo} resizeMode="cover" testID="foto-aquario">
-        <View style={styles.acoes}>
-          <BotaoIcone
-            icone="pencil"
+      <ImageBackground source={{ uri: detailPhoto(aquario) }} style={styles.header} resizeMode="cover" testID="aquarium-photo">
+        <View style={styles.actions}>
+          <RoundIconButton
+            icon="pencil"
             label="Editar aquário"
-            claro
+            light
             onPress={() => navigation.navigate("DadosAquarioScreen", { aquario: withDetailPhoto(aquario) })}
           />
-          <BotaoIcone icone="delete" label="Excluir aquário" perigo onPress={() => excluir(exclusaoDeAquario(aquario))} />
+          <RoundIconButton icon="delete" label="Excluir aquário" danger onPress={() => remove(aquariumDeletion(aquario))} />
         </View>
-        <View style={styles.legenda}>
-          <Text style={styles.textoLegenda}>{aquario.descricao}</Text>
+        <View style={styles.caption}>
+          <Text style={styles.captionText}>{aquario.descricao}</Text>
         </View>
       </ImageBackground>
-      <View style={styles.botoes}>
-        {TIPOS.map((tipo) => (
+      <View style={styles.buttons}>
+        {KINDS.map((tipo) => (
           <Button
             key={tipo}
             mode="contained-tonal"
             disabled={request.carregando}
             onPress={() => navigation.navigate("DadosPeixeScreen", { tipo, idAquario: aquario.idAquario })}
           >
-            {BOTAO_NOVO[tipo]}
+            {NEW_ANIMAL_BUTTON[tipo]}
           </Button>
         ))}
       </View>
-      <Secao titulo="Dados do aquario" />
-      <Dado label="Descrição: " valor={aquario.descricao} />
-      <Secao titulo="Tamanho/Volume" />
-      <Dado label="Comprimento: " valor={aquario.comprimento} />
-      <Dado label="Largura: " valor={aquario.largura} />
-      <Dado label="Altura: " valor={aquario.altura} />
-      <Dado label="Litragem: " valor={aquario.litragem} />
-      <Secao titulo="Descrições do aquario" />
-      <Dado label="Equipamento: " valor={aquario.equipamentos} />
-      <Dado label="Iluminação: " valor={aquario.iluminacao} />
-      <Dado label="Reatores: " valor={aquario.reatores} />
-      {TIPOS.map((tipo) => (
-        <ListaAnimais
+      <SectionCaption title="Dados do aquario" />
+      <DataLine label="Descrição: " value={aquario.descricao} />
+      <SectionCaption title="Tamanho/Volume" />
+      <DataLine label="Comprimento: " value={aquario.comprimento} />
+      <DataLine label="Largura: " value={aquario.largura} />
+      <DataLine label="Altura: " value={aquario.altura} />
+      <DataLine label="Litragem: " value={aquario.litragem} />
+      <SectionCaption title="Descrições do aquario" />
+      <DataLine label="Equipamento: " value={aquario.equipamentos} />
+      <DataLine label="Iluminação: " value={aquario.iluminacao} />
+      <DataLine label="Reatores: " value={aquario.reatores} />
+      {KINDS.map((tipo) => (
+        <AnimalList
           key={tipo}
           tipo={tipo}
-          animais={aquario[tipo]}
-          onEditar={(animal) => editarAnimal(tipo, animal)}
-          onExcluir={(animal) => excluir(exclusaoDeAnimal(tipo, animal))}
+          animals={aquario[tipo]}
+          onEdit={(animal) => editAnimal(tipo, animal)}
+          onDelete={(animal) => remove(animalDeletion(tipo, animal))}
         />
       ))}
     </ScrollView>
@@ -87,10 +87,10 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
 });
 
 const styles = StyleSheet.create({
-  topo: { height: 200, justifyContent: "space-between", padding: 8 },
-  acoes: { flexDirection: "row", justifyContent: "flex-end" },
-  legenda: { alignSelf: "center", backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
-  textoLegenda: { color: "#fff", fontSize: 18 },
-  botoes: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 8 },
-  dado: { paddingHorizontal: 16, paddingVertical: 2, fontSize: 14, color: "#1c1b1f" },
+  header: { height: 200, justifyContent: "space-between", padding: 8 },
+  actions: { flexDirection: "row", justifyContent: "flex-end" },
+  caption: { alignSelf: "center", backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  captionText: { color: "#fff", fontSize: 18 },
+  buttons: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 8 },
+  dataLine: { paddingHorizontal: 16, paddingVertical: 2, fontSize: 14, color: "#1c1b1f" },
 });

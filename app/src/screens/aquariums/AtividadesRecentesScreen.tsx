@@ -5,15 +5,15 @@ import { HistoricoService } from "../../api/HistoricoService";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { itemHistorico, type ItemHistorico } from "./historyItem";
-import { LinhaDoTempo } from "./Timeline";
+import { historyItem, type HistoryItem } from "./historyItem";
+import { Timeline } from "./Timeline";
 
-const ERRO_CARREGAR = "Erro ao carregar dados do servidor.";
+const LOAD_FAILED = "Erro ao carregar dados do servidor.";
 
 /** The user's history as a timeline, in the server's order; the refresh button loads it again. */
 export default function AtividadesRecentesScreen() {
   const { send, carregando, overlay } = useRequest();
-  const [data, setData] = useState<ItemHistorico[]>([]);
+  const [data, setData] = useState<HistoryItem[]>([]);
 
   const carregarHistorico = useCallback(() => {
     if (carregando) return;
@@ -21,16 +21,16 @@ export default function AtividadesRecentesScreen() {
       HistoricoService.Listar,
       ({ result }) => {
         if (result === undefined || result === null) return alert("Nenhum registro localizado");
-        let itens: ItemHistorico[];
+        let items: HistoryItem[];
         try {
           if (!Array.isArray(result)) throw new Error("result não é uma lista");
-          itens = result.map((entrada) => itemHistorico(entrada));
+          items = result.map((entry) => historyItem(entry));
         } catch {
-          return alert(ERRO_CARREGAR);
+          return alert(LOAD_FAILED);
         }
-        setData(itens);
+        setData(items);
       },
-      ERRO_CARREGAR,
+      LOAD_FAILED,
     );
   }, [carregando, send]);
 
@@ -41,14 +41,14 @@ export default function AtividadesRecentesScreen() {
   }, []);
 
   return (
-    <View style={styles.tela}>
+    <View style={styles.screen}>
       {overlay}
       <ScreenHeader title="Atividades Recentes">
         <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarHistorico} />
       </ScreenHeader>
-      <LinhaDoTempo itens={data} />
+      <Timeline items={data} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ tela: { flex: 1 } });
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -7,63 +7,63 @@ import type { DrawerScreenProps } from "../../app/routes";
 import { testConnection } from "../../hooks/connectController";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
-import type { Aquario, AquarioEnviado } from "../../session/records";
-import { LinhaSwitch, LinhaTexto, type RegraEntrada } from "../../widgets/FormRows";
+import type { Aquario, AquarioToSend } from "../../session/records";
+import { SwitchRow, TextRow, type InputRule } from "../../widgets/FormRows";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { FotoRegistro } from "./PhotoArea";
-import { aquarioParaEnviar, carregarFormulario, foiGravado, medidaNoCampo, type FormularioAquario } from "./aquariumForm";
+import { aquariumToSend, carregarFormulario, sizeInField, wasStored, type AquariumForm } from "./aquariumForm";
 import { obterFoto } from "./obterFoto";
-import { Secao } from "./SectionCaption";
+import { PhotoArea } from "./PhotoArea";
+import { SectionCaption } from "./SectionCaption";
 
-type CampoTexto = "descricao" | "equipamentos" | "iluminacao" | "reatores";
-type CampoMedida = "comprimento" | "largura" | "altura" | "litragem";
+type TextField = "descricao" | "equipamentos" | "iluminacao" | "reatores";
+type SizeField = "comprimento" | "largura" | "altura" | "litragem";
 
-const MEDIDA: RegraEntrada = { numerico: true, maxLength: 6 };
-const AREA: RegraEntrada = { linhas: 3 };
+const SIZE: InputRule = { numeric: true, maxLength: 6 };
+const TEXT_AREA: InputRule = { rows: 3 };
 
 /** The aquarium form: a new aquarium, or the one given in `aquario` (its photo decoded). */
 export default function DadosAquarioScreen({ route, navigation }: DrawerScreenProps<"DadosAquarioScreen">) {
   const request = useRequest();
-  const [formulario, setFormulario] = useState(() => carregarFormulario(route.params?.aquario));
-  const { aquario } = formulario;
+  const [form, setForm] = useState(() => carregarFormulario(route.params?.aquario));
+  const { aquario } = form;
 
   useEffect(() => {
     navigation.setParams({ aquario: undefined });
   }, [navigation]);
 
-  const alterar = (campos: Partial<FormularioAquario>) => setFormulario((atual) => ({ ...atual, ...campos }));
-  const alterarAquario = (campos: Partial<AquarioEnviado>) =>
-    setFormulario((atual) => ({ ...atual, aquario: { ...atual.aquario, ...campos } }));
+  const change = (fields: Partial<AquariumForm>) => setForm((current) => ({ ...current, ...fields }));
+  const changeAquario = (fields: Partial<AquarioToSend>) =>
+    setForm((current) => ({ ...current, aquario: { ...current.aquario, ...fields } }));
 
-  const texto = (campo: CampoTexto, label: string, regra: RegraEntrada = {}, placeholder?: string) => (
-    <LinhaTexto
-      {...regra}
+  const textRow = (field: TextField, label: string, rule: InputRule = {}, placeholder?: string) => (
+    <TextRow
+      {...rule}
       label={label}
       placeholder={placeholder}
-      valor={aquario[campo]}
-      onChange={(valor) => alterarAquario({ [campo]: valor })}
+      value={aquario[field]}
+      onChange={(value) => changeAquario({ [field]: value })}
     />
   );
-  const medida = (campo: CampoMedida, label: string, soDigitos = true) => (
-    <LinhaTexto
-      {...MEDIDA}
-      soDigitos={soDigitos}
+  const sizeRow = (field: SizeField, label: string, digitsOnly = true) => (
+    <TextRow
+      {...SIZE}
+      digitsOnly={digitsOnly}
       label={label}
-      valor={medidaNoCampo(aquario[campo])}
-      onChange={(valor) => alterarAquario({ [campo]: valor })}
+      value={sizeInField(aquario[field])}
+      onChange={(value) => changeAquario({ [field]: value })}
     />
   );
 
   const testarConexaoHardware = () =>
-    testConnection(request, formulario.ip, formulario.porta, "Não foi possivel conectar no dispositivo.");
+    testConnection(request, form.ip, form.porta, "Não foi possivel conectar no dispositivo.");
 
   function salvar() {
-    const enviado = aquarioParaEnviar(formulario);
-    const gravar = aquario.idAquario ? AquarioService.Editar : AquarioService.Inserir;
+    const record = aquariumToSend(form);
+    const store = aquario.idAquario ? AquarioService.Editar : AquarioService.Inserir;
     request.send<Envelope<Aquario>>(
-      (ok, falha) => gravar(enviado, ok, falha),
+      (ok, fail) => store(record, ok, fail),
       ({ result }) => {
-        if (foiGravado(result)) navigation.navigate("MeusAquariosScreen", { atualizar: true });
+        if (wasStored(result)) navigation.navigate("MeusAquariosScreen", { atualizar: true });
         else alert("Não foi possível salvar o aquario. tente novamente.");
       },
       "Erro ao salvar aquario",
@@ -71,58 +71,52 @@ export default function DadosAquarioScreen({ route, navigation }: DrawerScreenPr
   }
 
   return (
-    <View style={styles.tela}>
+    <View style={styles.screen}>
       {request.overlay}
       <ScreenHeader title="Dados do Arquario" onBack={() => navigation.navigate("MeusAquariosScreen")} />
-      <KeyboardAvoidingView style={styles.tela} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <FotoRegistro
+          <PhotoArea
             foto={aquario.foto ?? ""}
-            legenda="   Foto do aquario   "
-            onCamera={() => obterFoto((foto) => alterarAquario({ foto }))}
+            caption="   Foto do aquario   "
+            onCamera={() => obterFoto((foto) => changeAquario({ foto }))}
           />
-          <Secao titulo="Dados do aquario" />
-          {texto("descricao", "Descrição: ")}
-          <Secao titulo="Tamanho/Volume" />
-          {medida("comprimento", "Comprimento: ")}
-          {medida("largura", "Largura: ")}
-          {medida("altura", "Altura: ")}
-          {medida("litragem", "Litragem: ", false)}
-          <Secao titulo="Descrições do aquario" />
-          {texto("equipamentos", "Descrição de Equipamentos: ", AREA, "Digite aqui a descrição do equipamento")}
-          {texto("iluminacao", "Descrição de Iluminação: ", AREA, "Digite aqui a Descrição de Iluminacao")}
-          {texto("reatores", "Descrição de Reatores: ", AREA, "Digite aqui a  Descrição de Reatores")}
-          {formulario.exibirConfiguracaoHardware ? (
+          <SectionCaption title="Dados do aquario" />
+          {textRow("descricao", "Descrição: ")}
+          <SectionCaption title="Tamanho/Volume" />
+          {sizeRow("comprimento", "Comprimento: ")}
+          {sizeRow("largura", "Largura: ")}
+          {sizeRow("altura", "Altura: ")}
+          {sizeRow("litragem", "Litragem: ", false)}
+          <SectionCaption title="Descrições do aquario" />
+          {textRow("equipamentos", "Descrição de Equipamentos: ", TEXT_AREA, "Digite aqui a descrição do equipamento")}
+          {textRow("iluminacao", "Descrição de Iluminação: ", TEXT_AREA, "Digite aqui a Descrição de Iluminacao")}
+          {textRow("reatores", "Descrição de Reatores: ", TEXT_AREA, "Digite aqui a  Descrição de Reatores")}
+          {form.exibirConfiguracaoHardware ? (
             <>
-              <Secao titulo="Configurações de Integração Marivo" />
-              <LinhaSwitch
+              <SectionCaption title="Configurações de Integração Marivo" />
+              <SwitchRow
                 label="Integrado ao hardware Marivo: "
-                valor
-                onChange={(ligado) => alterar({ exibirConfiguracaoHardware: ligado })}
+                value
+                onChange={(on) => change({ exibirConfiguracaoHardware: on })}
               />
-              <LinhaTexto
-                label="Endereço IP: "
-                numerico
-                maxLength={15}
-                valor={formulario.ip}
-                onChange={(ip) => alterar({ ip })}
-              />
-              <LinhaTexto
+              <TextRow label="Endereço IP: " numeric maxLength={15} value={form.ip} onChange={(ip) => change({ ip })} />
+              <TextRow
                 label="Porta: "
-                numerico
+                numeric
                 maxLength={6}
-                soDigitos
-                valor={formulario.porta}
-                onChange={(porta) => alterar({ porta })}
+                digitsOnly
+                value={form.porta}
+                onChange={(porta) => change({ porta })}
               />
-              <Button mode="outlined" icon="wifi" style={styles.botao} onPress={testarConexaoHardware}>
+              <Button mode="outlined" icon="wifi" style={styles.button} onPress={testarConexaoHardware}>
                 Testar Conexão
               </Button>
             </>
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
-      <Button mode="contained" icon="content-save" style={styles.salvar} contentStyle={styles.salvarConteudo} onPress={salvar}>
+      <Button mode="contained" icon="content-save" style={styles.save} contentStyle={styles.saveContent} onPress={salvar}>
         Salvar
       </Button>
     </View>
@@ -130,8 +124,8 @@ export default function DadosAquarioScreen({ route, navigation }: DrawerScreenPr
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  botao: { marginHorizontal: 16, marginVertical: 8 },
-  salvar: { borderRadius: 0 },
-  salvarConteudo: { height: 45 },
+  screen: { flex: 1 },
+  button: { marginHorizontal: 16, marginVertical: 8 },
+  save: { borderRadius: 0 },
+  saveContent: { height: 45 },
 });

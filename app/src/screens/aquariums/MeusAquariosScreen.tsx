@@ -16,9 +16,9 @@ import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { AquarioComponent } from "./AquarioComponent";
 
 /** How long the screen waits after opening before it returns to the stored tab. */
-export const ESPERA_RESTAURAR_ABA_MS = 100;
+export const RESTORE_TAB_DELAY_MS = 100;
 /** How long a tab stays on show before its neighbours' photos are made ready. */
-const PREPARAR_VIZINHAS_MS = 150;
+const PREPARE_NEIGHBOURS_MS = 150;
 
 /**
  * Decodes an aquarium's photos and has the platform load them without drawing them, so that
@@ -35,7 +35,7 @@ function prepareTabPhotos(aquario: Aquario | undefined): void {
   }
 }
 
-interface Aba {
+interface Tab {
   key: string;
   title: string;
   aquario: Aquario;
@@ -46,14 +46,14 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
   const { send, carregando } = useRequest();
   const [erroCarregarDados, setErroCarregarDados] = useState(false);
   const [aquarios, setAquarios] = useState(() => (route.params?.atualizar ? null : SessionStore.Aquarios));
-  const [indice, setIndice] = useState(0);
+  const [tabIndex, setTabIndex] = useState(0);
   const { width } = useWindowDimensions();
 
   const carregarAquarios = useCallback(() => {
     if (carregando) return;
     setErroCarregarDados(false);
     setAquarios(null);
-    setIndice(0);
+    setTabIndex(0);
     send(
       AquarioService.Listar,
       ({ result }) => setAquarios(Array.isArray(result) ? result : null),
@@ -64,41 +64,41 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
     );
   }, [carregando, send]);
 
-  const abas: Aba[] = useMemo(
-    () => (aquarios ?? []).map((aquario, posicao) => ({ key: String(posicao), title: String(posicao), aquario })),
+  const aquariosTabs: Tab[] = useMemo(
+    () => (aquarios ?? []).map((aquario, position) => ({ key: String(position), title: String(position), aquario })),
     [aquarios],
   );
-  const totalAbas = useRef(0);
-  totalAbas.current = abas.length;
+  const tabCount = useRef(0);
+  tabCount.current = aquariosTabs.length;
 
   useEffect(() => {
     if (!aquarios) carregarAquarios();
     navigation.setParams({ atualizar: undefined });
     // A page index past the last tab (after a deletion) shows the last tab.
-    return after(ESPERA_RESTAURAR_ABA_MS, () => {
-      if (totalAbas.current > 0) setIndice(Math.min(SessionStore.pageIndex, totalAbas.current - 1));
+    return after(RESTORE_TAB_DELAY_MS, () => {
+      if (tabCount.current > 0) setTabIndex(Math.min(SessionStore.pageIndex, tabCount.current - 1));
     });
     // Only on opening: the cached list shows at once unless `atualizar` asked for a load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Once a tab is on show, its neighbours' photos are made ready; they are drawn only when reached.
-  const aberta = Math.min(indice, abas.length - 1);
+  const shownTab = Math.min(tabIndex, aquariosTabs.length - 1);
   useEffect(() => {
-    if (abas.length === 0) return;
-    return after(PREPARAR_VIZINHAS_MS, () => [aberta - 1, aberta + 1].forEach((posicao) => prepareTabPhotos(abas[posicao]?.aquario)));
-  }, [abas, aberta]);
+    if (aquariosTabs.length === 0) return;
+    return after(PREPARE_NEIGHBOURS_MS, () => [shownTab - 1, shownTab + 1].forEach((position) => prepareTabPhotos(aquariosTabs[position]?.aquario)));
+  }, [aquariosTabs, shownTab]);
 
-  const mudarAba = (posicao: number) => {
-    setIndice(posicao);
-    SessionStore.pageIndex = posicao;
+  const changeTab = (position: number) => {
+    setTabIndex(position);
+    SessionStore.pageIndex = position;
   };
-  const cena = ({ route: aba }: SceneRendererProps & { route: Aba }) => (
-    <AquarioComponent aquario={aba.aquario} atualizarDados={carregarAquarios} />
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: Tab }) => (
+    <AquarioComponent aquario={tab.aquario} atualizarDados={carregarAquarios} />
   );
 
   return (
-    <View style={styles.tela}>
+    <View style={styles.screen}>
       <ScreenHeader title="Meus Aquarios">
         <Appbar.Action
           icon="plus"
@@ -109,18 +109,18 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
         <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarAquarios} />
       </ScreenHeader>
       {carregando || erroCarregarDados ? (
-        <View style={styles.carregando}>
+        <View style={styles.loadingArea}>
           <CarregandoComponent carregando={carregando} mensagem="Carregando dados do aquario" />
           <RecarregarComponent showReload={erroCarregarDados} onReload={carregarAquarios} />
         </View>
-      ) : abas.length > 0 ? (
+      ) : aquariosTabs.length > 0 ? (
         <TabView
-          navigationState={{ index: aberta, routes: abas }}
-          renderScene={cena}
-          onIndexChange={mudarAba}
+          navigationState={{ index: shownTab, routes: aquariosTabs }}
+          renderScene={renderScene}
+          onIndexChange={changeTab}
           initialLayout={{ width }}
           lazy
-          renderTabBar={(props) => <TabBar {...props} scrollEnabled tabStyle={styles.aba} />}
+          renderTabBar={(props) => <TabBar {...props} scrollEnabled tabStyle={styles.tab} />}
         />
       ) : null}
     </View>
@@ -128,7 +128,7 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  carregando: { height: 300 },
-  aba: { width: 72 },
+  screen: { flex: 1 },
+  loadingArea: { height: 300 },
+  tab: { width: 72 },
 });

@@ -2,11 +2,11 @@ import { ImageBackground, StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
 /** The forms' photo area: the picture at `foto`, its caption on a dark box and the camera button. */
-export function FotoRegistro({ foto, legenda, onCamera }: { foto: string; legenda: string; onCamera: () => void }) {
+export function PhotoArea({ foto, caption, onCamera }: { foto: string; caption: string; onCamera: () => void }) {
   return (
-    <ImageBackground source={{ uri: foto }} style={styles.area} resizeMode="cover" testID="foto-registro">
-      <View style={styles.legenda}>
-        <Text style={styles.textoLegenda}>{legenda}</Text>
+    <ImageBackground source={{ uri: foto }} style={styles.area} resizeMode="cover" testID="form-photo">
+      <View style={styles.caption}>
+        <Text style={styles.captionText}>{caption}</Text>
       </View>
       <IconButton icon="camera" mode="contained" accessibilityLabel="Escolher foto" onPress={onCamera} />
     </ImageBackground>
@@ -15,6 +15,6 @@ export function FotoRegistro({ foto, legenda, onCamera }: { foto: string; legend
 
 const styles = StyleSheet.create({
   area: { height: 200, alignItems: "center", justifyContent: "flex-end", paddingBottom: 8 },
-  legenda: { backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingVertical: 4 },
-  textoLegenda: { color: "#fff" },
+  caption: { backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingVertical: 4 },
+  captionText: { color: "#fff" },
 });

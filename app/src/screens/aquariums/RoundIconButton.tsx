@@ -1,35 +1,35 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { Pressable, StyleSheet } from "react-native";
-import type { Icone } from "../../widgets/FormRows";
+import type { IconName } from "../../widgets/FormRows";
 
-interface BotaoIconeProps {
-  icone: Icone;
+interface RoundIconButtonProps {
+  icon: IconName;
   /** What the button does, read out in place of the icon. */
   label: string;
   /** Red, for deletions. */
-  perigo?: boolean;
+  danger?: boolean;
   /** On a light disc, for use over a picture. */
-  claro?: boolean;
+  light?: boolean;
   onPress: () => void;
 }
 
 /** A round icon button, light enough for long lists (a row holds two of them). */
-export function BotaoIcone({ icone, label, perigo = false, claro = false, onPress }: BotaoIconeProps) {
+export function RoundIconButton({ icon, label, danger = false, light = false, onPress }: RoundIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.botao, claro && styles.claro, perigo && styles.perigo, pressed && styles.pressionado]}
+      style={({ pressed }) => [styles.button, light && styles.light, danger && styles.danger, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icone} size={20} color={perigo ? "#fff" : "#0b3d5c"} />
+      <MaterialCommunityIcons name={icon} size={20} color={danger ? "#fff" : "#0b3d5c"} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  botao: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", marginLeft: 4 },
-  claro: { backgroundColor: "#e8eef3" },
-  perigo: { backgroundColor: "#d9534f" },
-  pressionado: { opacity: 0.6 },
+  button: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", marginLeft: 4 },
+  light: { backgroundColor: "#e8eef3" },
+  danger: { backgroundColor: "#d9534f" },
+  pressed: { opacity: 0.6 },
 });

@@ -1,16 +1,16 @@
 import { photoToSend, placeholderPhoto } from "../../session/photo";
-import type { Aquario, AquarioEnviado, Medida } from "../../session/records";
+import type { Aquario, AquarioToSend, Size } from "../../session/records";
 
 /** The aquarium form's state apart from `carregando`. `aquario.foto` holds the photo text itself. */
-export interface FormularioAquario {
-  aquario: AquarioEnviado;
+export interface AquariumForm {
+  aquario: AquarioToSend;
   ip: string;
   porta: string;
   exibirConfiguracaoHardware: boolean;
 }
 
 /** A new aquarium, in the key order a new one is sent. */
-function novoAquario(): AquarioEnviado {
+function newAquarium(): AquarioToSend {
   return {
     descricao: "",
     foto: placeholderPhoto(),
@@ -27,34 +27,34 @@ function novoAquario(): AquarioEnviado {
 }
 
 /** Host and port of a stored address "host:port[:...]"; none without a colon after the first character. */
-function lerEndereco(endereco: string | null): { ip: string; porta: string } | undefined {
-  const colon = endereco?.indexOf(":") ?? -1;
-  if (!endereco || colon < 1) return undefined;
-  return { ip: endereco.slice(0, colon), porta: endereco.slice(colon + 1).split(":")[0] };
+function readAddress(address: string | null): { ip: string; porta: string } | undefined {
+  const colon = address?.indexOf(":") ?? -1;
+  if (!address || colon < 1) return undefined;
+  return { ip: address.slice(0, colon), porta: address.slice(colon + 1).split(":")[0] };
 }
 
 /** The form for an aquarium to edit (its `foto` already decoded), or for a new one. */
-export function carregarFormulario(recebido?: Aquario): FormularioAquario {
-  if (!recebido) return { aquario: novoAquario(), ip: "", porta: "", exibirConfiguracaoHardware: false };
+export function carregarFormulario(received?: Aquario): AquariumForm {
+  if (!received) return { aquario: newAquarium(), ip: "", porta: "", exibirConfiguracaoHardware: false };
   // Every field the server sent stays, so an edit sends them back; the animal lists do not.
-  const { peixe: _peixe, coral: _coral, outros: _outros, ...aquario } = recebido;
-  const endereco = lerEndereco(aquario.enderecoEquipamento);
-  return { aquario, ip: endereco?.ip ?? "", porta: endereco?.porta ?? "", exibirConfiguracaoHardware: !!endereco };
+  const { peixe: _peixe, coral: _coral, outros: _outros, ...aquario } = received;
+  const address = readAddress(aquario.enderecoEquipamento);
+  return { aquario, ip: address?.ip ?? "", porta: address?.porta ?? "", exibirConfiguracaoHardware: !!address };
 }
 
 /** The record a save sends: the photo encoded, the controller address rebuilt from the fields. */
-export function aquarioParaEnviar({ aquario, ip, porta, exibirConfiguracaoHardware }: FormularioAquario): AquarioEnviado {
+export function aquariumToSend({ aquario, ip, porta, exibirConfiguracaoHardware }: AquariumForm): AquarioToSend {
   const enderecoEquipamento = exibirConfiguracaoHardware && ip && porta ? `${ip}:${porta}` : "";
   return { ...aquario, foto: photoToSend(aquario.foto ?? ""), enderecoEquipamento };
 }
 
 /** A size as its field shows it: a number as its digits, null as empty. */
-export function medidaNoCampo(medida: Medida): string | null {
-  return medida === null ? null : String(medida);
+export function sizeInField(size: Size): string | null {
+  return size === null ? null : String(size);
 }
 
 /** Whether a save's answer says it was stored: a `result` present and not null, false, 0 or empty. */
-export function foiGravado(result: unknown): boolean {
+export function wasStored(result: unknown): boolean {
   if (Array.isArray(result)) return result.length > 0;
   if (result !== null && typeof result === "object") return Object.keys(result).length > 0;
   return !!result;

@@ -1,41 +1,41 @@
 import { AquarioService } from "../../api/AquarioService";
-import { SERVICO_POR_TIPO } from "../../api/animalServices";
-import type { Start } from "../../hooks/useRequest";
+import { SERVICE_BY_KIND } from "../../api/animalServices";
 import type { HttpError } from "../../api/HttpError";
+import type { Start } from "../../hooks/useRequest";
 import { confirmDeletion } from "../../platform/alert";
-import { chaveDoAnimal, type Animal, type Aquario, type TipoAnimal } from "../../session/records";
+import { animalKey, type Animal, type AnimalKind, type Aquario } from "../../session/records";
 
 /** One deletion: the record's name for the question, the request, and the alert when it fails. */
-export interface Exclusao {
+export interface Deletion {
   descricao: string | null;
-  excluir: Start<unknown, HttpError>;
-  falha: string;
+  start: Start<unknown, HttpError>;
+  failureAlert: string;
 }
 
-const FALHA_POR_TIPO: Record<TipoAnimal, string> = {
+const FAILURE_BY_KIND: Record<AnimalKind, string> = {
   peixe: "Erro ao excluir peixe",
   coral: "Erro ao excluir coral",
   outros: "Erro ao excluir outros",
 };
 
-export function exclusaoDeAquario(aquario: Aquario): Exclusao {
+export function aquariumDeletion(aquario: Aquario): Deletion {
   return {
     descricao: aquario.descricao,
-    excluir: (ok, falha) => AquarioService.Excluir(aquario.idAquario, ok, falha),
-    falha: "Erro ao excluir aquarios",
+    start: (ok, fail) => AquarioService.Excluir(aquario.idAquario, ok, fail),
+    failureAlert: "Erro ao excluir aquarios",
   };
 }
 
-export function exclusaoDeAnimal(tipo: TipoAnimal, animal: Animal): Exclusao {
-  const id = chaveDoAnimal(tipo, animal);
+export function animalDeletion(tipo: AnimalKind, animal: Animal): Deletion {
+  const id = animalKey(tipo, animal);
   return {
     descricao: animal.descricao,
-    excluir: (ok, falha) => SERVICO_POR_TIPO[tipo].Excluir(id, ok, falha),
-    falha: FALHA_POR_TIPO[tipo],
+    start: (ok, fail) => SERVICE_BY_KIND[tipo].Excluir(id, ok, fail),
+    failureAlert: FAILURE_BY_KIND[tipo],
   };
 }
 
 /** Asks "Deseja excluir "name" ? "; on "SIM" runs the deletion. */
-export function perguntarExclusao({ descricao }: Exclusao, onSim: () => void): void {
-  confirmDeletion(`Deseja excluir "${descricao ?? ""}" ? `, onSim);
+export function askToDelete({ descricao }: Deletion, onYes: () => void): void {
+  confirmDeletion(`Deseja excluir "${descricao ?? ""}" ? `, onYes);
 }

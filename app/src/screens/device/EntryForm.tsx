@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, IconButton, Text, TextInput } from "react-native-paper";
-import type { Icone } from "../../widgets/FormRows";
+import type { IconName as Icone } from "../../widgets/FormRows";
 import { deviceStyles } from "./DeviceScreenFrame";
 
 const COR_ICONE = "#0b3d5c";

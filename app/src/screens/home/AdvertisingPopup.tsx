@@ -9,7 +9,7 @@ import { WebPage } from "../../widgets/WebPage";
  * closed by swiping it down (from its grab bar), by its close button or by the back button.
  * It fades in where it stands, and goes at once when closed.
  */
-export function PropagandaPopup({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+export function AdvertisingPopup({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
   if (!isOpen) return null;
   return (
@@ -19,13 +19,13 @@ export function PropagandaPopup({ isOpen, onClose }: { isOpen: boolean; onClose:
       swipeDirection="down"
       onSwipeComplete={onClose}
       onBackButtonPress={onClose}
-      style={styles.centro}
-      testID="propaganda"
+      style={styles.centre}
+      testID="advertising"
     >
-      <View style={[styles.caixa, { height: Math.max(height - 200, 200) }]}>
-        <View style={styles.topo}>
-          <View style={styles.alca} testID="propaganda-alca" />
-          <IconButton icon="close" size={20} style={styles.fechar} accessibilityLabel="Fechar propaganda" onPress={onClose} />
+      <View style={[styles.box, { height: Math.max(height - 200, 200) }]}>
+        <View style={styles.top}>
+          <View style={styles.grabBar} testID="advertising-grab-bar" />
+          <IconButton icon="close" size={20} style={styles.close} accessibilityLabel="Fechar propaganda" onPress={onClose} />
         </View>
         <WebPage uri={`${AppConfig.SITE_URL}/propaganda-popup-app/`} />
       </View>
@@ -34,9 +34,9 @@ export function PropagandaPopup({ isOpen, onClose }: { isOpen: boolean; onClose:
 }
 
 const styles = StyleSheet.create({
-  centro: { justifyContent: "center" },
-  caixa: { backgroundColor: "#fff", borderRadius: 8, overflow: "hidden" },
-  topo: { height: 36, alignItems: "center", justifyContent: "center" },
-  alca: { width: 48, height: 5, borderRadius: 3, backgroundColor: "#bbb" },
-  fechar: { position: "absolute", right: 0, top: -4 },
+  centre: { justifyContent: "center" },
+  box: { backgroundColor: "#fff", borderRadius: 8, overflow: "hidden" },
+  top: { height: 36, alignItems: "center", justifyContent: "center" },
+  grabBar: { width: 48, height: 5, borderRadius: 3, backgroundColor: "#bbb" },
+  close: { position: "absolute", right: 0, top: -4 },
 });

@@ -6,26 +6,26 @@ import { placeholderPhoto } from "../../session/photo";
 import type { EmpresaParceira } from "../../session/records";
 
 /** One partner: its logo (the placeholder when the server has none) and five lines of address. */
-export function EmpresaParceiraItem({ empresa, onPress }: { empresa: EmpresaParceira; onPress: () => void }) {
-  const [logoFalhou, setLogoFalhou] = useState(false);
-  const logo = logoFalhou
+export function PartnerItem({ partner, onPress }: { partner: EmpresaParceira; onPress: () => void }) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  const logo = logoFailed
     ? placeholderPhoto()
-    : `${AppConfig.API_URL}/logo_empresa_parceira/${empresa.idEmpresaParceira}.png`;
+    : `${AppConfig.API_URL}/logo_empresa_parceira/${partner.idEmpresaParceira}.png`;
   return (
-    <Pressable onPress={onPress} style={styles.item} accessibilityRole="button" testID="empresa-parceira">
+    <Pressable onPress={onPress} style={styles.item} accessibilityRole="button" testID="partner">
       <Image
         source={{ uri: logo }}
         style={styles.logo}
         resizeMode="stretch"
-        accessibilityLabel={`Logo de ${empresa.nome}`}
-        onError={() => setLogoFalhou(true)}
+        accessibilityLabel={`Logo de ${partner.nome}`}
+        onError={() => setLogoFailed(true)}
       />
-      <View style={styles.linhas}>
-        <Text variant="titleMedium">{empresa.nome}</Text>
-        <Text style={styles.detalhe}>{`${empresa.endereco} - ${empresa.numero}`}</Text>
-        <Text style={styles.detalhe}>{`${empresa.cidade} - ${empresa.estado}`}</Text>
-        <Text style={styles.detalhe}>{`Cep: ${empresa.cep}`}</Text>
-        <Text style={styles.detalhe}>{`Tel: ${empresa.telefone}`}</Text>
+      <View style={styles.lines}>
+        <Text variant="titleMedium">{partner.nome}</Text>
+        <Text style={styles.detail}>{`${partner.endereco} - ${partner.numero}`}</Text>
+        <Text style={styles.detail}>{`${partner.cidade} - ${partner.estado}`}</Text>
+        <Text style={styles.detail}>{`Cep: ${partner.cep}`}</Text>
+        <Text style={styles.detail}>{`Tel: ${partner.telefone}`}</Text>
       </View>
     </Pressable>
   );
@@ -34,6 +34,6 @@ export function EmpresaParceiraItem({ empresa, onPress }: { empresa: EmpresaParc
 const styles = StyleSheet.create({
   item: { flexDirection: "row", padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: "#ccc" },
   logo: { width: 96, height: 96, marginRight: 12 },
-  linhas: { flex: 1, justifyContent: "center" },
-  detalhe: { fontSize: 12, color: "#777" },
+  lines: { flex: 1, justifyContent: "center" },
+  detail: { fontSize: 12, color: "#777" },
 });

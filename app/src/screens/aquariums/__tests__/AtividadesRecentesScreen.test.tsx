@@ -1,15 +1,15 @@
-import { screen } from "@testing-library/react-native";
+import { screen, waitFor } from "@testing-library/react-native";
 import type { Historico } from "../../../session/records";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { sampleHistorico } from "../../../testing/samples";
-import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
-import { itemHistorico } from "../historyItem";
-import { prepareRecords, press, pressLabel } from "./aquariumsSetup";
+import { expectAlert, openRoute } from "../../../testing/screenTools";
+import { historyItem } from "../historyItem";
+import { prepareAquariumScreens, press, pressLabel } from "./aquariumsSetup";
 
-const fake = prepareRecords();
+const fake = prepareAquariumScreens();
 
 /** Each timeline row's texts, joined by "|". */
-const rows = () => screen.queryAllByTestId("item-historico").map((row) => textsOf(row).join("|"));
+const rows = () => screen.queryAllByTestId("history-item").map((row) => textsOf(row).join("|"));
 function textsOf(node: ReturnType<typeof screen.getByTestId>): string[] {
   return node.children.flatMap((child) => (typeof child === "string" ? [child] : textsOf(child)));
 }
@@ -28,27 +28,28 @@ describe("each entry's date and time, in the zone", () => {
     ["Asia/Kolkata", "2026-12-31T18:29:00.000Z", "31/12/2026", "23:59"],
     ["Asia/Kolkata", "2026-12-31T18:30:00.000Z", "01/01/2027", "00:00"],
     ["Pacific/Kiritimati", "2026-06-30T10:05:00.000Z", "01/07/2026", "00:05"],
-  ])("in %s, %s shows %s %s", (zona, data, dia, hora) => {
-    expect(itemHistorico(sampleHistorico({ data, descricao: "x" }), zona)).toEqual({ data: dia, hora, descricao: "x" });
+  ])("in %s, %s shows %s %s", (zone, data, day, time) => {
+    expect(historyItem(sampleHistorico({ data, descricao: "x" }), zone)).toEqual({ data: day, time, descricao: "x" });
   });
 
   it("an unreadable date is refused", () => {
-    expect(() => itemHistorico(sampleHistorico({ data: "ontem" }))).toThrow();
+    expect(() => historyItem(sampleHistorico({ data: "ontem" }))).toThrow();
   });
 });
 
 describe("the screen", () => {
   // Times in the zone these tests run in (the phone's zone in the app).
-  const entradas = (): Historico[] => [
+  const entries = (): Historico[] => [
     sampleHistorico({ idHistorico: 2, data: "2026-03-09T22:30:00", descricao: "Peixe Palhaço incluído" }),
     sampleHistorico({ idHistorico: 1, data: "2026-03-09T09:05:00", descricao: "Aquário Recife incluído" }),
   ];
 
   it("lists the entries in the server's order", async () => {
-    fake.respondWith(() => json({ result: entradas() }));
+    fake.respondWith(() => json({ result: entries() }));
     await openRoute("AtividadesRecentesScreen");
-    await waitABit();
-    expect(rows()).toEqual(["09/03/2026|22:30|Peixe Palhaço incluído", "09/03/2026|09:05|Aquário Recife incluído"]);
+    await waitFor(() =>
+      expect(rows()).toEqual(["09/03/2026|22:30|Peixe Palhaço incluído", "09/03/2026|09:05|Aquário Recife incluído"]),
+    );
     expect(fake.requests.map(({ path }) => path)).toEqual(["/Api/Historico/Listar"]);
   });
 
@@ -60,17 +61,17 @@ describe("the screen", () => {
     ["an entry with an unreadable date", json({ result: [{ data: "ontem", descricao: "?" }] }), "Erro ao carregar dados do servidor.", 2],
     ["a 500", json({}, 500), "Erro ao carregar dados do servidor.", 2],
     ["no answer", "network-error", "Erro ao carregar dados do servidor.", 2],
-  ])("a refresh with %s", async (_caso, resposta, alerta, linhas) => {
-    fake.respondWith(() => json({ result: entradas() }));
+  ])("a refresh with %s", async (_case, answer, alertText, rowCount) => {
+    fake.respondWith(() => json({ result: entries() }));
     await openRoute("AtividadesRecentesScreen");
-    await waitABit();
-    fake.respondWith(() => resposta);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fake.respondWith(() => answer);
     pressLabel("Atualizar");
-    await waitABit();
-    if (alerta) await expectAlert(alerta);
+    // The overlay shows from the press until the answer has been handled.
+    await waitFor(() => expect(screen.queryByText("Aguarde...")).toBeNull());
+    if (alertText) await expectAlert(alertText);
     else expect(screen.queryByTestId("alert")).toBeNull();
-    expect(rows()).toHaveLength(linhas);
-    expect(screen.queryByText("Aguarde...")).toBeNull();
+    expect(rows()).toHaveLength(rowCount);
     expect(screen.getByLabelText("Atualizar")).not.toBeDisabled();
   });
 
@@ -80,24 +81,21 @@ describe("the screen", () => {
     await expectAlert("Erro ao carregar dados do servidor.");
     press("OK");
     expect(rows()).toEqual([]);
-    fake.respondWith(() => json({ result: entradas() }));
+    fake.respondWith(() => json({ result: entries() }));
     pressLabel("Atualizar");
-    await waitABit();
-    expect(rows()).toHaveLength(2);
+    await waitFor(() => expect(rows()).toHaveLength(2));
   });
 
   it("shows the overlay and disables refresh while a load runs; a press then sends nothing", async () => {
-    const resposta = deferred();
-    fake.respondWith(() => resposta.answer);
+    const pending = deferred();
+    fake.respondWith(() => pending.answer);
     await openRoute("AtividadesRecentesScreen");
     expect(screen.getByText("Aguarde...")).toBeTruthy();
     expect(screen.getByLabelText("Atualizar")).toBeDisabled();
     pressLabel("Atualizar");
-    await waitABit();
-    expect(fake.requests).toHaveLength(1);
-    resposta.release(json({ result: entradas() }));
-    await waitABit();
+    pending.release(json({ result: entries() }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(screen.queryByText("Aguarde...")).toBeNull();
-    expect(rows()).toHaveLength(2);
+    expect(fake.requests).toHaveLength(1);
   });
 });

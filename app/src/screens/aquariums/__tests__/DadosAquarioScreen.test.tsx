@@ -7,9 +7,9 @@ import { placeholderPhoto } from "../../../session/photo";
 import type { Aquario } from "../../../session/records";
 import { json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { samplePeixe, sampleAquario } from "../../../testing/samples";
-import { expectAlert, fieldValue, openRoute, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
-import { FOTO_INVALIDA } from "../obterFoto";
-import { prepareRecords, press, pressLabel, sent } from "./aquariumsSetup";
+import { expectAlert, fieldValue, openRoute, promisesSettled, toggleSwitch, typeInto } from "../../../testing/screenTools";
+import { UNUSABLE_PHOTO } from "../obterFoto";
+import { prepareAquariumScreens, press, pressLabel, sent } from "./aquariumsSetup";
 import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The picker is the platform's; the photo it hands back is what these tests choose.
@@ -17,8 +17,8 @@ jest.mock("../../../platform/photoPicker", () => ({ pickPhoto: jest.fn() }));
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
 jest.mock("../../../platform/tcp", () => ({ platformTcp: () => jest.requireActual("../../../platform/tcpNode").nodeTcp }));
 
-const fake = prepareRecords();
-const FOTO_JPEG = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
+const fake = prepareAquariumScreens();
+const JPEG_PHOTO = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
 
 beforeEach(() => {
   // The device client logs its connection events.
@@ -31,19 +31,20 @@ afterEach(() => {
 });
 
 /** An aquarium as the list hands it to the form: its photo already decoded. */
-const aberto = (campos: Partial<Aquario> = {}) =>
-  sampleAquario({ idAquario: 4, foto: "https://fotos.example/recife.jpg", peixe: [samplePeixe()], ...campos });
+const opened = (fields: Partial<Aquario> = {}) =>
+  sampleAquario({ idAquario: 4, foto: "https://fotos.example/recife.jpg", peixe: [samplePeixe()], ...fields });
 
-const editar = (aquario: Aquario) => openRoute("DadosAquarioScreen", { aquario });
+const edit = (aquario: Aquario) => openRoute("DadosAquarioScreen", { aquario });
 
-async function salvar(resposta: FakeAnswer = json({ result: { idAquario: 4 } })) {
-  fake.respondWith(() => resposta);
+/** Saves with that answer and waits until the save has ended (its overlay gone). */
+async function save(answer: FakeAnswer = json({ result: { idAquario: 4 } })) {
+  fake.respondWith(() => answer);
   press("Salvar");
-  await waitABit();
+  await waitFor(() => expect(screen.queryByText("Aguarde...")).toBeNull());
 }
 
 describe("what a save sends", () => {
-  const novo = {
+  const newRecord = {
     descricao: "",
     foto: Base64.encode(placeholderPhoto()),
     tamanho: "0",
@@ -56,11 +57,11 @@ describe("what a save sends", () => {
     reatores: null,
     enderecoEquipamento: "",
   };
-  const { peixe: _p, coral: _c, outros: _o, ...guardado } = aberto();
-  const editado = { ...guardado, foto: Base64.encode("https://fotos.example/recife.jpg") };
+  const { peixe: _p, coral: _c, outros: _o, ...stored } = opened();
+  const edited = { ...stored, foto: Base64.encode("https://fotos.example/recife.jpg") };
 
   it.each<[string, () => Promise<unknown>, () => void, string, object]>([
-    ["a new aquarium untouched, in its key order", () => openRoute("DadosAquarioScreen"), () => {}, "Inserir", novo],
+    ["a new aquarium untouched, in its key order", () => openRoute("DadosAquarioScreen"), () => {}, "Inserir", newRecord],
     [
       "a new aquarium typed in",
       () => openRoute("DadosAquarioScreen"),
@@ -71,76 +72,76 @@ describe("what a save sends", () => {
         typeInto("Descrição de Reatores", "Cálcio");
       },
       "Inserir",
-      { ...novo, descricao: "Nano", comprimento: "45", litragem: "12,5.", reatores: "Cálcio" },
+      { ...newRecord, descricao: "Nano", comprimento: "45", litragem: "12,5.", reatores: "Cálcio" },
     ],
-    ["an edit: every stored field but the lists, the photo encoded", () => editar(aberto()), () => {}, "Editar/", editado],
+    ["an edit: every stored field but the lists, the photo encoded", () => edit(opened()), () => {}, "Editar/", edited],
     [
       "an edit of a stored address, unchanged",
-      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" })),
+      () => edit(opened({ enderecoEquipamento: "10.0.0.5:5050" })),
       () => {},
       "Editar/",
-      { ...editado, enderecoEquipamento: "10.0.0.5:5050" },
+      { ...edited, enderecoEquipamento: "10.0.0.5:5050" },
     ],
     [
       "an address with a second colon: its first two parts",
-      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050:x" })),
+      () => edit(opened({ enderecoEquipamento: "10.0.0.5:5050:x" })),
       () => {},
       "Editar/",
-      { ...editado, enderecoEquipamento: "10.0.0.5:5050" },
+      { ...edited, enderecoEquipamento: "10.0.0.5:5050" },
     ],
     [
       "the switch turned off",
-      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" })),
+      () => edit(opened({ enderecoEquipamento: "10.0.0.5:5050" })),
       () => toggleSwitch("Integrado ao hardware Marivo"),
       "Editar/",
-      { ...editado, enderecoEquipamento: "" },
+      { ...edited, enderecoEquipamento: "" },
     ],
     [
       "an empty port",
-      () => editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" })),
+      () => edit(opened({ enderecoEquipamento: "10.0.0.5:5050" })),
       () => typeInto("Porta", ""),
       "Editar/",
-      { ...editado, enderecoEquipamento: "" },
+      { ...edited, enderecoEquipamento: "" },
     ],
     [
       "an address starting with its colon: no section, empty address",
-      () => editar(aberto({ enderecoEquipamento: ":5050" })),
+      () => edit(opened({ enderecoEquipamento: ":5050" })),
       () => {},
       "Editar/",
-      { ...editado, enderecoEquipamento: "" },
+      { ...edited, enderecoEquipamento: "" },
     ],
     [
       "sizes the server sent as numbers, and null ones",
-      () => editar(aberto({ comprimento: 120, altura: null })),
+      () => edit(opened({ comprimento: 120, altura: null })),
       () => {},
       "Editar/",
-      { ...editado, comprimento: 120, altura: null },
+      { ...edited, comprimento: 120, altura: null },
     ],
-  ])("%s", async (_caso, abrir, preencher, operacao, corpo) => {
-    await abrir();
-    preencher();
-    await salvar();
-    expect(sent(fake)[0]).toEqual([`POST /Api/Aquario/${operacao}`, corpo]);
+  ])("%s", async (_case, open, fillIn, operation, body) => {
+    await open();
+    fillIn();
+    await save();
+    expect(sent(fake)[0]).toEqual([`POST /Api/Aquario/${operation}`, body]);
   });
 
   it("an edit of an aquarium stored without a photo sends the encoded placeholder", async () => {
-    await editar(aberto({ foto: placeholderPhoto() }));
-    await salvar();
+    await edit(opened({ foto: placeholderPhoto() }));
+    await save();
     expect(fake.requests[0].body).toMatchObject({ foto: Base64.encode(placeholderPhoto()) });
   });
 });
 
 describe("the fields", () => {
   it("shows the record, with the integration section only for a stored address", async () => {
-    await editar(aberto({ comprimento: 120, altura: null, enderecoEquipamento: "10.0.0.5:5050" }));
+    await edit(opened({ comprimento: 120, altura: null, enderecoEquipamento: "10.0.0.5:5050" }));
     expect(screen.getByText("Dados do Arquario")).toBeTruthy();
     expect(fieldValue("Comprimento")).toBe("120");
     expect(fieldValue("Altura")).toBe("");
     expect(fieldValue("Endereço IP")).toBe("10.0.0.5");
     expect(fieldValue("Porta")).toBe("5050");
     toggleSwitch("Integrado ao hardware Marivo");
-    for (const oculto of ["Endereço IP", "Porta", "Integrado ao hardware Marivo"]) {
-      expect(screen.queryByLabelText(oculto)).toBeNull();
+    for (const hidden of ["Endereço IP", "Porta", "Integrado ao hardware Marivo"]) {
+      expect(screen.queryByLabelText(hidden)).toBeNull();
     }
     expect(screen.queryByText("Testar Conexão")).toBeNull();
   });
@@ -152,12 +153,12 @@ describe("the fields", () => {
     ["Litragem", "72.5", "72.5", 6],
     ["Porta", "50:50", "5050", 6],
     ["Endereço IP", "192.168.0.10", "192.168.0.10", 15],
-  ])("%s takes %s as %s, at most %i characters", async (campo, digitado, guardado, limite) => {
-    await editar(aberto({ enderecoEquipamento: "10.0.0.5:5050" }));
-    typeInto(campo, digitado);
-    expect(fieldValue(campo)).toBe(guardado);
-    expect(screen.getByLabelText(campo)).toHaveProp("maxLength", limite);
-    expect(screen.getByLabelText(campo)).toHaveProp("keyboardType", "numeric");
+  ])("%s takes %s as %s, at most %i characters", async (field, typed, stored, limit) => {
+    await edit(opened({ enderecoEquipamento: "10.0.0.5:5050" }));
+    typeInto(field, typed);
+    expect(fieldValue(field)).toBe(stored);
+    expect(screen.getByLabelText(field)).toHaveProp("maxLength", limit);
+    expect(screen.getByLabelText(field)).toHaveProp("keyboardType", "numeric");
   });
 
   it("a new aquarium has no integration section and the text areas' placeholders", async () => {
@@ -168,10 +169,9 @@ describe("the fields", () => {
   });
 
   it("clears its parameters, and the back arrow returns to the list unsaved", async () => {
-    const app = await editar(aberto());
+    const app = await edit(opened());
     expect(app.currentParams()).toEqual({ aquario: undefined });
     fireEvent.press(screen.getByTestId("header-back"));
-    await waitABit();
     expect(app.currentRoute()).toBe("MeusAquariosScreen");
     expect(fake.requests.filter(({ method }) => method === "POST")).toEqual([]);
   });
@@ -179,8 +179,8 @@ describe("the fields", () => {
 
 describe("after a save", () => {
   it("returns to the list with atualizar", async () => {
-    const app = await editar(aberto());
-    await salvar();
+    const app = await edit(opened());
+    await save();
     expect(app.currentRoute()).toBe("MeusAquariosScreen");
     expect(fake.requests.at(-1)?.path).toBe("/Api/Aquario/Listar");
   });
@@ -193,53 +193,53 @@ describe("after a save", () => {
     ["a 413 (too large)", json({ message: "grande demais" }, 413), "Erro ao salvar aquario"],
     ["a 500", json({}, 500), "Erro ao salvar aquario"],
     ["no answer", "network-error", "Erro ao salvar aquario"],
-  ])("stays on the form after %s, and a repeated save sends the same record", async (_caso, resposta, alerta) => {
-    const app = await editar(aberto());
+  ])("stays on the form after %s, and a repeated save sends the same record", async (_case, answer, alertText) => {
+    const app = await edit(opened());
     typeInto("Descrição", "Outro nome");
-    await salvar(resposta);
-    await expectAlert(alerta);
+    await save(answer);
+    await expectAlert(alertText);
     expect(app.currentRoute()).toBe("DadosAquarioScreen");
     expect(screen.queryByText("Aguarde...")).toBeNull();
     press("OK");
     expect(fieldValue("Descrição")).toBe("Outro nome");
-    await salvar();
+    await save();
     expect(fake.requests[1].body).toEqual(fake.requests[0].body);
   });
 });
 
 describe("the photo", () => {
-  const escolher = jest.mocked(pickPhoto);
+  const pick = jest.mocked(pickPhoto);
 
   it("a photo taken is sent as the Base64 of its whole data URI", async () => {
-    escolher.mockResolvedValue(FOTO_JPEG);
+    pick.mockResolvedValue(JPEG_PHOTO);
     await openRoute("DadosAquarioScreen");
     pressLabel("Escolher foto");
-    await waitFor(() => expect(screen.getByTestId("foto-registro")).toHaveProp("source", { uri: FOTO_JPEG }));
-    await salvar();
-    expect(fake.requests[0].body).toMatchObject({ foto: Base64.encode(FOTO_JPEG) });
+    await waitFor(() => expect(screen.getByTestId("form-photo")).toHaveProp("source", { uri: JPEG_PHOTO }));
+    await save();
+    expect(fake.requests[0].body).toMatchObject({ foto: Base64.encode(JPEG_PHOTO) });
   });
 
   it.each<[string, () => void, string | undefined]>([
-    ["cancelled", () => escolher.mockResolvedValue(null), undefined],
-    ["not an image", () => escolher.mockRejectedValue(new Error("o arquivo não é uma imagem")), FOTO_INVALIDA],
-  ])("a pick %s leaves the photo as it was", async (_caso, preparar, alerta) => {
-    preparar();
-    await editar(aberto());
+    ["cancelled", () => pick.mockResolvedValue(null), undefined],
+    ["not an image", () => pick.mockRejectedValue(new Error("o arquivo não é uma imagem")), UNUSABLE_PHOTO],
+  ])("a pick %s leaves the photo as it was", async (_case, prepare, alertText) => {
+    prepare();
+    await edit(opened());
     pressLabel("Escolher foto");
-    await waitABit();
-    if (alerta) await expectAlert(alerta);
+    await promisesSettled();
+    if (alertText) await expectAlert(alertText);
     else expect(screen.queryByTestId("alert")).toBeNull();
-    expect(screen.getByTestId("foto-registro")).toHaveProp("source", { uri: "https://fotos.example/recife.jpg" });
+    expect(screen.getByTestId("form-photo")).toHaveProp("source", { uri: "https://fotos.example/recife.jpg" });
   });
 });
 
 describe("Testar Conexão", () => {
-  const controlador = loopbackListenerEachTest();
+  const controller = loopbackListenerEachTest();
 
   it("connects to the address in the fields, keeps the connection, and saves nothing", async () => {
-    await editar(aberto({ enderecoEquipamento: "10.0.0.5:1" }));
+    await edit(opened({ enderecoEquipamento: "10.0.0.5:1" }));
     typeInto("Endereço IP", "127.0.0.1");
-    typeInto("Porta", String(controlador.port));
+    typeInto("Porta", String(controller.port));
     press("Testar Conexão");
     await expectAlert("conectado com sucesso.");
     expect(screen.queryByText("Aguarde...")).toBeNull();
@@ -247,12 +247,12 @@ describe("Testar Conexão", () => {
     expect(fake.requests).toEqual([]);
     press("OK");
     // A later failure of that connection is reported too.
-    controlador.connections[0].destroy();
+    controller.connections[0].destroy();
     await expectAlert("Não foi possivel conectar no dispositivo.");
   });
 
   it("reports a refused connection and removes the overlay", async () => {
-    await editar(aberto({ enderecoEquipamento: `127.0.0.1:${await unusedPort()}` }));
+    await edit(opened({ enderecoEquipamento: `127.0.0.1:${await unusedPort()}` }));
     press("Testar Conexão");
     await expectAlert("Não foi possivel conectar no dispositivo.");
     expect(screen.queryByText("Aguarde...")).toBeNull();

@@ -1,14 +1,14 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Base64 } from "js-base64";
 import type { DadosPeixeParams } from "../../../app/routes";
 import { placeholderPhoto } from "../../../session/photo";
 import { SessionStore } from "../../../session/SessionStore";
 import { json } from "../../../testing/fakeFetch";
 import { sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
-import { expectAlert, fieldValue, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
-import { prepareRecords, press, sent } from "./aquariumsSetup";
+import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { prepareAquariumScreens, press, sent } from "./aquariumsSetup";
 
-const fake = prepareRecords();
+const fake = prepareAquariumScreens();
 
 const criacao = "2026-01-02T10:00:00.000Z";
 const foto = "https://fotos.example/animal.jpg";
@@ -46,14 +46,14 @@ describe("what a save sends", () => {
       "POST /Api/Outros/Editar/",
       { foto: Base64.encode(foto), Descricao: "Camarão", idAquario: 3, idOutros: 13, criacao },
     ],
-  ])("%s", async (_caso, params, pedido, corpo) => {
+  ])("%s", async (_case, params, request, body) => {
     await openRoute("DadosPeixeScreen", params);
+    // The request goes out as the button is pressed.
     press("Salvar");
-    await waitABit();
-    const [primeiro] = sent(fake);
-    expect(primeiro).toEqual([pedido, corpo]);
+    const [first] = sent(fake);
+    expect(first).toEqual([request, body]);
     // The key order is the server's.
-    expect(Object.keys(primeiro[1] as object)).toEqual(Object.keys(corpo));
+    expect(Object.keys(first[1] as object)).toEqual(Object.keys(body));
   });
 });
 
@@ -62,11 +62,11 @@ describe("the form", () => {
     ["peixe", "Dados peixe", "Foto peixe"],
     ["coral", "Dados coral", "Foto coral"],
     ["outros", "Dados outros", "Foto outros"],
-  ] as const)("for %s is titled %s", async (tipo, titulo, legenda) => {
+  ] as const)("for %s is titled %s", async (tipo, title, caption) => {
     await openRoute("DadosPeixeScreen", { tipo, idAquario: 1 });
-    expect(screen.getByText(titulo)).toBeTruthy();
-    expect(screen.getByText(legenda)).toBeTruthy();
-    expect(screen.getByTestId("foto-registro")).toHaveProp("source", { uri: placeholderPhoto() });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByTestId("form-photo")).toHaveProp("source", { uri: placeholderPhoto() });
   });
 
   it("returns to the list with atualizar after a save, and clears its parameters", async () => {
@@ -75,18 +75,17 @@ describe("the form", () => {
     expect(fieldValue("Descrição")).toBe("Palhaço");
     typeInto("Descrição", "Cirurgião");
     press("Salvar");
-    await waitABit();
-    expect(app.currentRoute()).toBe("MeusAquariosScreen");
+    await waitFor(() => expect(app.currentRoute()).toBe("MeusAquariosScreen"));
     expect(fake.requests.map(({ path }) => path)).toEqual(["/Api/Peixe/Editar/", "/Api/Aquario/Listar"]);
   });
 
   it.each([
     ["a 500", json({}, 500)],
     ["no answer", "network-error" as const],
-  ])("stays after %s with what was typed, and a repeated save sends the same", async (_caso, resposta) => {
+  ])("stays after %s with what was typed, and a repeated save sends the same", async (_case, answer) => {
     const app = await openRoute("DadosPeixeScreen", { tipo: "coral", idAquario: 2 });
     typeInto("Descrição", "Zoanthus");
-    fake.respondWith(() => resposta);
+    fake.respondWith(() => answer);
     press("Salvar");
     await expectAlert("Erro ao salvar dados");
     press("OK");
@@ -101,7 +100,6 @@ describe("the form", () => {
     SessionStore.Aquarios = [];
     const app = await openRoute("DadosPeixeScreen", { tipo: "outros", idAquario: 2 });
     fireEvent.press(screen.getByTestId("header-back"));
-    await waitABit();
     expect(app.currentRoute()).toBe("MeusAquariosScreen");
     expect(fake.requests).toEqual([]);
   });
@@ -109,7 +107,7 @@ describe("the form", () => {
   it.each<[string, DadosPeixeParams | undefined]>([
     ["nothing", undefined],
     ["only a kind", { tipo: "peixe" }],
-  ])("opened with %s (a web reload) returns to the list", async (_caso, params) => {
+  ])("opened with %s (a web reload) returns to the list", async (_case, params) => {
     const app = await openRoute("DadosPeixeScreen", params);
     expect(app.currentRoute()).toBe("MeusAquariosScreen");
   });

@@ -6,30 +6,30 @@ import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
 import { renderApp } from "../../../testing/renderApp";
-import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
-import { ESPERA_RESTAURAR_ABA_MS } from "../MeusAquariosScreen";
-import { prepareRecords, press, pressLabel } from "./aquariumsSetup";
+import { expectAlert, openRoute } from "../../../testing/screenTools";
+import { RESTORE_TAB_DELAY_MS } from "../MeusAquariosScreen";
+import { prepareAquariumScreens, press, pressLabel } from "./aquariumsSetup";
 
-const fake = prepareRecords();
+const fake = prepareAquariumScreens();
 
-const tres = () => [
+const threeAquariums = () => [
   sampleAquario({ idAquario: 1, descricao: "Recife" }),
   sampleAquario({ idAquario: 2, descricao: "Nano" }),
   sampleAquario({ idAquario: 3, descricao: "Plantado" }),
 ];
 
 /** Answers the list with those aquariums, and every other request with `{ result: true }`. */
-function listando(aquarios: Aquario[] | undefined, outra: FakeAnswer = json({ result: true })) {
-  fake.respondWith(({ path }) => (path === "/Api/Aquario/Listar" ? json(aquarios ? { result: aquarios } : {}) : outra));
+function answerList(aquarios: Aquario[] | undefined, other: FakeAnswer = json({ result: true })) {
+  fake.respondWith(({ path }) => (path === "/Api/Aquario/Listar" ? json(aquarios ? { result: aquarios } : {}) : other));
 }
 
 const listRequests = () => fake.requests.filter(({ path }) => path === "/Api/Aquario/Listar");
 const tabHeadings = () => screen.getAllByRole("tab").map((tab) => within(tab).getAllByText(/^\d+$/)[0].props.children);
-const tabPhoto = () => screen.getByTestId("foto-aquario").props.source.uri;
+const tabPhoto = () => screen.getByTestId("aquarium-photo").props.source.uri;
 
 describe("opening", () => {
   it("shows the cached list without a request, tabs headed from 0", async () => {
-    SessionStore.Aquarios = tres();
+    SessionStore.Aquarios = threeAquariums();
     await openRoute("MeusAquariosScreen");
     expect(tabHeadings()).toEqual(["0", "1", "2"]);
     expect(screen.getByText("Descrição: Recife")).toBeTruthy();
@@ -38,7 +38,7 @@ describe("opening", () => {
 
   it("with atualizar, loads from the server and clears the parameter", async () => {
     SessionStore.Aquarios = [sampleAquario({ descricao: "Antigo" })];
-    listando(tres());
+    answerList(threeAquariums());
     const app = await openRoute("MeusAquariosScreen", { atualizar: true });
     expect(await screen.findByText("Descrição: Recife")).toBeTruthy();
     expect(screen.queryByText("Descrição: Antigo")).toBeNull();
@@ -48,15 +48,15 @@ describe("opening", () => {
   });
 
   it("without a cached list, loads it", async () => {
-    listando(tres());
+    answerList(threeAquariums());
     await openRoute("MeusAquariosScreen");
     expect(await screen.findByText("Descrição: Recife")).toBeTruthy();
   });
 
   it("an answer without result shows neither tabs nor an error", async () => {
-    listando(undefined);
+    answerList(undefined);
     await openRoute("MeusAquariosScreen");
-    await waitABit();
+    await waitFor(() => expect(screen.queryByText("Carregando dados do aquario")).toBeNull());
     expect(screen.queryAllByRole("tab")).toEqual([]);
     expect(screen.queryByText("Carregar dados novamente")).toBeNull();
     expect(screen.queryByTestId("alert")).toBeNull();
@@ -65,13 +65,13 @@ describe("opening", () => {
   it.each([
     ["the stored tab", 1, "Descrição: Nano"],
     ["the last tab for a stored index past it", 7, "Descrição: Plantado"],
-  ])("returns to %s after 100 ms", async (_caso, pageIndex, descricao) => {
+  ])("returns to %s after 100 ms", async (_case, pageIndex, descricao) => {
     jest.useFakeTimers();
     try {
-      SessionStore.Aquarios = tres();
+      SessionStore.Aquarios = threeAquariums();
       SessionStore.pageIndex = pageIndex;
       renderApp({ route: "MeusAquariosScreen" });
-      act(() => void jest.advanceTimersByTime(ESPERA_RESTAURAR_ABA_MS - 1));
+      act(() => void jest.advanceTimersByTime(RESTORE_TAB_DELAY_MS - 1));
       expect(screen.getByText("Descrição: Recife")).toBeTruthy();
       expect(screen.queryByText(descricao)).toBeNull();
       act(() => void jest.advanceTimersByTime(1));
@@ -84,7 +84,7 @@ describe("opening", () => {
   });
 
   it("stores the tab the user picks", async () => {
-    SessionStore.Aquarios = tres();
+    SessionStore.Aquarios = threeAquariums();
     await openRoute("MeusAquariosScreen");
     fireEvent.press(screen.getAllByRole("tab")[2]);
     expect(await screen.findByText("Descrição: Plantado")).toBeTruthy();
@@ -94,20 +94,19 @@ describe("opening", () => {
 
 describe("a load", () => {
   it("shows the loading box, with refresh and add disabled, and a second refresh sends nothing", async () => {
-    SessionStore.Aquarios = tres();
-    const resposta = deferred();
-    fake.respondWith(() => resposta.answer);
+    SessionStore.Aquarios = threeAquariums();
+    const pending = deferred();
+    fake.respondWith(() => pending.answer);
     await openRoute("MeusAquariosScreen");
     pressLabel("Atualizar");
     expect(await screen.findByText("Carregando dados do aquario")).toBeTruthy();
     expect(screen.getByLabelText("Atualizar")).toBeDisabled();
     expect(screen.getByLabelText("Adicionar aquário")).toBeDisabled();
     pressLabel("Atualizar");
-    await waitABit();
-    expect(listRequests()).toHaveLength(1);
-    resposta.release(json({ result: [sampleAquario({ descricao: "Novo" })] }));
+    pending.release(json({ result: [sampleAquario({ descricao: "Novo" })] }));
     expect(await screen.findByText("Descrição: Novo")).toBeTruthy();
     expect(screen.getByLabelText("Atualizar")).not.toBeDisabled();
+    expect(listRequests()).toHaveLength(1);
   });
 
   it("that fails alerts and offers the reload button, which retries", async () => {
@@ -115,7 +114,7 @@ describe("a load", () => {
     await openRoute("MeusAquariosScreen");
     await expectAlert("Erro ao obter aquarios");
     press("OK");
-    listando(tres());
+    answerList(threeAquariums());
     press("Carregar dados novamente");
     expect(await screen.findByText("Descrição: Recife")).toBeTruthy();
     expect(screen.queryByText("Carregar dados novamente")).toBeNull();
@@ -126,11 +125,11 @@ describe("a tab", () => {
   it("shows the aquarium's data as stored, null as nothing", async () => {
     SessionStore.Aquarios = [sampleAquario({ comprimento: 120, largura: "30", equipamentos: "Skimmer", reatores: null })];
     await openRoute("MeusAquariosScreen");
-    for (const linha of ["Comprimento: 120", "Largura: 30", "Altura: 40", "Litragem: 72", "Equipamento: Skimmer", "Reatores: "]) {
-      expect(screen.getByText(linha)).toBeTruthy();
+    for (const line of ["Comprimento: 120", "Largura: 30", "Altura: 40", "Litragem: 72", "Equipamento: Skimmer", "Reatores: "]) {
+      expect(screen.getByText(line)).toBeTruthy();
     }
-    for (const titulo of ["Dados do aquario", "Tamanho/Volume", "Descrições do aquario", "Lista de Peixe", "Lista de Corais", "Lista de Outros"]) {
-      expect(screen.getByText(titulo)).toBeTruthy();
+    for (const caption of ["Dados do aquario", "Tamanho/Volume", "Descrições do aquario", "Lista de Peixe", "Lista de Corais", "Lista de Outros"]) {
+      expect(screen.getByText(caption)).toBeTruthy();
     }
   });
 
@@ -139,17 +138,17 @@ describe("a tab", () => {
     ["Base64 of an address: the address", Base64.encode("https://fotos.example/a.jpg"), "https://fotos.example/a.jpg"],
     ["not Base64: the text unchanged", "https://fotos.example/b.jpg", "https://fotos.example/b.jpg"],
     ["Base64 of a data URI: the data URI", Base64.encode("data:image/jpeg;base64,/9j/"), "data:image/jpeg;base64,/9j/"],
-  ])("a photo %s", async (_caso, foto, mostrada) => {
+  ])("a photo %s", async (_case, foto, shown) => {
     SessionStore.Aquarios = [sampleAquario({ foto, peixe: [samplePeixe({ foto })] })];
     await openRoute("MeusAquariosScreen");
-    expect(tabPhoto()).toBe(mostrada);
-    expect(screen.getByLabelText("Foto peixe Palhaço")).toHaveProp("source", { uri: mostrada });
+    expect(tabPhoto()).toBe(shown);
+    expect(screen.getByLabelText("Foto peixe Palhaço")).toHaveProp("source", { uri: shown });
   });
 
   it("draws only the tabs the user reached", async () => {
-    SessionStore.Aquarios = tres();
+    SessionStore.Aquarios = threeAquariums();
     await openRoute("MeusAquariosScreen");
-    expect(screen.getAllByTestId("foto-aquario")).toHaveLength(1);
+    expect(screen.getAllByTestId("aquarium-photo")).toHaveLength(1);
     expect(screen.queryByText("Descrição: Nano")).toBeNull();
   });
 
@@ -160,14 +159,14 @@ describe("a tab", () => {
     const app = await openRoute("MeusAquariosScreen");
     pressLabel("Editar aquário");
     expect(app.currentRoute()).toBe("DadosAquarioScreen");
-    expect(screen.getByTestId("foto-registro").props.source.uri).toBe("https://fotos.example/a.jpg");
+    expect(screen.getByTestId("form-photo").props.source.uri).toBe("https://fotos.example/a.jpg");
     expect(aquario.foto).toBe(foto);
 
     fireEvent.press(screen.getByTestId("header-back"));
     pressLabel("Editar coral Cérebro");
     expect(app.currentRoute()).toBe("DadosPeixeScreen");
     expect(screen.getByText("Dados coral")).toBeTruthy();
-    expect(screen.getByTestId("foto-registro").props.source.uri).toBe("https://fotos.example/a.jpg");
+    expect(screen.getByTestId("form-photo").props.source.uri).toBe("https://fotos.example/a.jpg");
 
     fireEvent.press(screen.getByTestId("header-back"));
     press("+ Outros");
@@ -177,7 +176,7 @@ describe("a tab", () => {
 });
 
 describe("deletion", () => {
-  const comAnimais = () => [
+  const withAnimals = () => [
     sampleAquario({
       idAquario: 3,
       descricao: "Recife",
@@ -193,37 +192,38 @@ describe("deletion", () => {
     ["a fish", "Excluir peixe Palhaço", "Palhaço", "/Api/Peixe/Excluir?id=11", "Erro ao excluir peixe"],
     ["a coral", "Excluir coral Cérebro", "Cérebro", "/Api/Coral/Excluir?id=12", "Erro ao excluir coral"],
     ["another animal", "Excluir outros Camarão", "Camarão", "/Api/Outros/Excluir?id=13", "Erro ao excluir outros"],
-  ])("of %s asks first, then deletes and reloads on SIM; a failure alerts", async (_caso, botao, nome, caminho, falha) => {
-    SessionStore.Aquarios = comAnimais();
+  ])("of %s asks first, then deletes and reloads on SIM; a failure alerts", async (_case, button, name, deletePath, failureAlert) => {
+    SessionStore.Aquarios = withAnimals();
     await openRoute("MeusAquariosScreen");
 
-    pressLabel(botao);
-    await expectAlertButtons("Confirmação de exclusão", `Deseja excluir "${nome}" ? `, ["NÃO", "SIM"]);
+    pressLabel(button);
+    await expectAlertButtons("Confirmação de exclusão", `Deseja excluir "${name}" ? `, ["NÃO", "SIM"]);
+    // "NÃO" sends nothing then and there, or never.
     press("NÃO");
-    await waitABit();
     expect(fake.requests).toEqual([]);
 
-    listando(comAnimais(), json({}, 500));
-    pressLabel(botao);
+    answerList(withAnimals(), json({}, 500));
+    pressLabel(button);
     press("SIM");
-    await expectAlert(falha);
+    await expectAlert(failureAlert);
     press("OK");
-    expect(fake.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([`POST ${caminho}`]);
+    expect(fake.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([`POST ${deletePath}`]);
     expect(screen.getByText("Descrição: Recife")).toBeTruthy();
 
-    listando([sampleAquario({ idAquario: 4, descricao: "Nano" })]);
-    pressLabel(botao);
+    answerList([sampleAquario({ idAquario: 4, descricao: "Nano" })]);
+    pressLabel(button);
     press("SIM");
     expect(await screen.findByText("Descrição: Nano")).toBeTruthy();
-    expect(fake.requests.map(({ path }) => path).slice(1)).toEqual([caminho, "/Api/Aquario/Listar"]);
+    expect(fake.requests.map(({ path }) => path).slice(1)).toEqual([deletePath, "/Api/Aquario/Listar"]);
   });
 
   it("reloads onto the first tab", async () => {
-    SessionStore.Aquarios = comAnimais();
+    SessionStore.Aquarios = withAnimals();
+    SessionStore.pageIndex = 1;
     await openRoute("MeusAquariosScreen");
-    fireEvent.press(screen.getAllByRole("tab")[1]);
+    // The screen returns to the stored tab a moment after opening; the deletion comes after that.
     await screen.findByText("Descrição: Nano");
-    listando([sampleAquario({ descricao: "Primeiro" }), sampleAquario({ descricao: "Segundo" })]);
+    answerList([sampleAquario({ descricao: "Primeiro" }), sampleAquario({ descricao: "Segundo" })]);
     pressLabel("Excluir aquário");
     await waitFor(() => expect(screen.getAllByText("SIM")).toHaveLength(1));
     press("SIM");

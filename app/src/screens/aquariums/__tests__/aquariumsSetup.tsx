@@ -1,4 +1,4 @@
-// Shared setup of the records screens' tests.
+// Shared setup of the aquarium screens' tests.
 import { fireEvent, screen } from "@testing-library/react-native";
 import { SessionStore } from "../../../session/SessionStore";
 import { json } from "../../../testing/fakeFetch";
@@ -6,7 +6,7 @@ import { sampleUsuario } from "../../../testing/samples";
 import { prepareEachTest } from "../../../testing/screenTools";
 
 /** Per test: the example user logged in, every request answered `{ result: true }` unless told otherwise. */
-export function prepareRecords() {
+export function prepareAquariumScreens() {
   const fake = prepareEachTest(() => json({ result: true }));
   beforeEach(() => {
     SessionStore.TOKEN = "tok";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { Grafico } from "../../../widgets/chart/Chart";
-import { nomeDoCampo } from "../../../widgets/FormRows";
+import { fieldName as nomeDoCampo } from "../../../widgets/FormRows";
 import { SeletorHora } from "../../../widgets/Pickers";
 import { EntryForm, EntryRow, NumberField, PickedValue } from "../EntryForm";
 import { horarioTexto } from "../timeText";

@@ -1,4 +1,4 @@
-import type { Icone } from "../../../widgets/FormRows";
+import type { IconName as Icone } from "../../../widgets/FormRows";
 import type { SerieGrafico } from "../../../widgets/chart/chartTypes";
 
 /** One timed entry of a schedule: its time, then one amount text per field of its kind, as typed. */

@@ -25,9 +25,9 @@ const ZONE_OFFSET_MS = -4 * 60 * 60 * 1000;
 test.use({ timezoneId: ZONE });
 
 const tab = (page: Page, heading: string) => page.getByRole("tab", { name: heading, exact: true });
-const texto = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const exactText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function startOnRecords(page: Page, email: string) {
+async function startOnAquariumList(page: Page, email: string) {
   await page.goto("/Login");
   await logInOnScreen(page, email);
   await openMeusAquarios(page);
@@ -36,10 +36,10 @@ async function startOnRecords(page: Page, email: string) {
 /** Adds an animal of that kind to the aquarium on show, through its form. */
 async function addAnimal(page: Page, kind: "Peixe" | "Coral" | "Outros", name: string) {
   await button(page, `+ ${kind}`).click();
-  await expect(texto(page, `Dados ${kind.toLowerCase()}`)).toBeVisible();
+  await expect(exactText(page, `Dados ${kind.toLowerCase()}`)).toBeVisible();
   await field(page, "Descrição").fill(name);
   await button(page, "Salvar").click();
-  await expect(texto(page, name)).toBeVisible();
+  await expect(exactText(page, name)).toBeVisible();
 }
 
 /** "dd/mm/yyyy" and "HH:MM" of a server date-time in the test's zone, found by plain arithmetic on UTC. */
@@ -51,12 +51,12 @@ function localDateAndTime(iso: string) {
 test("a keeper keeps an aquarium with its photo and animals, and the history lists it all", async ({ page, request }) => {
   test.setTimeout(120_000);
   const email = await registerUser(request);
-  await startOnRecords(page, email);
+  await startOnAquariumList(page, email);
   await expect(page.getByRole("tab")).toHaveCount(0);
 
   // A new aquarium with a photo larger than the photo box.
   await button(page, "Adicionar aquário").click();
-  await expect(texto(page, "Dados do Arquario")).toBeVisible();
+  await expect(exactText(page, "Dados do Arquario")).toBeVisible();
   await field(page, "Descrição").fill("Recife");
   await field(page, "Comprimento").fill("60cm");
   await field(page, "Litragem").fill("72,5");
@@ -66,9 +66,9 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await button(page, "Salvar").click();
 
   await expect(tab(page, "0")).toBeVisible();
-  await expect(texto(page, "Comprimento: 60")).toBeVisible();
-  await expect(texto(page, "Litragem: 72,5")).toBeVisible();
-  await expect(texto(page, "Iluminação: LED azul")).toBeVisible();
+  await expect(exactText(page, "Comprimento: 60")).toBeVisible();
+  await expect(exactText(page, "Litragem: 72,5")).toBeVisible();
+  await expect(exactText(page, "Iluminação: LED azul")).toBeVisible();
   const shown = await pictureSource(page, "aquarium-photo").getAttribute("src");
   expect(shown).toMatch(/^data:image\/jpeg;base64,/);
   expect(await pictureSize(page, shown!)).toEqual({ width: 500, height: 375 });
@@ -81,7 +81,7 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await expect(pictureSource(page, "form-photo")).toHaveAttribute("src", shown!);
   await field(page, "Descrição").fill("Recife de corais");
   await button(page, "Salvar").click();
-  await expect(texto(page, "Descrição: Recife de corais")).toBeVisible();
+  await expect(exactText(page, "Descrição: Recife de corais")).toBeVisible();
   await expect(pictureSource(page, "aquarium-photo")).toHaveAttribute("src", shown!);
 
   await addAnimal(page, "Peixe", "Palhaço");
@@ -90,19 +90,19 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   await expect(page.getByLabel("Foto peixe Palhaço")).toBeVisible();
 
   await button(page, "Editar peixe Palhaço").click();
-  await expect(texto(page, "Dados peixe")).toBeVisible();
+  await expect(exactText(page, "Dados peixe")).toBeVisible();
   await expect(field(page, "Descrição")).toHaveValue("Palhaço");
   await field(page, "Descrição").fill("Palhaço-negro");
   await button(page, "Salvar").click();
-  await expect(texto(page, "Palhaço-negro")).toBeVisible();
+  await expect(exactText(page, "Palhaço-negro")).toBeVisible();
 
   await button(page, "Excluir coral Cérebro").click();
   await answerAlert(page, 'Deseja excluir "Cérebro" ? ', "NÃO");
-  await expect(texto(page, "Cérebro")).toBeVisible();
+  await expect(exactText(page, "Cérebro")).toBeVisible();
   await button(page, "Excluir outros Camarão").click();
   await answerAlert(page, 'Deseja excluir "Camarão" ? ', "SIM");
-  await expect(texto(page, "Camarão")).toHaveCount(0);
-  await expect(texto(page, "Cérebro")).toBeVisible();
+  await expect(exactText(page, "Camarão")).toHaveCount(0);
+  await expect(exactText(page, "Cérebro")).toBeVisible();
 
   const { aquarios } = await serverRecords(request, email);
   expect(aquarios).toHaveLength(1);
@@ -131,7 +131,7 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
 test("the aquarium form tests the connection to the controller at its stored address", async ({ page, request }) => {
   const email = await registerUser(request);
   await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: SIMULATOR_ADDRESS });
-  await startOnRecords(page, email);
+  await startOnAquariumList(page, email);
   await button(page, "Editar aquário").click();
   const [host, port] = SIMULATOR_ADDRESS.split(":");
   await expect(field(page, "Endereço IP")).toHaveValue(host);
@@ -154,11 +154,11 @@ test("the aquarium form tests the connection to the controller at its stored add
   expect(aquarios[0].enderecoEquipamento).toBe("");
 });
 
-test.describe("a reload of the records' screens", () => {
+test.describe("a reload of the aquarium screens", () => {
   test.beforeEach(async ({ page, request }) => {
     const email = await registerUser(request);
     await insertAquario(request, email, { descricao: "Recife", enderecoEquipamento: SIMULATOR_ADDRESS });
-    await startOnRecords(page, email);
+    await startOnAquariumList(page, email);
     await addAnimal(page, "Peixe", "Palhaço");
   });
 
@@ -175,7 +175,7 @@ test.describe("a reload of the records' screens", () => {
   test("of the list shows it again", async ({ page }) => {
     await reloadOn(page, "MeusAquariosScreen");
     await answerAlert(page, "Erro ao obter aquarios");
-    await expect(texto(page, "Meus Aquarios")).toBeVisible();
+    await expect(exactText(page, "Meus Aquarios")).toBeVisible();
     await noObjectText(page);
   });
 
@@ -192,7 +192,7 @@ test.describe("a reload of the records' screens", () => {
     await button(page, "Editar aquário").click();
     await expect(field(page, "Descrição")).toHaveValue("Recife");
     await reloadOn(page, "DadosAquarioScreen");
-    await expect(texto(page, "Dados do Arquario")).toBeVisible();
+    await expect(exactText(page, "Dados do Arquario")).toBeVisible();
     await expect(field(page, "Descrição")).toHaveValue("");
     await expect(field(page, "Comprimento")).toHaveValue("0");
     await expect(field(page, "Endereço IP")).toHaveCount(0);
@@ -204,7 +204,7 @@ test.describe("a reload of the records' screens", () => {
     await expect(field(page, "Descrição")).toHaveValue("Palhaço");
     await reloadOn(page, "DadosPeixeScreen");
     await expectRoute(page, "MeusAquariosScreen");
-    await expect(texto(page, "Meus Aquarios")).toBeVisible();
+    await expect(exactText(page, "Meus Aquarios")).toBeVisible();
     await noObjectText(page);
   });
 });
@@ -230,7 +230,7 @@ test("the records are still there after the API server restarts", async ({ page,
     const email = newEmail();
     const created = await request.post(`${own}/Auth/CreateUser`, { data: { Username: email, Password: PASSWORD } });
     expect(await created.json()).toMatchObject({ success: true });
-    await startOnRecords(page, email);
+    await startOnAquariumList(page, email);
     await button(page, "Adicionar aquário").click();
     await field(page, "Descrição").fill("Duradouro");
     await choosePhoto(page, { name: "foto.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 120, 90) });
@@ -242,9 +242,9 @@ test("the records are still there after the API server restarts", async ({ page,
     await server.stop();
     server = await startApi();
 
-    await startOnRecords(page, email);
-    await expect(texto(page, "Descrição: Duradouro")).toBeVisible();
-    await expect(texto(page, "Cérebro")).toBeVisible();
+    await startOnAquariumList(page, email);
+    await expect(exactText(page, "Descrição: Duradouro")).toBeVisible();
+    await expect(exactText(page, "Cérebro")).toBeVisible();
     await expect(pictureSource(page, "aquarium-photo")).toHaveAttribute("src", photo!);
   } finally {
     await server.stop();

@@ -8,7 +8,7 @@ import { patternChecker, pour, type Sink } from "./flood";
 import { connected, refusal, upgrade } from "./relayClient";
 import { startTcpPeer, type TcpPeer } from "./tcpPeer";
 
-/** More than all the socket buffers between the two ends hold, so a flood held back shows. */
+/** Far more than the socket buffers between the two ends take while one end does not read. */
 const FLOOD_BYTES = 64 * 1024 * 1024;
 /** What the relay may hold for a connection: its 64 KiB queue limit and one read, with room. */
 const HELD_AT_MOST = 256 * 1024;

@@ -8,7 +8,8 @@ import { authenticate } from "./auth/authenticate.js";
 import { ARGON2_MINIMUM, passwords, type Argon2Settings } from "./auth/password.js";
 import { tokenIssuer } from "./auth/tokens.js";
 import { cacheDeAquarios } from "./cache/aquarios.js";
-import { openDatabase, type DatabaseConfig } from "./db/connection.js";
+import type { DatabaseConfig } from "./db/config.js";
+import { openDatabase } from "./db/connection.js";
 import { semearEmpresasParceiras } from "./db/seed.js";
 import { handleError, handleNotFound } from "./errors.js";
 import { lerCorposJson } from "./http/corpo.js";
@@ -21,7 +22,7 @@ import { historicoRoutes } from "./routes/historico.js";
 import { usuarioRoutes } from "./routes/usuario.js";
 import { BODY_LIMIT } from "./schemas.js";
 
-export type { DatabaseConfig } from "./db/connection.js";
+export type { DatabaseConfig } from "./db/config.js";
 export type { LoginLimits } from "./routes/auth.js";
 export type { Argon2Settings } from "./auth/password.js";
 

@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cacheDeAquarios } from "../src/cache/aquarios.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
 import { buildServer } from "../src/index.js";
-import { listarAquarios } from "../src/records/aquarios.js";
 import { Type } from "typebox";
-import { aquarioSchema, loginSchema, resultado } from "../src/schemas.js";
+import { aquarioSchema } from "../src/records/aquarium.js";
+import { loginSchema, resultado } from "../src/schemas.js";
+import { listarAquarios } from "../src/store/aquariums.js";
 import { DATABASES, entrar, fotoDeTeste, SECRET, servidorComAna, startServer, withToken, type Cliente, type TestServer } from "./helpers.js";
 
 /** Texts that JSON must escape, or that are easy to get wrong in UTF-8. */

@@ -1,8 +1,8 @@
 import type { Db } from "../db/connection.js";
 import { COMPRESSORES, gzipDePedacos, pedacoGzip, pedacoGzipFixo, type Codificacao } from "../http/compressao.js";
 import { tamanhoDe } from "../http/json.js";
-import { listarAquarios } from "../records/aquarios.js";
-import { versaoDosAquarios, versoesDosAquarios } from "../records/versao.js";
+import { listarAquarios } from "../store/aquariums.js";
+import { versaoDosAquarios, versoesDosAquarios } from "../store/versions.js";
 
 /**
  * A user's aquarium list as JSON, made once per version of the list. Its texts are in pieces, one per

@@ -1,5 +1,5 @@
 import { Kysely, Migrator, sql, type CreateTableBuilder, type Migration } from "kysely";
-import type { DatabaseKind } from "./connection.js";
+import type { DatabaseKind } from "./config.js";
 
 // Migrations see the database untyped: they describe it as it was at their time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

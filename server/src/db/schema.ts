@@ -1,9 +1,14 @@
 import type { Generated, Selectable } from "kysely";
-import type { AnimalLinha, AquarioLinha, ConfiguracaoRecord, EmpresaParceiraRecord, HistoricoRecord, PerfilRecord } from "../schemas.js";
+import type { AnimalLinha, TipoAnimal } from "../records/animal.js";
+import type { AquarioLinha } from "../records/aquarium.js";
+import type { HistoricoRecord } from "../records/history.js";
+import type { EmpresaParceiraRecord } from "../records/partner.js";
+import type { ConfiguracaoRecord } from "../records/setting.js";
+import type { PerfilRecord } from "../records/user.js";
 
 /**
  * Table and column names as the queries write them; CamelCasePlugin maps them to snake_case in SQL.
- * The columns of each record come from its declaration in schemas.ts; here are only the keys the
+ * The columns of each record come from its declaration in records/; here are only the keys the
  * database makes and the columns no answer carries.
  */
 export interface Database {
@@ -32,9 +37,6 @@ export type AquarioTable = ComChave<AquarioLinha, "idAquario"> & {
   /** Raised by the database on every change of the aquarium or of its animals. */
   versao: Generated<number>;
 };
-
-/** Fish, corals and other animals share one table; `tipo` tells them apart. */
-export type TipoAnimal = "peixe" | "coral" | "outros";
 
 export type AnimalTable = AnimalLinha & { idAnimal: Generated<number>; tipo: TipoAnimal };
 

@@ -2,11 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
 import { ownedOrNotFound } from "../errors.js";
-import { animalRecord, ESPECIES, type Especie } from "../records/animais.js";
-import { aquarioDoUsuario, aquarioExcluidoNoCaminho } from "../records/aquarios.js";
-import { nomeDe, registrarAtividade } from "../records/historico.js";
+import { animalEnviado, animalSchema, ESPECIES, type Especie } from "../records/animal.js";
+import { Id } from "../records/fields.js";
+import { idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { animalRecord } from "../store/animals.js";
+import { aquarioDoUsuario, aquarioExcluidoNoCaminho } from "../store/aquariums.js";
+import { nomeDe, registrarAtividade } from "../store/history.js";
 import { agora } from "../time.js";
-import { animalEnviado, animalSchema, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
 import { apiSchema, tipado } from "./doc.js";
 
 function especieRoutes(db: Db, especie: Especie) {

@@ -7,10 +7,12 @@ import { NotFound } from "../errors.js";
 import { codificacaoAceita } from "../http/compressao.js";
 import { etagConfere, etagDaLista, variaCom } from "../http/etag.js";
 import { emPedacos, JSON_UTF8 } from "../http/json.js";
-import { AQUARIO_NAO_ENCONTRADO, aquarioCompleto, aquarioDoUsuario } from "../records/aquarios.js";
-import { nomeDe, registrarAtividade } from "../records/historico.js";
+import { aquarioSchema, CAMPOS_DO_AQUARIO } from "../records/aquarium.js";
+import { Id } from "../records/fields.js";
+import { AquarioBody, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { AQUARIO_NAO_ENCONTRADO, aquarioCompleto, aquarioDoUsuario } from "../store/aquariums.js";
+import { nomeDe, registrarAtividade } from "../store/history.js";
 import { agora } from "../time.js";
-import { AquarioBody, aquarioSchema, CAMPOS_DO_AQUARIO, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
 import { apiSchema, tipado } from "./doc.js";
 
 type Colunas = Partial<Pick<AquarioTable, (typeof CAMPOS_DO_AQUARIO)[number]>>;

@@ -5,8 +5,8 @@ import type { TokenIssuer } from "../auth/tokens.js";
 import type { CacheDeAquarios } from "../cache/aquarios.js";
 import type { Db } from "../db/connection.js";
 import { jsonCom, JSON_UTF8, TEXTO_PRONTO } from "../http/json.js";
-import { usuarioRecord } from "../records/usuario.js";
 import { errorSchema, loginSchema } from "../schemas.js";
+import { usuarioRecord } from "../store/user.js";
 import { tipado } from "./doc.js";
 import { agora } from "../time.js";
 

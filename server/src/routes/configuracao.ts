@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
 import { Conflict, NotFound, ownedOrNotFound } from "../errors.js";
-import { registrarAtividade } from "../records/historico.js";
-import { listarConfiguracoes } from "../records/usuario.js";
-import { Configuracao, ConfiguracaoBody as body, CONFIGURACAO_COLUNAS as COLUNAS, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { Configuracao, CONFIGURACAO_COLUNAS as COLUNAS } from "../records/setting.js";
+import { ConfiguracaoBody as body, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { registrarAtividade } from "../store/history.js";
+import { listarConfiguracoes } from "../store/user.js";
 import { apiSchema, tipado } from "./doc.js";
 
 const NAO_ENCONTRADA = "Configuração não encontrada.";

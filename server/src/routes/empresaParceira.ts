@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
+import { Type } from "typebox";
 import type { TipoEmpresa } from "../db/schema.js";
 import { errorBody } from "../errors.js";
-import { Type } from "typebox";
-import { EMPRESA_PARCEIRA_COLUNAS as COLUNAS, EmpresaParceira, errorSchema, MAX_ID, resultado } from "../schemas.js";
+import { MAX_ID } from "../records/fields.js";
+import { EMPRESA_PARCEIRA_COLUNAS as COLUNAS, EmpresaParceira } from "../records/partner.js";
+import { errorSchema, resultado } from "../schemas.js";
 import { apiSchema } from "./doc.js";
 
 /** The partner lists, behind the bearer token like every /Api/ route. */

@@ -2,9 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
 import { InvalidData, NotFound, ownedOrNotFound } from "../errors.js";
-import { historicoDoUsuario, listarHistorico } from "../records/historico.js";
+import { Id } from "../records/fields.js";
+import { Historico, HISTORICO_COLUNAS, historicoCampos } from "../records/history.js";
+import { HistoricoBody, idDaConsulta, IdQuery, resultado } from "../schemas.js";
+import { historicoDoUsuario, listarHistorico } from "../store/history.js";
 import { agora, paraIso } from "../time.js";
-import { Historico, HISTORICO_COLUNAS, HistoricoBody, historicoCampos, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
 import { apiSchema, tipado } from "./doc.js";
 
 const DiaBody = Type.Object({

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
-import { registrarAtividade } from "../records/historico.js";
-import { Perfil, PERFIL_COLUNAS, PerfilBody, resultado } from "../schemas.js";
+import { Perfil, PERFIL_COLUNAS } from "../records/user.js";
+import { PerfilBody, resultado } from "../schemas.js";
+import { registrarAtividade } from "../store/history.js";
 import { apiSchema, tipado } from "./doc.js";
 
 export function usuarioRoutes(db: Db) {

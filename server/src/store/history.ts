@@ -1,5 +1,5 @@
 import type { Db } from "../db/connection.js";
-import { HISTORICO_COLUNAS, type HistoricoRecord } from "../schemas.js";
+import { HISTORICO_COLUNAS, type HistoricoRecord } from "../records/history.js";
 import { agora } from "../time.js";
 
 /** Adds an entry to the caller's history of recent activities. */

@@ -1,5 +1,8 @@
-import type { Animal, TipoAnimal } from "../db/schema.js";
-import type { AnimalLinha } from "../schemas.js";
+import { Type, type Static } from "typebox";
+import { Chave, Criacao, Foto, Id, textoOuNulo } from "./fields.js";
+
+/** Fish, corals and other animals share one table; `tipo` tells them apart. */
+export type TipoAnimal = "peixe" | "coral" | "outros";
 
 /** How each kind of animal is named on the wire and in history sentences. */
 export interface Especie {
@@ -22,15 +25,15 @@ export const ESPECIES: readonly Especie[] = [
   { tipo: "outros", rota: "Outros", chave: "idOutros", chaveEnviada: "idOutros", rotulo: "Animal", naoEncontrado: "Animal não encontrado." },
 ];
 
-export type AnimalRecord = AnimalLinha & Partial<Record<Especie["chave"], number>>;
+/** What the keeper writes of an animal. */
+const animalCampos = { descricao: textoOuNulo(200), foto: Foto };
+const AnimalLinha = Type.Object({ idAquario: Chave, ...animalCampos, criacao: Criacao });
+export type AnimalLinha = Static<typeof AnimalLinha>;
 
-export function animalRecord(animal: Animal): AnimalRecord {
-  const especie = ESPECIES.find((e) => e.tipo === animal.tipo)!;
-  return {
-    [especie.chave]: animal.idAnimal,
-    idAquario: animal.idAquario,
-    descricao: animal.descricao,
-    foto: animal.foto,
-    criacao: animal.criacao,
-  };
+/** An animal as answered: its key under the kind's name first. */
+export function animalSchema(especie: Especie) {
+  return Type.Object({ [especie.chave]: Chave, ...AnimalLinha.properties });
 }
+
+/** An animal as the livestock form sends it: `Descricao` with a capital D, the key as `chaveEnviada`. */
+export const animalEnviado = { foto: animalCampos.foto, Descricao: animalCampos.descricao, idAquario: Id };

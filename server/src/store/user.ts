@@ -1,6 +1,8 @@
 import type { Db } from "../db/connection.js";
-import { CONFIGURACAO_COLUNAS, PERFIL_COLUNAS, type ConfiguracaoRecord, type HistoricoRecord, type PerfilRecord } from "../schemas.js";
-import { listarHistorico } from "./historico.js";
+import type { HistoricoRecord } from "../records/history.js";
+import { CONFIGURACAO_COLUNAS, type ConfiguracaoRecord } from "../records/setting.js";
+import { PERFIL_COLUNAS, type PerfilRecord } from "../records/user.js";
+import { listarHistorico } from "./history.js";
 
 export type UsuarioRecord<Aquarios> = PerfilRecord & {
   configuracao: ConfiguracaoRecord[];

@@ -1,7 +1,7 @@
 import type { Db } from "../db/connection.js";
 import { ownedOrNotFound, NotFound } from "../errors.js";
-import { AQUARIO_COLUNAS, type AquarioLinha } from "../schemas.js";
-import { animalRecord, type AnimalRecord } from "./animais.js";
+import { AQUARIO_COLUNAS, type AquarioLinha } from "../records/aquarium.js";
+import { animalRecord, type AnimalRecord } from "./animals.js";
 
 export type AquarioRecord = AquarioLinha & {
   peixe: AnimalRecord[];

@@ -1,29 +1,29 @@
 import { Type, type Static, type TSchema } from "typebox";
-import { aquarioEnviado } from "./records/aquarium.js";
-import { MAX_ID, ouNulo } from "./records/fields.js";
-import { historicoCampos } from "./records/history.js";
+import { aquarioSentFields } from "./records/aquarium.js";
+import { MAX_ID, orNull } from "./records/fields.js";
+import { historicoFields } from "./records/history.js";
 import { Configuracao } from "./records/setting.js";
-import { perfilCampos, usuarioSchema } from "./records/user.js";
+import { profileFields, usuarioSchema } from "./records/user.js";
 
 // The request and answer schemas of the routes, made from the record declarations in records/.
 
 export const BODY_LIMIT = 5 * 1024 * 1024;
 
 /** An aquarium as the app sends it; other fields it carries back (`peixe`, `criacao`, ...) are ignored. */
-export const AquarioBody = Type.Partial(Type.Object(aquarioEnviado));
+export const AquarioBody = Type.Partial(Type.Object(aquarioSentFields));
 export type AquarioBody = Static<typeof AquarioBody>;
 
 /** A setting as sent: `Nome`, and `Valor`, kept as "" when null. */
 export const ConfiguracaoBody = Type.Object({
   Nome: Configuracao.properties.nome,
-  Valor: ouNulo(Configuracao.properties.valor),
+  Valor: orNull(Configuracao.properties.valor),
 });
 
-export const HistoricoBody = Type.Partial(Type.Object(historicoCampos));
+export const HistoricoBody = Type.Partial(Type.Object(historicoFields));
 
 /** The profile as the settings screen sends it; a null `Nome` is kept as "". */
-export const PerfilBody = Type.Partial(
-  Type.Object({ Nome: ouNulo(perfilCampos.nome), Cpf: perfilCampos.cpf, Cnpj: perfilCampos.cnpj, Tipo: perfilCampos.tipo }),
+export const ProfileBody = Type.Partial(
+  Type.Object({ Nome: orNull(profileFields.nome), Cpf: profileFields.cpf, Cnpj: profileFields.cnpj, Tipo: profileFields.tipo }),
 );
 
 /** Without required fields: the serializer writes required ones first, and the answer keeps this order. */
@@ -31,11 +31,11 @@ export const loginSchema = Type.Partial(
   Type.Object({ authenticated: Type.Boolean(), accessToken: Type.String(), usuario: usuarioSchema, message: Type.String() }),
 );
 
-/** `?id=` of Obter and Excluir: decimal digits, checked for range by `idDaConsulta`. */
+/** `?id=` of Obter and Excluir: decimal digits, checked for range by `queryId`. */
 export const IdQuery = Type.Object({ id: Type.String({ pattern: "^[0-9]{1,16}$", description: "numeric identifier of the record" }) });
 
 /** The id of the query; one beyond the key range becomes 0, which no record has. */
-export function idDaConsulta(query: Static<typeof IdQuery>): number {
+export function queryId(query: Static<typeof IdQuery>): number {
   const id = Number(query.id);
   return id <= MAX_ID ? id : 0;
 }
@@ -44,6 +44,6 @@ export const errorSchema = Type.Partial(
   Type.Object({ statusCode: Type.Integer(), error: Type.String(), message: Type.String() }),
 );
 
-export function resultado<T extends TSchema>(result: T) {
+export function resultSchema<T extends TSchema>(result: T) {
   return Type.Object({ result });
 }

@@ -1,10 +1,10 @@
 import type { Generated, Selectable } from "kysely";
-import type { AnimalLinha, TipoAnimal } from "../records/animal.js";
-import type { AquarioLinha } from "../records/aquarium.js";
+import type { AnimalRow, AnimalType } from "../records/animal.js";
+import type { AquarioRow } from "../records/aquarium.js";
 import type { HistoricoRecord } from "../records/history.js";
 import type { EmpresaParceiraRecord } from "../records/partner.js";
 import type { ConfiguracaoRecord } from "../records/setting.js";
-import type { PerfilRecord } from "../records/user.js";
+import type { ProfileRecord } from "../records/user.js";
 
 /**
  * Table and column names as the queries write them; CamelCasePlugin maps them to snake_case in SQL.
@@ -21,28 +21,28 @@ export interface Database {
 }
 
 /** A record's columns with its key made by the database. */
-type ComChave<Record, Key extends keyof Record> = Omit<Record, Key> & { [K in Key]: Generated<number> };
+type WithGeneratedKey<Record, Key extends keyof Record> = Omit<Record, Key> & { [K in Key]: Generated<number> };
 
-export type UsuarioTable = ComChave<PerfilRecord, "idUsuario"> & {
+export type UsuarioTable = WithGeneratedKey<ProfileRecord, "idUsuario"> & {
   senhaHash: string;
   criacao: string;
   /** Raised by the database on every write of the user's aquariums or animals; tells a kept copy of the list is old. */
   versaoAquarios: Generated<number>;
 };
 
-export type ConfiguracaoTable = ComChave<ConfiguracaoRecord, "idConfiguracao"> & { idUsuario: number };
+export type ConfiguracaoTable = WithGeneratedKey<ConfiguracaoRecord, "idConfiguracao"> & { idUsuario: number };
 
-export type AquarioTable = ComChave<AquarioLinha, "idAquario"> & {
+export type AquarioTable = WithGeneratedKey<AquarioRow, "idAquario"> & {
   idUsuario: number;
   /** Raised by the database on every change of the aquarium or of its animals. */
   versao: Generated<number>;
 };
 
-export type AnimalTable = AnimalLinha & { idAnimal: Generated<number>; tipo: TipoAnimal };
+export type AnimalTable = AnimalRow & { idAnimal: Generated<number>; tipo: AnimalType };
 
-export type HistoricoTable = ComChave<HistoricoRecord, "idHistorico"> & { idUsuario: number };
+export type HistoricoTable = WithGeneratedKey<HistoricoRecord, "idHistorico"> & { idUsuario: number };
 
 export type EmpresaParceiraTable = EmpresaParceiraRecord & { logo: Buffer | null };
-export type TipoEmpresa = EmpresaParceiraRecord["tipo"];
+export type PartnerType = EmpresaParceiraRecord["tipo"];
 
 export type Animal = Selectable<AnimalTable>;

@@ -1,39 +1,39 @@
 import { Type, type Static } from "typebox";
-import { Chave, Criacao, Foto, Id, textoOuNulo } from "./fields.js";
+import { Key, Creation, Photo, Id, textOrNull } from "./fields.js";
 
 /** Fish, corals and other animals share one table; `tipo` tells them apart. */
-export type TipoAnimal = "peixe" | "coral" | "outros";
+export type AnimalType = "peixe" | "coral" | "outros";
 
 /** How each kind of animal is named on the wire and in history sentences. */
-export interface Especie {
-  tipo: TipoAnimal;
+export interface AnimalKind {
+  tipo: AnimalType;
   /** Path segment under /Api/. */
-  rota: "Peixe" | "Coral" | "Outros";
+  route: "Peixe" | "Coral" | "Outros";
   /** Key field of the record as read. */
-  chave: "idPeixe" | "idCoral" | "idOutros";
+  key: "idPeixe" | "idCoral" | "idOutros";
   /** Key field as the livestock form sends it on edit. */
-  chaveEnviada: "IdPeixe" | "idCoral" | "idOutros";
+  sentKey: "IdPeixe" | "idCoral" | "idOutros";
   /** Start of history sentences: "Peixe Nemo cadastrado". */
-  rotulo: string;
+  label: string;
   /** The answer to an id of this kind that the caller does not own or that does not exist. */
-  naoEncontrado: string;
+  notFound: string;
 }
 
-export const ESPECIES: readonly Especie[] = [
-  { tipo: "peixe", rota: "Peixe", chave: "idPeixe", chaveEnviada: "IdPeixe", rotulo: "Peixe", naoEncontrado: "Peixe não encontrado." },
-  { tipo: "coral", rota: "Coral", chave: "idCoral", chaveEnviada: "idCoral", rotulo: "Coral", naoEncontrado: "Coral não encontrado." },
-  { tipo: "outros", rota: "Outros", chave: "idOutros", chaveEnviada: "idOutros", rotulo: "Animal", naoEncontrado: "Animal não encontrado." },
+export const ANIMAL_KINDS: readonly AnimalKind[] = [
+  { tipo: "peixe", route: "Peixe", key: "idPeixe", sentKey: "IdPeixe", label: "Peixe", notFound: "Peixe não encontrado." },
+  { tipo: "coral", route: "Coral", key: "idCoral", sentKey: "idCoral", label: "Coral", notFound: "Coral não encontrado." },
+  { tipo: "outros", route: "Outros", key: "idOutros", sentKey: "idOutros", label: "Animal", notFound: "Animal não encontrado." },
 ];
 
 /** What the keeper writes of an animal. */
-const animalCampos = { descricao: textoOuNulo(200), foto: Foto };
-const AnimalLinha = Type.Object({ idAquario: Chave, ...animalCampos, criacao: Criacao });
-export type AnimalLinha = Static<typeof AnimalLinha>;
+const animalFields = { descricao: textOrNull(200), foto: Photo };
+const AnimalRow = Type.Object({ idAquario: Key, ...animalFields, criacao: Creation });
+export type AnimalRow = Static<typeof AnimalRow>;
 
 /** An animal as answered: its key under the kind's name first. */
-export function animalSchema(especie: Especie) {
-  return Type.Object({ [especie.chave]: Chave, ...AnimalLinha.properties });
+export function animalSchema(kind: AnimalKind) {
+  return Type.Object({ [kind.key]: Key, ...AnimalRow.properties });
 }
 
-/** An animal as the livestock form sends it: `Descricao` with a capital D, the key as `chaveEnviada`. */
-export const animalEnviado = { foto: animalCampos.foto, Descricao: animalCampos.descricao, idAquario: Id };
+/** An animal as the livestock form sends it: `Descricao` with a capital D, the key as `sentKey`. */
+export const animalSentFields = { foto: animalFields.foto, Descricao: animalFields.descricao, idAquario: Id };

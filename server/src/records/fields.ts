@@ -6,27 +6,27 @@ import { Type, type TObject, type TProperties, type TString } from "typebox";
 /** Keys are int4 on PostgreSQL: anything larger names no record. */
 export const MAX_ID = 2_147_483_647;
 /** Photos arrive as Base64 of a Base64 data URI: a 500 x 500 JPEG is a few hundred kilobytes of text. */
-export const MAX_FOTO = 4_000_000;
+export const MAX_PHOTO = 4_000_000;
 
-/** The text of `texto`, or null: one JSON Schema type list, which the serializer writes fastest. */
-export function ouNulo(texto: TString) {
-  return Type.Unsafe<string | null>({ ...texto, type: ["string", "null"] });
+/** The text of `text`, or null: one JSON Schema type list, which the serializer writes fastest. */
+export function orNull(text: TString) {
+  return Type.Unsafe<string | null>({ ...text, type: ["string", "null"] });
 }
 
-export const textoOuNulo = (maxLength: number) => ouNulo(Type.String({ maxLength }));
+export const textOrNull = (maxLength: number) => orNull(Type.String({ maxLength }));
 
 /** One of a few values, as a JSON Schema enum of one type. */
-export function umDe<T extends string | number>(type: "string" | "integer", values: readonly T[], description?: string) {
+export function oneOf<T extends string | number>(type: "string" | "integer", values: readonly T[], description?: string) {
   return Type.Unsafe<T>({ type, enum: values, ...(description ? { description } : {}) });
 }
 
 /** The key of a record as a request names it. */
 export const Id = Type.Integer({ minimum: 1, maximum: MAX_ID });
-export const Chave = Type.Integer();
-export const Criacao = Type.String({ description: "creation time, ISO 8601 with offset" });
-export const Foto = textoOuNulo(MAX_FOTO);
+export const Key = Type.Integer();
+export const Creation = Type.String({ description: "creation time, ISO 8601 with offset" });
+export const Photo = textOrNull(MAX_PHOTO);
 
 /** The column names of a record, in the order it is written. */
-export function colunasDe<T extends TProperties>(record: TObject<T>): (keyof T & string)[] {
+export function columnsOf<T extends TProperties>(record: TObject<T>): (keyof T & string)[] {
   return Object.keys(record.properties);
 }

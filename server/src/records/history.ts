@@ -1,10 +1,10 @@
 import { Type, type Static } from "typebox";
-import { Chave, colunasDe } from "./fields.js";
+import { Key, columnsOf } from "./fields.js";
 
-export const historicoCampos = {
+export const historicoFields = {
   data: Type.String({ format: "date-time", description: "ISO 8601 date-time with offset; on Inserir, now when left out" }),
   descricao: Type.String({ minLength: 1, maxLength: 500 }),
 };
-export const Historico = Type.Object({ idHistorico: Chave, ...historicoCampos });
+export const Historico = Type.Object({ idHistorico: Key, ...historicoFields });
 export type HistoricoRecord = Static<typeof Historico>;
-export const HISTORICO_COLUNAS = colunasDe(Historico);
+export const HISTORICO_COLUMNS = columnsOf(Historico);

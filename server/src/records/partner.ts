@@ -1,10 +1,10 @@
 import { Type, type Static } from "typebox";
-import { Chave, colunasDe, ouNulo, umDe } from "./fields.js";
+import { Key, columnsOf, orNull, oneOf } from "./fields.js";
 
-export const TIPOS_DE_EMPRESA = ["Lojista", "Fornecedor"] as const;
+export const PARTNER_TYPES = ["Lojista", "Fornecedor"] as const;
 export const EmpresaParceira = Type.Object({
-  idEmpresaParceira: Chave,
-  tipo: umDe("string", TIPOS_DE_EMPRESA),
+  idEmpresaParceira: Key,
+  tipo: oneOf("string", PARTNER_TYPES),
   nome: Type.String(),
   endereco: Type.String(),
   numero: Type.String(),
@@ -12,7 +12,7 @@ export const EmpresaParceira = Type.Object({
   estado: Type.String(),
   cep: Type.String(),
   telefone: Type.String(),
-  linkMaisInformacoes: ouNulo(Type.String()),
+  linkMaisInformacoes: orNull(Type.String()),
 });
 export type EmpresaParceiraRecord = Static<typeof EmpresaParceira>;
-export const EMPRESA_PARCEIRA_COLUNAS = colunasDe(EmpresaParceira);
+export const EMPRESA_PARCEIRA_COLUMNS = columnsOf(EmpresaParceira);

@@ -1,10 +1,10 @@
 import { Type, type Static } from "typebox";
-import { Chave, colunasDe } from "./fields.js";
+import { Key, columnsOf } from "./fields.js";
 
 export const Configuracao = Type.Object({
-  idConfiguracao: Chave,
+  idConfiguracao: Key,
   nome: Type.String({ minLength: 1, maxLength: 100 }),
   valor: Type.String({ maxLength: 1000 }),
 });
 export type ConfiguracaoRecord = Static<typeof Configuracao>;
-export const CONFIGURACAO_COLUNAS = colunasDe(Configuracao);
+export const CONFIGURACAO_COLUMNS = columnsOf(Configuracao);

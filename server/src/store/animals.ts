@@ -1,12 +1,12 @@
 import type { Animal } from "../db/schema.js";
-import { ESPECIES, type AnimalLinha, type Especie } from "../records/animal.js";
+import { ANIMAL_KINDS, type AnimalRow, type AnimalKind } from "../records/animal.js";
 
-export type AnimalRecord = AnimalLinha & Partial<Record<Especie["chave"], number>>;
+export type AnimalRecord = AnimalRow & Partial<Record<AnimalKind["key"], number>>;
 
 export function animalRecord(animal: Animal): AnimalRecord {
-  const especie = ESPECIES.find((e) => e.tipo === animal.tipo)!;
+  const kind = ANIMAL_KINDS.find((e) => e.tipo === animal.tipo)!;
   return {
-    [especie.chave]: animal.idAnimal,
+    [kind.key]: animal.idAnimal,
     idAquario: animal.idAquario,
     descricao: animal.descricao,
     foto: animal.foto,

@@ -1,30 +1,30 @@
 import type { Db } from "../db/connection.js";
 import type { HistoricoRecord } from "../records/history.js";
-import { CONFIGURACAO_COLUNAS, type ConfiguracaoRecord } from "../records/setting.js";
-import { PERFIL_COLUNAS, type PerfilRecord } from "../records/user.js";
-import { listarHistorico } from "./history.js";
+import { CONFIGURACAO_COLUMNS, type ConfiguracaoRecord } from "../records/setting.js";
+import { PROFILE_COLUMNS, type ProfileRecord } from "../records/user.js";
+import { listHistory } from "./history.js";
 
-export type UsuarioRecord<Aquarios> = PerfilRecord & {
+export type UsuarioRecord<Aquariums> = ProfileRecord & {
   configuracao: ConfiguracaoRecord[];
-  aquario: Aquarios;
+  aquario: Aquariums;
   historico: HistoricoRecord[];
 };
 
-export function listarConfiguracoes(db: Db, idUsuario: number): Promise<ConfiguracaoRecord[]> {
+export function listSettings(db: Db, idUsuario: number): Promise<ConfiguracaoRecord[]> {
   return db
     .selectFrom("configuracao")
-    .select(CONFIGURACAO_COLUNAS)
+    .select(CONFIGURACAO_COLUMNS)
     .where("idUsuario", "=", idUsuario)
     .orderBy("idConfiguracao")
     .execute();
 }
 
 /** The whole record the app keeps after login: profile, settings, the aquariums given, history. */
-export async function usuarioRecord<Aquarios>(db: Db, idUsuario: number, aquario: Aquarios): Promise<UsuarioRecord<Aquarios>> {
-  const [perfil, configuracao, historico] = await Promise.all([
-    db.selectFrom("usuario").select(PERFIL_COLUNAS).where("idUsuario", "=", idUsuario).executeTakeFirstOrThrow(),
-    listarConfiguracoes(db, idUsuario),
-    listarHistorico(db, idUsuario),
+export async function usuarioRecord<Aquariums>(db: Db, idUsuario: number, aquariums: Aquariums): Promise<UsuarioRecord<Aquariums>> {
+  const [profile, settings, history] = await Promise.all([
+    db.selectFrom("usuario").select(PROFILE_COLUMNS).where("idUsuario", "=", idUsuario).executeTakeFirstOrThrow(),
+    listSettings(db, idUsuario),
+    listHistory(db, idUsuario),
   ]);
-  return { ...perfil, configuracao, aquario, historico };
+  return { ...profile, configuracao: settings, aquario: aquariums, historico: history };
 }

@@ -1,9 +1,11 @@
 import { randomBytes, scryptSync } from "node:crypto";
 import { hash } from "@node-rs/argon2";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { passwords } from "../src/auth/password.js";
+import { tokenIssuer } from "../src/auth/tokens.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
 import { MESSAGES } from "../src/routes/auth.js";
-import { register, DATABASES, logIn, serverWithAna, startServer, type TestServer } from "./helpers.js";
+import { register, DATABASES, logIn, SECRET, startServer, type TestServer } from "./helpers.js";
 
 const credentials = (Username: unknown, Password: unknown) => ({ Username, Password });
 
@@ -220,22 +222,19 @@ describe.each(DATABASES)("password hashes on %s", (_name, makeDatabase) => {
   });
 });
 
-describe.each(DATABASES.slice(0, 1))("logins under way on %s", (_name, makeDatabase) => {
-  // A slow hash, so that the logins are still running when the other request is answered.
-  const { server, ana } = serverWithAna(makeDatabase, { argon2: { memoryKib: 65_536, passes: 8, lanes: 1 } });
-
-  it("leave other requests answering", async () => {
+describe("password hashes under way", () => {
+  it("leave a thread of the pool to the token check of other requests", async () => {
+    // A slow cost, so that the hashes are still running when the token check is answered.
+    const slow = passwords({ memoryKib: 65_536, passes: 8, lanes: 1 });
+    const tokens = tokenIssuer(SECRET, 3600);
+    const token = await tokens.sign(1);
     const finished: string[] = [];
-    // More logins than the thread pool has threads: a request that waited on their hashes would come after several.
-    const logins = Array.from({ length: 12 }, (_, i) =>
-      server.app
-        .inject({ method: "POST", url: "/Auth/DoLogin", payload: credentials(i % 2 ? ana.email : "ninguem@example.com", "senha-forte-1") })
-        .then(() => finished.push("login")),
+    // More hashes than the pool has threads, each handed to the pool (or to the queue before it) at once.
+    const hashes = Array.from({ length: 12 }, (_, i) =>
+      (i % 2 ? slow.hash("senha-forte-1") : slow.checkUnknownAccount("senha-forte-1")).then(() => finished.push("hash")),
     );
-    // Time for the logins to reach their hashes.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await ana.get("/Api/Historico/Listar").then(() => finished.push("lista"));
-    await Promise.all(logins);
-    expect(finished[0]).toBe("lista");
+    await tokens.verify(token).then(() => finished.push("token"));
+    await Promise.all(hashes);
+    expect(finished[0]).toBe("token");
   });
 });

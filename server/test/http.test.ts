@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { sql } from "kysely";
 import pg from "pg";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { openDatabase } from "../src/db/connection.js";
 import { DATABASES, testPhoto, serverWithAna } from "./helpers.js";
 
@@ -98,6 +98,7 @@ describe.each(postgres)("lost database connections on %s", (_name, makeDatabase)
     await Promise.all([ana.get("/Api/Historico/Listar"), ana.get("/Api/Configuracao/Listar")]);
     const config = server.database.config;
     if (config.kind !== "postgres") throw new Error("a PostgreSQL database was expected");
+    const lost = vi.spyOn(server.app.log, "warn");
     const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
     await admin.connect();
     const { rows } = await admin.query(
@@ -106,7 +107,8 @@ describe.each(postgres)("lost database connections on %s", (_name, makeDatabase)
     );
     await admin.end();
     expect(rows.length).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The pool drops each ended connection once its end arrives, and the server logs it.
+    await vi.waitFor(() => expect(lost).toHaveBeenCalledTimes(rows.length));
     expect((await ana.get("/Api/Historico/Listar")).statusCode).toBe(200);
   });
 });

@@ -74,6 +74,14 @@ describe.each(DATABASES)("animals on %s", (_name, makeDatabase) => {
       expect((await ana.get(`/Api/${other.route}/Obter?id=${animal[key]}`)).statusCode).toBe(404);
     });
 
+    it("keeps a name of 200 characters and refuses one of 201, on insert and on edit", async () => {
+      const kept = await ana.post(`/Api/${route}/Inserir`, { Descricao: "n".repeat(200), idAquario: recife });
+      expect(kept.json().result.descricao).toHaveLength(200);
+      expect((await ana.post(`/Api/${route}/Inserir`, { Descricao: "n".repeat(201), idAquario: recife })).statusCode).toBe(400);
+      const edit = await ana.post(`/Api/${route}/Editar/`, { [sentKey]: kept.json().result[key], Descricao: "n".repeat(201) });
+      expect(edit.statusCode).toBe(400);
+    });
+
     it.each([
       ["no aquarium", { Descricao: "Sem aquário" }, 400],
       ["an aquarium that does not exist", { Descricao: "Perdido", idAquario: 987654 }, 404],

@@ -99,6 +99,11 @@ describe.each(DATABASES)("aquariums on %s", (_name, makeDatabase) => {
     ["an id that is not a number", "/Api/Aquario/Obter?id=abc", 400],
     ["an unknown id", "/Api/Aquario/Obter?id=987654", 404],
     ["an id beyond the key range", "/Api/Aquario/Obter?id=99999999999", 404],
+    ["the id 0", "/Api/Aquario/Obter?id=0", 404],
+    ["the last id of the key range", "/Api/Aquario/Obter?id=2147483647", 404],
+    ["the first id beyond the key range", "/Api/Aquario/Obter?id=2147483648", 404],
+    ["an id of 16 digits", "/Api/Aquario/Obter?id=1234567890123456", 404],
+    ["an id of 17 digits", "/Api/Aquario/Obter?id=12345678901234567", 400],
   ])("answers %s with a JSON error", async (_case, url, status) => {
     const response = await ana.get(url);
     expect(response.statusCode).toBe(status);
@@ -119,5 +124,28 @@ describe.each(DATABASES)("aquariums on %s", (_name, makeDatabase) => {
   it("refuses an edit without idAquario", async () => {
     const response = await ana.post("/Api/Aquario/Editar/", newAquarium("Sem id"));
     expect(response.statusCode).toBe(400);
+  });
+
+  it.each([
+    [0, 400],
+    [2_147_483_647, 404],
+    [2_147_483_648, 400],
+  ])("answers an edit of idAquario %i with %i", async (idAquario, status) => {
+    expect((await ana.post("/Api/Aquario/Editar/", { idAquario, descricao: "x" })).statusCode).toBe(status);
+  });
+
+  const LIMITS: [string, number][] = [
+    ["descricao", 200],
+    ["foto", 4_000_000],
+    ...["tamanho", "comprimento", "largura", "altura", "litragem"].map((field): [string, number] => [field, 50]),
+    ...["equipamentos", "iluminacao", "reatores"].map((field): [string, number] => [field, 5000]),
+    ["enderecoEquipamento", 300],
+  ];
+
+  it.each(LIMITS)("keeps a %s of %i characters and refuses one more", async (field, max) => {
+    const kept = await ana.post("/Api/Aquario/Inserir", { [field]: "x".repeat(max) });
+    expect(kept.statusCode).toBe(200);
+    expect(kept.json().result[field]).toHaveLength(max);
+    expect((await ana.post("/Api/Aquario/Inserir", { [field]: "x".repeat(max + 1) })).statusCode).toBe(400);
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { aquariumListCache } from "../src/cache/aquariumLists.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
 import { buildServer } from "../src/index.js";
+import { sizeOf } from "../src/http/json.js";
 import { Type } from "typebox";
 import { aquarioSchema } from "../src/records/aquarium.js";
 import { loginSchema, resultSchema } from "../src/schemas.js";
@@ -122,6 +123,18 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     expect(refused.headers["content-encoding"]).toBeUndefined();
   });
 
+  it.each([
+    [1023, undefined],
+    [1024, "gzip"],
+  ])("sends a list of %i bytes in %s", async (bytes, encoding) => {
+    const client = await logIn(server.app, `lista${bytes}@example.com`);
+    const { result } = (await client.post("/Api/Aquario/Inserir", { equipamentos: "" })).json();
+    const shortest = (await client.get("/Api/Aquario/Listar")).rawPayload.length;
+    await client.post("/Api/Aquario/Editar/", { idAquario: result.idAquario, equipamentos: "e".repeat(bytes - shortest) });
+    expect((await client.get("/Api/Aquario/Listar")).rawPayload.length).toBe(bytes);
+    expect((await client.get("/Api/Aquario/Listar", { "accept-encoding": "gzip" })).headers["content-encoding"]).toBe(encoding);
+  });
+
   it("gives each user the user's own list, whichever was kept last", async () => {
     for (const client of [ana, bruno, ana, bruno]) {
       const { result } = (await client.get("/Api/Aquario/Listar")).json();
@@ -236,6 +249,17 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     await bruno.post("/Api/Aquario/Inserir", { descricao: "Só do Bruno" });
     expect(await unlimited.list(ana.idUsuario)).toBe(before);
     expect(Buffer.concat((await unlimited.list(bruno.idUsuario)).body).toString()).toContain("Só do Bruno");
+  });
+
+  it("keeps lists that take exactly its limit together, and drops the least recently used at one byte less", async () => {
+    const bytes = async (idUsuario: number) => sizeOf((await aquariumListCache(db, 0).list(idUsuario)).body);
+    const both = (await bytes(ana.idUsuario)) + (await bytes(bruno.idUsuario));
+    for (const [limit, anasKept] of [[both, true], [both - 1, false]] as const) {
+      const listCache = aquariumListCache(db, limit);
+      const anasList = await listCache.list(ana.idUsuario);
+      await listCache.list(bruno.idUsuario);
+      expect((await listCache.list(ana.idUsuario)) === anasList, `limit ${limit}`).toBe(anasKept);
+    }
   });
 });
 

@@ -1,9 +1,10 @@
 import { randomBytes, scryptSync } from "node:crypto";
 import { hash } from "@node-rs/argon2";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { passwords } from "../src/auth/password.js";
 import { tokenIssuer } from "../src/auth/tokens.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
+import { buildServer } from "../src/index.js";
 import { MESSAGES } from "../src/routes/auth.js";
 import { register, DATABASES, logIn, SECRET, startServer, type TestServer } from "./helpers.js";
 
@@ -11,8 +12,11 @@ const credentials = (Username: unknown, Password: unknown) => ({ Username, Passw
 
 describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
   let server: TestServer;
-  const createAccount = (body: object) => server.app.inject({ method: "POST", url: "/Auth/CreateUser", payload: body });
-  const login = (body: object) => server.app.inject({ method: "POST", url: "/Auth/DoLogin", payload: body });
+  // Each request from an address of its own, so that the cases stay clear of the limit per address.
+  let addresses = 0;
+  const send = (url: string, payload: object) => server.app.inject({ method: "POST", url, payload, remoteAddress: `10.1.0.${++addresses % 250}` });
+  const createAccount = (body: object) => send("/Auth/CreateUser", body);
+  const login = (body: object) => send("/Auth/DoLogin", body);
 
   beforeAll(async () => {
     server = await startServer(await makeDatabase());
@@ -68,12 +72,28 @@ describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
     ["an e-mail with a space inside", "ana maria@example.com", "senha-forte-1", MESSAGES.invalidEmail],
     ["a password of 7 characters", "sete@example.com", "1234567", MESSAGES.passwordTooShort],
     ["a password of 257 characters", "longa@example.com", "x".repeat(257), MESSAGES.passwordTooLong],
+    ["a password of 257 characters outside the BMP", "peixes@example.com", "🐠".repeat(257), MESSAGES.passwordTooLong],
+    ["a password as long as a request may send", "maxima@example.com", "x".repeat(4096), MESSAGES.passwordTooLong],
+    ["an e-mail of 255 characters", `${"a".repeat(64)}@${"b".repeat(186)}.com`, "senha-forte-1", MESSAGES.invalidEmail],
+    ["an e-mail whose name has 65 characters", `${"c".repeat(65)}@example.com`, "senha-forte-1", MESSAGES.invalidEmail],
+    ["an e-mail as long as a request may send", "d".repeat(1000), "senha-forte-1", MESSAGES.invalidEmail],
     ["an e-mail already registered", "existente@example.com", "senha-forte-1", MESSAGES.emailTaken],
     ["the same e-mail in capitals and with spaces", "  Existente@Example.COM ", "senha-forte-1", MESSAGES.emailTaken],
   ])("refuses a registration with %s in a 200 answer", async (_case, email, password, message) => {
     const response = await createAccount(credentials(email, password));
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ success: false, message });
+  });
+
+  it.each([
+    ["a password of 8 characters", "oito@example.com", "12345678"],
+    ["a password of 256 characters", "longa256@example.com", "x".repeat(256)],
+    ["a password of 256 characters outside the BMP", "peixes256@example.com", "🐠".repeat(256)],
+    ["an e-mail of 254 characters", `${"a".repeat(64)}@${"b".repeat(185)}.com`, "senha-forte-1"],
+    ["an e-mail whose name has 64 characters", `${"c".repeat(64)}@example.com`, "senha-forte-1"],
+  ])("registers and logs in an account with %s", async (_case, email, password) => {
+    expect((await createAccount(credentials(email, password))).json()).toEqual({ success: true, message: MESSAGES.registered });
+    expect((await login(credentials(email, password))).json().authenticated).toBe(true);
   });
 
   it.each([
@@ -95,6 +115,8 @@ describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
     ["a missing password", { Username: "a@example.com" }],
     ["a password that is a number", credentials("a@example.com", 12345678)],
     ["an e-mail that is a list", credentials(["a@example.com"], "12345678")],
+    ["an e-mail of 1001 characters", credentials("a".repeat(1001), "12345678")],
+    ["a password of 4097 characters", credentials("a@example.com", "x".repeat(4097))],
   ])("answers %s with 400", async (_case, body) => {
     for (const send of [createAccount, login]) {
       const response = await send(body);
@@ -119,12 +141,13 @@ describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
 });
 
 describe.each(DATABASES)("login limits on %s", (_name, makeDatabase) => {
+  const WINDOW_MS = 7 * 60 * 1000;
   let server: TestServer;
   const login = (email: string, password: string, ip = "10.0.0.1") =>
     server.app.inject({ method: "POST", url: "/Auth/DoLogin", remoteAddress: ip, payload: credentials(email, password) });
 
   beforeAll(async () => {
-    server = await startServer(await makeDatabase(), { loginLimits: { perAccount: 3, perAddress: 8 } });
+    server = await startServer(await makeDatabase(), { loginLimits: { perAccount: 3, perAddress: 8, windowMs: WINDOW_MS } });
     await register(server.app, "alvo@example.com");
     await register(server.app, "vizinho@example.com");
   });
@@ -149,7 +172,9 @@ describe.each(DATABASES)("login limits on %s", (_name, makeDatabase) => {
 
   it("limits the requests of one address, registrations included", async () => {
     const ip = "10.9.9.9";
-    for (let i = 0; i < 8; i++) await login(`visitante${i}@example.com`, "qualquer-uma", ip);
+    for (let i = 0; i < 8; i++) {
+      expect((await login(`visitante${i}@example.com`, "qualquer-uma", ip)).json().message).toBe(MESSAGES.wrongCredentials);
+    }
     expect((await login("vizinho@example.com", "senha-forte-1", ip)).json().message).toBe(MESSAGES.tooManyAttempts);
     const registration = await server.app.inject({
       method: "POST",
@@ -159,6 +184,21 @@ describe.each(DATABASES)("login limits on %s", (_name, makeDatabase) => {
     });
     expect(registration.json()).toEqual({ success: false, message: MESSAGES.tooManyAttempts });
     expect((await login("vizinho@example.com", "senha-forte-1", "10.9.9.10")).json().authenticated).toBe(true);
+  });
+
+  it("lets a locked account in again when its window ends, and not a millisecond before", async () => {
+    await register(server.app, "janela@example.com");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const start = Date.now();
+      for (const ip of ["10.0.2.1", "10.0.2.2", "10.0.2.3"]) await login("janela@example.com", "chute-errado", ip);
+      vi.setSystemTime(start + WINDOW_MS - 1);
+      expect((await login("janela@example.com", "senha-forte-1", "10.0.2.4")).json().message).toBe(MESSAGES.tooManyAttempts);
+      vi.setSystemTime(start + WINDOW_MS);
+      expect((await login("janela@example.com", "senha-forte-1", "10.0.2.5")).json().authenticated).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -209,6 +249,12 @@ describe.each(DATABASES)("password hashes on %s", (_name, makeDatabase) => {
   it("hashes new accounts at the server's cost", async () => {
     await register(server.app, "custo@example.com");
     expect(await hashOf("custo@example.com")).toMatch(CURRENT);
+  });
+
+  it("takes a token secret of 32 characters and refuses one of 31", async () => {
+    await expect(startServer(server.database, { jwtSecret: "s".repeat(31) })).rejects.toThrow(/32 characters/);
+    const app = await buildServer({ database: server.database.config, jwtSecret: "s".repeat(32), seedPartners: false });
+    await app.close();
   });
 
   it("refuses a cost below OWASP's minimum", async () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_DATABASE_FILE, loadConfig } from "../src/config.js";
+import { DEFAULT_DATABASE_FILE, loadConfig, type Config } from "../src/config.js";
 import { SECRET_FILE } from "../src/secret.js";
 
 const A_SECRET = "s".repeat(40);
@@ -63,8 +63,36 @@ describe("settings from the environment", () => {
     ["ARGON2_PASSES", "1"],
     ["ARGON2_LANES", "0"],
     ["LIST_CACHE_MB", "-1"],
+    ["PORT", "65536"],
+    ["PORT", "-1"],
+    ["TOKEN_LIFETIME_SECONDS", "59"],
+    ["LOGIN_LIMIT_PER_ADDRESS", "0"],
+    ["LOGIN_LIMIT_WINDOW_MINUTES", "0"],
+    ["ARGON2_MEMORY_KIB", "4194305"],
+    ["ARGON2_PASSES", "101"],
+    ["ARGON2_LANES", "17"],
+    ["LIST_CACHE_MB", "1048577"],
   ])("refuses %s=%s with a message naming the setting", (name, value) => {
     expect(() => loadConfig({ JWT_SECRET: A_SECRET, [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ["PORT", "0", (c: Config) => c.port, 0],
+    ["PORT", "65535", (c: Config) => c.port, 65_535],
+    ["TOKEN_LIFETIME_SECONDS", "60", (c: Config) => c.server.tokenLifetimeSeconds, 60],
+    ["LOGIN_LIMIT_PER_ADDRESS", "1", (c: Config) => c.server.loginLimits?.perAddress, 1],
+    ["LOGIN_LIMIT_PER_ACCOUNT", "1", (c: Config) => c.server.loginLimits?.perAccount, 1],
+    ["LOGIN_LIMIT_WINDOW_MINUTES", "1", (c: Config) => c.server.loginLimits?.windowMs, 60_000],
+    ["ARGON2_MEMORY_KIB", "19456", (c: Config) => c.server.argon2?.memoryKib, 19_456],
+    ["ARGON2_MEMORY_KIB", "4194304", (c: Config) => c.server.argon2?.memoryKib, 4_194_304],
+    ["ARGON2_PASSES", "2", (c: Config) => c.server.argon2?.passes, 2],
+    ["ARGON2_PASSES", "100", (c: Config) => c.server.argon2?.passes, 100],
+    ["ARGON2_LANES", "1", (c: Config) => c.server.argon2?.lanes, 1],
+    ["ARGON2_LANES", "16", (c: Config) => c.server.argon2?.lanes, 16],
+    ["LIST_CACHE_MB", "0", (c: Config) => c.server.listCacheBytes, 0],
+    ["LIST_CACHE_MB", "1048576", (c: Config) => c.server.listCacheBytes, 2 ** 40],
+  ])("takes %s=%s at an end of its range", (name, value, read, expected) => {
+    expect(read(loadConfig({ JWT_SECRET: A_SECRET, [name]: value }))).toBe(expected);
   });
 
   it("makes a random secret once, keeps it beside the database for the owner only, and reuses it", () => {

@@ -3,6 +3,8 @@ import { sql } from "kysely";
 import pg from "pg";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { openDatabase } from "../src/db/connection.js";
+import { MAX_PHOTO } from "../src/records/fields.js";
+import { BODY_LIMIT } from "../src/schemas.js";
 import { DATABASES, testPhoto, serverWithAna } from "./helpers.js";
 
 describe.each(DATABASES)("HTTP behaviour on %s", (_name, makeDatabase) => {
@@ -47,6 +49,18 @@ describe.each(DATABASES)("HTTP behaviour on %s", (_name, makeDatabase) => {
     expect(large.json().statusCode).toBe(413);
     const fits = await ana.post("/Api/Aquario/Inserir", { descricao: "x", foto: "A".repeat(3_900_000) });
     expect(fits.statusCode).toBe(200);
+  });
+
+  it.each([
+    [BODY_LIMIT, 200],
+    [BODY_LIMIT + 1, 413],
+  ])("answers a body of %i bytes with %i", async (bytes, status) => {
+    // The largest photo, and the rest of the body in the lists the app sends back, which are ignored.
+    const body = (padding: number) => JSON.stringify({ descricao: "x", foto: "A".repeat(MAX_PHOTO), peixe: ["B".repeat(padding)] });
+    const payload = body(bytes - body(0).length);
+    expect(Buffer.byteLength(payload)).toBe(bytes);
+    const response = await ana.post("/Api/Aquario/Inserir", payload, { "content-type": "application/json" });
+    expect(response.statusCode).toBe(status);
   });
 
   it("answers an unknown route with a JSON 404", async () => {

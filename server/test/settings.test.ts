@@ -67,6 +67,7 @@ describe.each(DATABASES)("settings, profile and history on %s", (_name, makeData
 
   it.each([
     ["a person type other than 0 and 1", { Nome: "x", Tipo: 2 }],
+    ["a person type below 0", { Nome: "x", Tipo: -1 }],
     ["a person type sent as text", { Nome: "x", Tipo: "1" }],
   ])("refuses a profile with %s", async (_case, body) => {
     expect((await ana.post("/Api/Usuario/Editar/", body)).statusCode).toBe(400);
@@ -105,7 +106,77 @@ describe.each(DATABASES)("settings, profile and history on %s", (_name, makeData
     ["Inserir", "/Api/Historico/Inserir", { descricao: "x", data: "0000-01-01T00:00:00+01:00" }],
     ["ListarPorDia", "/Api/Historico/ListarPorDia", { data: "2024-13-01" }],
     ["ListarPorDia", "/Api/Historico/ListarPorDia", { data: "2024-03-09", fusoHorario: "Brasília" }],
+    ["ListarPorDia", "/Api/Historico/ListarPorDia", { data: "2024-03-09", fusoHorario: "+15:00" }],
+    ["ListarPorDia", "/Api/Historico/ListarPorDia", { data: "2024-03-09", fusoHorario: "-03:60" }],
   ])("refuses a date %s cannot read: %j", async (_op, url, body) => {
     expect((await ana.post(url, body)).statusCode).toBe(400);
+  });
+
+  it("keeps dates at both ends of the years it stores, as sent", async () => {
+    for (const data of ["0000-01-01T00:00:00.000+00:00", "9999-12-31T23:59:59.999+00:00"]) {
+      const response = await ana.post("/Api/Historico/Inserir", { descricao: "Extremo", data });
+      expect(response.statusCode, data).toBe(200);
+      expect(response.json().result.data).toBe(data);
+      // Out of the way of the cases that read the newest entry.
+      await ana.post(`/Api/Historico/Excluir?id=${response.json().result.idHistorico}`);
+    }
+  });
+
+  it("finds by day the entries from the day's first millisecond to its last, in the day's offset", async () => {
+    const at = async (data: string) => ana.post("/Api/Historico/Inserir", { descricao: data, data });
+    for (const data of ["2024-06-14T23:59:59.999-03:00", "2024-06-15T00:00:00.000-03:00", "2024-06-15T23:59:59.999-03:00", "2024-06-16T00:00:00.000-03:00"]) {
+      await at(data);
+    }
+    const day = await ana.post("/Api/Historico/ListarPorDia", { data: "2024-06-15", fusoHorario: "-03:00" });
+    expect(descriptions(day)).toEqual(["2024-06-15T23:59:59.999-03:00", "2024-06-15T00:00:00.000-03:00"]);
+    for (const fusoHorario of ["-14:00", "+14:00"]) {
+      expect((await ana.post("/Api/Historico/ListarPorDia", { data: "2024-06-15", fusoHorario })).statusCode, fusoHorario).toBe(200);
+    }
+  });
+
+  it.each([
+    ["a setting name of 100 characters and a value of 1000", "/Api/Configuracao/Editar", { Nome: "n".repeat(100), Valor: "v".repeat(1000) }, 200],
+    ["a setting name of 101 characters", "/Api/Configuracao/Editar", { Nome: "n".repeat(101), Valor: "v" }, 400],
+    ["a setting value of 1001 characters", "/Api/Configuracao/Editar", { Nome: "n", Valor: "v".repeat(1001) }, 400],
+    ["a setting name of 1 character", "/Api/Configuracao/Inserir", { Nome: "n", Valor: "" }, 200],
+    ["a profile name of 200 characters, CPF and CNPJ of 30", "/Api/Usuario/Editar/", { Nome: "n".repeat(200), Cpf: "1".repeat(30), Cnpj: "2".repeat(30) }, 200],
+    ["a profile name of 201 characters", "/Api/Usuario/Editar/", { Nome: "n".repeat(201) }, 400],
+    ["a CPF of 31 characters", "/Api/Usuario/Editar/", { Cpf: "1".repeat(31) }, 400],
+    ["a CNPJ of 31 characters", "/Api/Usuario/Editar/", { Cnpj: "2".repeat(31) }, 400],
+    ["a history entry of 1 character", "/Api/Historico/Inserir", { descricao: "d" }, 200],
+    ["a history entry of 500 characters", "/Api/Historico/Inserir", { descricao: "d".repeat(500) }, 200],
+    ["an empty history entry", "/Api/Historico/Inserir", { descricao: "" }, 400],
+    ["a history entry of 501 characters", "/Api/Historico/Inserir", { descricao: "d".repeat(501) }, 400],
+  ])("answers %s with %s", async (_case, url, body, status) => {
+    expect((await ana.post(url, body)).statusCode).toBe(status);
+  });
+
+  const newestEntry = async () => descriptions(await ana.get("/Api/Historico/Listar"))[0];
+  const newAquarium = async (descricao: string) => (await ana.post("/Api/Aquario/Inserir", { descricao })).json().result.idAquario;
+  const newSetting = async (Nome: string) => (await ana.post("/Api/Configuracao/Inserir", { Nome, Valor: "" })).json().result.idConfiguracao;
+
+  // The animals' writes are checked with their routes.
+  it.each([
+    ["Aquario/Inserir", () => ana.post("/Api/Aquario/Inserir", { descricao: "Nano" }), "Aquário Nano cadastrado"],
+    ["Aquario/Inserir of a blank name", () => ana.post("/Api/Aquario/Inserir", { descricao: "  " }), "Aquário sem nome cadastrado"],
+    ["Aquario/Editar", async () => ana.post("/Api/Aquario/Editar/", { idAquario: await newAquarium("Velho"), descricao: "Novo" }), "Aquário Novo alterado"],
+    ["Aquario/Excluir", async () => ana.post(`/Api/Aquario/Excluir?id=${await newAquarium("Efêmero")}`), "Aquário Efêmero excluído"],
+    ["Configuracao/Inserir", () => ana.post("/Api/Configuracao/Inserir", { Nome: "idioma", Valor: "pt" }), "Configuração idioma cadastrada"],
+    ["Configuracao/Excluir", async () => ana.post(`/Api/Configuracao/Excluir?id=${await newSetting("passageira")}`), "Configuração passageira excluída"],
+    ["Usuario/Editar with no field", () => ana.post("/Api/Usuario/Editar/", {}), "Dados do usuário alterados"],
+  ])("adds a history entry for %s", async (_write, write, expected) => {
+    expect((await write()).statusCode).toBe(200);
+    expect(await newestEntry()).toBe(expected);
+  });
+
+  it.each([
+    ["a setting inserted twice", () => ana.post("/Api/Configuracao/Inserir", { Nome: "idioma", Valor: "en" }), 409],
+    ["a setting that does not exist", () => ana.post("/Api/Configuracao/Excluir?id=987654"), 404],
+    ["an aquarium that does not exist", () => ana.post("/Api/Aquario/Excluir?id=987654"), 404],
+    ["a fish for an aquarium that does not exist", () => ana.post("/Api/Peixe/Inserir", { Descricao: "Perdido", idAquario: 987654 }), 404],
+  ])("adds no history entry for a refused write: %s", async (_write, write, status) => {
+    const before = (await ana.get("/Api/Historico/Listar")).body;
+    expect((await write()).statusCode).toBe(status);
+    expect((await ana.get("/Api/Historico/Listar")).body).toBe(before);
   });
 });

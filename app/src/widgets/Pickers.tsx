@@ -3,23 +3,23 @@ import { DatePickerModal, TimePickerModal, pt, registerTranslation } from "react
 // The pickers' own texts (buttons, hints) in Portuguese.
 registerTranslation("pt", pt);
 
-const TITULO_SELETOR_HORA = "Escolha o horário";
+const TIME_PICKER_TITLE = "Escolha o horário";
 
-interface SeletorProps<Valor> {
+interface PickerProps<Value> {
   visivel: boolean;
-  onConfirmar: (valor: Valor) => void;
+  onConfirmar: (value: Value) => void;
   onCancelar: () => void;
 }
 
 // Each picker is made when it opens, so that it starts at that moment's time or date.
 
 /** A modal picker of a time of day in 24-hour mode, opening at the current time. */
-export function SeletorHora({ visivel, onConfirmar, onCancelar }: SeletorProps<{ hours: number; minutes: number }>) {
+export function TimePicker({ visivel, onConfirmar, onCancelar }: PickerProps<{ hours: number; minutes: number }>) {
   if (!visivel) return null;
   return (
     <TimePickerModal
       locale="pt"
-      label={TITULO_SELETOR_HORA}
+      label={TIME_PICKER_TITLE}
       confirmLabel="OK"
       cancelLabel="Cancelar"
       use24HourClock
@@ -31,7 +31,7 @@ export function SeletorHora({ visivel, onConfirmar, onCancelar }: SeletorProps<{
 }
 
 /** A modal picker of a date, opening at today. */
-export function SeletorData({ visivel, onConfirmar, onCancelar }: SeletorProps<Date>) {
+export function DatePicker({ visivel, onConfirmar, onCancelar }: PickerProps<Date>) {
   if (!visivel) return null;
   return (
     <DatePickerModal

@@ -4,75 +4,75 @@ import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { Text } from "react-native-paper";
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from "react-native-svg";
-import type { Area, Janela, PontoGrafico, SerieGrafico } from "./chartTypes";
-import { ampliar, deslocar, janelaDosDados, paraDados, paraPixels, pontoTocado, rotulosX, rotulosY } from "./chartView";
+import type { Area, DataWindow, ChartPoint, ChartSeries } from "./chartTypes";
+import { zoom, pan, wholeDataWindow, toData, toPixels, tappedPoint, xLabels, yLabels } from "./chartView";
 
-const SEM_DADOS = "Sem dados para exibir.";
+const NO_DATA = "Sem dados para exibir.";
 
-interface GraficoProps {
-  series: readonly SerieGrafico[];
+interface ChartProps {
+  series: readonly ChartSeries[];
   tipo?: "linha" | "barras";
   altura?: number;
   /** The text under a whole x value; the value itself by default. */
-  rotuloX?: (valor: number) => string;
+  rotuloX?: (value: number) => string;
 }
 
-const MARGEM = { esquerda: 30, direita: 12, topo: 10, base: 20 };
-const RAIO = 5;
-const LARGURA_BARRA = 12;
-const COR_EIXO = "#5f6b73";
+const MARGIN = { left: 30, right: 12, top: 10, bottom: 20 };
+const POINT_RADIUS = 5;
+const BAR_WIDTH = 12;
+const AXIS_COLOUR = "#5f6b73";
 
 /**
  * A line chart (smooth curves through the points, a filled circle at each) or a bar chart. A tap on a
  * point shows its marker text; a pinch or a double tap zooms, a drag moves the zoomed chart.
  */
-export function Grafico({ series, tipo = "linha", altura = 145, rotuloX = String }: GraficoProps) {
-  const [largura, setLargura] = useState(0);
-  const assinatura = JSON.stringify(series);
+export function Chart({ series, tipo = "linha", altura = 145, rotuloX = String }: ChartProps) {
+  const [width, setLargura] = useState(0);
+  const signature = JSON.stringify(series);
   // Zoom and marker belong to the data they were made on: new data shows whole, unmarked.
-  const [vista, setVista] = useState<{ assinatura: string; janela?: Janela; marcado?: Marcado }>({ assinatura });
-  const atual = vista.assinatura === assinatura ? vista : { assinatura };
-  const vazio = series.every((serie) => serie.pontos.length === 0);
-  const todo = vazio ? null : janelaDosDados(series);
-  const janela = atual.janela ?? todo;
+  const [shown, setShown] = useState<{ signature: string; view?: DataWindow; marked?: Marked }>({ signature });
+  const current = shown.signature === signature ? shown : { signature };
+  const empty = series.every((oneSeries) => oneSeries.pontos.length === 0);
+  const whole = empty ? null : wholeDataWindow(series);
+  const view = current.view ?? whole;
   const area: Area = {
-    left: MARGEM.esquerda,
-    top: MARGEM.topo,
-    width: Math.max(1, largura - MARGEM.esquerda - MARGEM.direita),
-    height: altura - MARGEM.topo - MARGEM.base,
+    left: MARGIN.left,
+    top: MARGIN.top,
+    width: Math.max(1, width - MARGIN.left - MARGIN.right),
+    height: altura - MARGIN.top - MARGIN.bottom,
   };
-  const mudar = (janelaNova: Janela, marcado = atual.marcado) => setVista({ assinatura, janela: janelaNova, marcado });
+  const change = (newView: DataWindow, marked = current.marked) => setShown({ signature, view: newView, marked });
 
-  const entrada = useEntrada(assinatura);
-  const gestos = useGestos(todo && janela ? { todo, janela, area, series, mudar, marcar: (marcado) => setVista({ ...atual, marcado }) } : null);
+  const growth = useGrowth(signature);
+  const gestures = useGestures(whole && view ? { whole, view, area, series, change, mark: (marked) => setShown({ ...current, marked }) } : null);
 
   return (
     <View
-      style={[styles.grafico, { height: altura }]}
+      style={[styles.chart, { height: altura }]}
       onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
       testID="grafico"
       accessibilityRole="image"
-      accessibilityLabel={vazio ? SEM_DADOS : descrever(series)}
+      accessibilityLabel={empty ? NO_DATA : describe(series)}
     >
-      {vazio || !janela ? (
-        <Text style={styles.vazio}>{SEM_DADOS}</Text>
-      ) : largura > 0 ? (
-        <GestureDetector gesture={gestos}>
+      {empty || !view ? (
+        <Text style={styles.empty}>{NO_DATA}</Text>
+      ) : width > 0 ? (
+        <GestureDetector gesture={gestures}>
           <View style={StyleSheet.absoluteFill} collapsable={false}>
-            <Svg width={largura} height={altura}>
-              <Eixos janela={janela} area={area} rotuloX={rotuloX} />
+            <Svg width={width} height={altura}>
+              <Axes view={view} area={area} rotuloX={rotuloX} />
               <Defs>
-                <ClipPath id="area-do-grafico">
-                  <Rect x={area.left - RAIO} y={area.top - RAIO} width={area.width + 2 * RAIO} height={area.height + 2 * RAIO} />
+                <ClipPath id="plot-area">
+                  <Rect x={area.left - POINT_RADIUS} y={area.top - POINT_RADIUS} width={area.width + 2 * POINT_RADIUS} height={area.height + 2 * POINT_RADIUS} />
                 </ClipPath>
               </Defs>
-              <G clipPath="url(#area-do-grafico)">
-                {series.map((serie) => (
-                  <Serie key={serie.rotulo} serie={crescer(serie, janela, entrada)} tipo={tipo} janela={janela} area={area} />
+              <G clipPath="url(#plot-area)">
+                {series.map((oneSeries) => (
+                  <SeriesShape key={oneSeries.rotulo} oneSeries={grown(oneSeries, view, growth)} tipo={tipo} view={view} area={area} />
                 ))}
               </G>
             </Svg>
-            {atual.marcado ? <Marcador marcado={atual.marcado} janela={janela} area={area} largura={largura} /> : null}
+            {current.marked ? <Marker marked={current.marked} view={view} area={area} width={width} /> : null}
           </View>
         </GestureDetector>
       ) : null}
@@ -80,104 +80,104 @@ export function Grafico({ series, tipo = "linha", altura = 145, rotuloX = String
   );
 }
 
-type Marcado = { serie: SerieGrafico; ponto: PontoGrafico };
+type Marked = { oneSeries: ChartSeries; point: ChartPoint };
 
-const DURACAO_ENTRADA_MS = 250;
+const GROWTH_MS = 250;
 const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
 
 /** New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. */
-function useEntrada(assinatura: string): number {
-  const [progresso, setProgresso] = useState({ assinatura, fracao: 0 });
+function useGrowth(signature: string): number {
+  const [progress, setProgress] = useState({ signature, fraction: 0 });
   useEffect(() => {
-    let inicio: number | null = null;
-    let quadro = 0;
-    const passo = (agora: number) => {
-      inicio ??= agora;
-      const t = Math.min(1, (agora - inicio) / DURACAO_ENTRADA_MS);
-      setProgresso({ assinatura, fracao: easeInOutQuart(t) });
-      if (t < 1) quadro = requestAnimationFrame(passo);
+    let from: number | null = null;
+    let frame = 0;
+    const step = (now: number) => {
+      from ??= now;
+      const t = Math.min(1, (now - from) / GROWTH_MS);
+      setProgress({ signature, fraction: easeInOutQuart(t) });
+      if (t < 1) frame = requestAnimationFrame(step);
     };
-    quadro = requestAnimationFrame(passo);
-    return () => cancelAnimationFrame(quadro);
-  }, [assinatura]);
-  return progresso.assinatura === assinatura ? progresso.fracao : 0;
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [signature]);
+  return progress.signature === signature ? progress.fraction : 0;
 }
 
-/** The series with each point's height scaled from the baseline by `fracao`. */
-function crescer(serie: SerieGrafico, janela: Janela, fracao: number): SerieGrafico {
-  if (fracao >= 1) return serie;
-  const base = Math.max(janela.y0, Math.min(0, janela.y1));
-  return { ...serie, pontos: serie.pontos.map((p) => ({ ...p, y: base + (p.y - base) * fracao })) };
+/** The series with each point's height scaled from the baseline by `fraction`. */
+function grown(oneSeries: ChartSeries, view: DataWindow, fraction: number): ChartSeries {
+  if (fraction >= 1) return oneSeries;
+  const bottom = Math.max(view.y0, Math.min(0, view.y1));
+  return { ...oneSeries, pontos: oneSeries.pontos.map((p) => ({ ...p, y: bottom + (p.y - bottom) * fraction })) };
 }
 
-interface EstadoGestos {
-  todo: Janela;
-  janela: Janela;
+interface GestureState {
+  whole: DataWindow;
+  view: DataWindow;
   area: Area;
-  series: readonly SerieGrafico[];
-  mudar: (janela: Janela) => void;
-  marcar: (marcado: Marcado | undefined) => void;
+  series: readonly ChartSeries[];
+  change: (view: DataWindow) => void;
+  mark: (marked: Marked | undefined) => void;
 }
 
 /** Tap marks the nearest point, double tap zooms in twice, pinch zooms, drag moves. */
-function useGestos(estado: EstadoGestos | null) {
+function useGestures(state: GestureState | null) {
   // Gesture callbacks read the latest render's state, and the last scale and drag they saw.
-  const atual = useRef(estado);
-  atual.current = estado;
-  const anterior = useRef({ escala: 1, x: 0, y: 0 });
+  const current = useRef(state);
+  current.current = state;
+  const last = useRef({ scale: 1, x: 0, y: 0 });
   return useMemo(() => {
     const tap = Gesture.Tap()
       .runOnJS(true)
       .onEnd((e, ok) => {
-        const s = atual.current;
-        if (ok && s) s.marcar(pontoTocado(s.series, s.janela, s.area, e.x, e.y) ?? undefined);
+        const s = current.current;
+        if (ok && s) s.mark(tappedPoint(s.series, s.view, s.area, e.x, e.y) ?? undefined);
       });
-    const duploTap = Gesture.Tap()
+    const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
       .runOnJS(true)
       .onEnd((e, ok) => {
-        const s = atual.current;
-        if (ok && s) s.mudar(ampliar(s.janela, s.todo, 2, 2, paraDados(s.janela, s.area, e.x, e.y)));
+        const s = current.current;
+        if (ok && s) s.change(zoom(s.view, s.whole, 2, 2, toData(s.view, s.area, e.x, e.y)));
       });
-    const pinca = Gesture.Pinch()
+    const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => void (anterior.current.escala = 1))
+      .onStart(() => void (last.current.scale = 1))
       .onUpdate((e) => {
-        const s = atual.current;
+        const s = current.current;
         if (!s) return;
-        const fator = e.scale / anterior.current.escala;
-        anterior.current.escala = e.scale;
-        s.mudar(ampliar(s.janela, s.todo, fator, fator, paraDados(s.janela, s.area, e.focalX, e.focalY)));
+        const factor = e.scale / last.current.scale;
+        last.current.scale = e.scale;
+        s.change(zoom(s.view, s.whole, factor, factor, toData(s.view, s.area, e.focalX, e.focalY)));
       });
-    const arraste = Gesture.Pan()
+    const drag = Gesture.Pan()
       .activeOffsetX([-10, 10])
       .runOnJS(true)
-      .onStart((e) => void Object.assign(anterior.current, { x: e.translationX, y: e.translationY }))
+      .onStart((e) => void Object.assign(last.current, { x: e.translationX, y: e.translationY }))
       .onUpdate((e) => {
-        const s = atual.current;
+        const s = current.current;
         if (!s) return;
-        const { x, y } = anterior.current;
-        Object.assign(anterior.current, { x: e.translationX, y: e.translationY });
-        s.mudar(deslocar(s.janela, s.todo, s.area, e.translationX - x, e.translationY - y));
+        const { x, y } = last.current;
+        Object.assign(last.current, { x: e.translationX, y: e.translationY });
+        s.change(pan(s.view, s.whole, s.area, e.translationX - x, e.translationY - y));
       });
-    return Gesture.Simultaneous(pinca, arraste, Gesture.Exclusive(duploTap, tap));
+    return Gesture.Simultaneous(pinch, drag, Gesture.Exclusive(doubleTap, tap));
   }, []);
 }
 
-function Eixos({ janela, area, rotuloX }: { janela: Janela; area: Area; rotuloX: (valor: number) => string }) {
-  const { px, py } = paraPixels(janela, area);
-  const base = area.top + area.height;
+function Axes({ view, area, rotuloX }: { view: DataWindow; area: Area; rotuloX: (value: number) => string }) {
+  const { px, py } = toPixels(view, area);
+  const bottom = area.top + area.height;
   return (
     <G>
-      <Line x1={area.left} y1={base} x2={area.left + area.width} y2={base} stroke={COR_EIXO} />
-      <Line x1={area.left} y1={area.top} x2={area.left} y2={base} stroke={COR_EIXO} />
-      {rotulosX(janela, area).map((v) => (
-        <SvgText key={`x${v}`} x={px(v)} y={base + 14} fontSize={10} fill={COR_EIXO} textAnchor="middle">
+      <Line x1={area.left} y1={bottom} x2={area.left + area.width} y2={bottom} stroke={AXIS_COLOUR} />
+      <Line x1={area.left} y1={area.top} x2={area.left} y2={bottom} stroke={AXIS_COLOUR} />
+      {xLabels(view, area).map((v) => (
+        <SvgText key={`x${v}`} x={px(v)} y={bottom + 14} fontSize={10} fill={AXIS_COLOUR} textAnchor="middle">
           {rotuloX(v)}
         </SvgText>
       ))}
-      {rotulosY(janela, area).map((v) => (
-        <SvgText key={`y${v}`} x={area.left - 4} y={py(v) + 3} fontSize={10} fill={COR_EIXO} textAnchor="end">
+      {yLabels(view, area).map((v) => (
+        <SvgText key={`y${v}`} x={area.left - 4} y={py(v) + 3} fontSize={10} fill={AXIS_COLOUR} textAnchor="end">
           {String(v)}
         </SvgText>
       ))}
@@ -185,59 +185,59 @@ function Eixos({ janela, area, rotuloX }: { janela: Janela; area: Area; rotuloX:
   );
 }
 
-function Serie({ serie, tipo, janela, area }: { serie: SerieGrafico; tipo: "linha" | "barras"; janela: Janela; area: Area }) {
-  const { px, py } = paraPixels(janela, area);
+function SeriesShape({ oneSeries, tipo, view, area }: { oneSeries: ChartSeries; tipo: "linha" | "barras"; view: DataWindow; area: Area }) {
+  const { px, py } = toPixels(view, area);
   if (tipo === "barras") {
-    const zero = py(Math.max(janela.y0, 0));
+    const zeroY = py(Math.max(view.y0, 0));
     return (
       <G>
-        {serie.pontos.map((p, i) => (
+        {oneSeries.pontos.map((p, i) => (
           <Rect
             key={i}
-            x={px(p.x) - LARGURA_BARRA / 2}
-            y={Math.min(py(p.y), zero)}
-            width={LARGURA_BARRA}
-            height={Math.abs(zero - py(p.y))}
-            fill={serie.corLinha}
+            x={px(p.x) - BAR_WIDTH / 2}
+            y={Math.min(py(p.y), zeroY)}
+            width={BAR_WIDTH}
+            height={Math.abs(zeroY - py(p.y))}
+            fill={oneSeries.corLinha}
           />
         ))}
       </G>
     );
   }
-  const caminho = line<PontoGrafico>()
+  const curve = line<ChartPoint>()
     .x((p) => px(p.x))
     .y((p) => py(p.y))
-    .curve(curveMonotoneX)(serie.pontos as PontoGrafico[]);
+    .curve(curveMonotoneX)(oneSeries.pontos as ChartPoint[]);
   return (
     <G>
-      {caminho ? <Path d={caminho} stroke={serie.corLinha} strokeWidth={2} fill="none" /> : null}
-      {serie.pontos.map((p, i) => (
-        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={RAIO} fill={serie.corPonto} />
+      {curve ? <Path d={curve} stroke={oneSeries.corLinha} strokeWidth={2} fill="none" /> : null}
+      {oneSeries.pontos.map((p, i) => (
+        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={POINT_RADIUS} fill={oneSeries.corPonto} />
       ))}
     </G>
   );
 }
 
-function Marcador({ marcado, janela, area, largura }: { marcado: Marcado; janela: Janela; area: Area; largura: number }) {
-  const { px, py } = paraPixels(janela, area);
-  const left = Math.min(Math.max(px(marcado.ponto.x) - 40, 0), largura - 100);
-  const top = Math.max(py(marcado.ponto.y) - 44, 0);
+function Marker({ marked, view, area, width }: { marked: Marked; view: DataWindow; area: Area; width: number }) {
+  const { px, py } = toPixels(view, area);
+  const left = Math.min(Math.max(px(marked.point.x) - 40, 0), width - 100);
+  const top = Math.max(py(marked.point.y) - 44, 0);
   return (
-    <View pointerEvents="none" style={[styles.marcador, { left, top, borderColor: marcado.serie.corPonto }]}>
-      <Text variant="bodySmall">{marcado.ponto.marcador}</Text>
+    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.oneSeries.corPonto }]}>
+      <Text variant="bodySmall">{marked.point.marcador}</Text>
     </View>
   );
 }
 
 /** What a screen reader says for the chart: each series with its points' marker texts. */
-function descrever(series: readonly SerieGrafico[]): string {
-  return series.map((serie) => `${serie.rotulo}: ${serie.pontos.map((p) => p.marcador).join(", ")}`).join(". ");
+function describe(series: readonly ChartSeries[]): string {
+  return series.map((oneSeries) => `${oneSeries.rotulo}: ${oneSeries.pontos.map((p) => p.marcador).join(", ")}`).join(". ");
 }
 
 const styles = StyleSheet.create({
-  grafico: { alignSelf: "stretch", justifyContent: "center" },
-  vazio: { textAlign: "center", color: COR_EIXO },
-  marcador: {
+  chart: { alignSelf: "stretch", justifyContent: "center" },
+  empty: { textAlign: "center", color: AXIS_COLOUR },
+  marker: {
     position: "absolute",
     backgroundColor: "#ffffffee",
     borderWidth: 1,

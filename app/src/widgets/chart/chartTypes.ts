@@ -1,21 +1,21 @@
 /** One point of a chart series, with the text its marker shows when the point is tapped. */
-export interface PontoGrafico {
+export interface ChartPoint {
   x: number;
   y: number;
   marcador: string;
 }
 
-export interface SerieGrafico {
+export interface ChartSeries {
   rotulo: string;
   /** The line's (or the bars') colour. */
   corLinha: string;
   /** The circles' colour. */
   corPonto: string;
-  pontos: readonly PontoGrafico[];
+  pontos: readonly ChartPoint[];
 }
 
 /** The part of the data plane on show, in data units. */
-export interface Janela {
+export interface DataWindow {
   x0: number;
   x1: number;
   y0: number;

@@ -1,5 +1,5 @@
 // The water-parameter log, kept for the app's lifetime, and how one parameter is drawn.
-import type { SerieGrafico } from "../../../widgets/chart/chartTypes";
+import type { ChartSeries as SerieGrafico } from "../../../widgets/chart/chartTypes";
 import { kept } from "../kept";
 import { AZUL, AZUL_LINHA } from "../schedule/cores";
 

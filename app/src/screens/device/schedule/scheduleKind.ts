@@ -1,5 +1,5 @@
 import type { IconName as Icone } from "../../../widgets/FormRows";
-import type { SerieGrafico } from "../../../widgets/chart/chartTypes";
+import type { ChartSeries as SerieGrafico } from "../../../widgets/chart/chartTypes";
 
 /** One timed entry of a schedule: its time, then one amount text per field of its kind, as typed. */
 export type EntradaAgenda<Campo extends string> = { hora: string; minuto: string } & { [Nome in Campo]: string };

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
-import { SeletorHora } from "../../../widgets/Pickers";
+import { TimePicker as SeletorHora } from "../../../widgets/Pickers";
 import { BotaoSelecao } from "../BotaoSelecao";
 import { doisDigitos, horarioTexto } from "../timeText";
 import { TEMPOS_ATRASO, type Alimentador, type Horarios, type TomadaSelecionada } from "./tomadas";

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Grafico } from "../Chart";
-import type { SerieGrafico } from "../chartTypes";
+import { Chart } from "../Chart";
+import type { ChartSeries } from "../chartTypes";
 
-const serie = (pontos: [number, number][]): SerieGrafico => ({
+const oneSeries = (pontos: [number, number][]): ChartSeries => ({
   rotulo: "Led Azul",
   corLinha: "rgb(138,211, 244)",
   corPonto: "rgb(83, 150, 206)",
@@ -10,8 +10,8 @@ const serie = (pontos: [number, number][]): SerieGrafico => ({
 });
 
 /** Draws the chart at a width of 300 and returns its drawn elements by kind. */
-function draw(series: SerieGrafico[], tipo?: "linha" | "barras") {
-  const view = render(<Grafico series={series} tipo={tipo} />);
+function draw(series: ChartSeries[], tipo?: "linha" | "barras") {
+  const view = render(<Chart series={series} tipo={tipo} />);
   fireEvent(screen.getByTestId("grafico"), "layout", { nativeEvent: { layout: { width: 300, height: 145 } } });
   const all = (name: string) => view.UNSAFE_root.findAll((node) => typeof node.type === "function" && node.type.name === name);
   return {
@@ -23,19 +23,19 @@ function draw(series: SerieGrafico[], tipo?: "linha" | "barras") {
 
 describe("the chart", () => {
   it("shows its empty text without data", () => {
-    render(<Grafico series={[]} />);
+    render(<Chart series={[]} />);
     expect(screen.getByText("Sem dados para exibir.")).toBeTruthy();
   });
 
   it("draws one curve through every point, with a circle at each, also for two points at the same x", () => {
-    const { paths, circles } = draw([serie([[7, 10], [9, 30], [9, 60]])]);
+    const { paths, circles } = draw([oneSeries([[7, 10], [9, 30], [9, 60]])]);
     expect(paths).toHaveLength(1);
     expect(paths[0]).not.toMatch(/NaN|Infinity/);
     expect(circles.map((c) => [c.props.r, c.props.fill])).toEqual(Array(3).fill([5, "rgb(83, 150, 206)"]));
   });
 
   it("draws a bar per point in the bar variant", () => {
-    const { paths, bars } = draw([serie([[8.25, 20], [10, 5]])], "barras");
+    const { paths, bars } = draw([oneSeries([[8.25, 20], [10, 5]])], "barras");
     expect(paths).toHaveLength(0);
     expect(bars.filter((b) => b.props.fill === "rgb(138,211, 244)")).toHaveLength(2);
   });

@@ -4,10 +4,11 @@ import type { DrawerParamList, DrawerRouteName } from "../app/routes";
 import { clearAlerts } from "../platform/alert";
 import { AppConfig } from "../session/AppConfig";
 import { SessionStore } from "../session/SessionStore";
-import { installFakeFetch, type Responder } from "./fakeFetch";
+import { installFakeFetch, json, type Responder } from "./fakeFetch";
 import { fakeHardwareBack } from "./hardwareBack";
 import { promiseJobsRun } from "./promiseJobs";
 import { renderApp } from "./renderApp";
+import { sampleUsuario } from "./samples";
 
 /** Lets pending answers and UI timers run, so a test can tell that nothing (more) happened. */
 export function waitABit(ms = 100): Promise<void> {
@@ -71,4 +72,14 @@ export function prepareEachTest(byDefault: Responder) {
       fake.answerWith(respond);
     },
   };
+}
+
+/** Per test: `prepareEachTest`, with the example user logged in and every request answered `{ result: true }`. */
+export function prepareLoggedInTest() {
+  const fake = prepareEachTest(() => json({ result: true }));
+  beforeEach(() => {
+    SessionStore.TOKEN = "tok";
+    SessionStore.usuario = sampleUsuario();
+  });
+  return fake;
 }

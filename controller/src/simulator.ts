@@ -82,7 +82,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const kept = options.stateFile ? await loadState(options.stateFile) : null;
   const state = kept ?? newControllerState(now(), localWallTime(now()));
   const controller = new SimulatedController(state, { speed, now, datalogSize: options.datalogSize ?? DEFAULT_DATALOG_SIZE, log });
-  if (kept) controller.restartMinutes();
+  // A restart runs none of the minutes it was away; the state is written at once, so a bad path shows now.
+  controller.restartMinutes();
   const saver = options.stateFile ? stateSaver(options.stateFile, controller, log) : null;
   await saver?.save();
 

@@ -13,13 +13,20 @@ export interface FakeClockController {
   reply(command: number, data?: number[]): Promise<number[]>;
   /** Moves the real clock on by `minutes` of the controller's time. */
   pass(minutes: number): void;
+  /** Passes time to `hour:minute` of the controller's day, the next day's when it lies before the present. */
+  passTo(hour: number, minute?: number): void;
+  /** The fake real clock now. */
+  realNow(): number;
   /** Sets the controller's clock through VERSAO, as the phone does. */
   setClock(clock: DateTime): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function fakeClockController(options: SimulatorOptions = {}): Promise<FakeClockController> {
-  let realNow = 1_000_000;
+/** `realStart`: where the fake real clock starts (a restart goes on from where the last run stopped). */
+export async function fakeClockController(options: SimulatorOptions = {}, realStart = 1_000_000): Promise<FakeClockController> {
+  let realNow = realStart;
+  /** Minute of the controller's day, as far as this client has moved it. */
+  let dayMinute = 0;
   const speed = options.speed ?? 1;
   const simulator = await startSimulator({ port: 0, now: () => realNow, ...options });
   const socket = net.createConnection({ host: "127.0.0.1", port: simulator.port, noDelay: true });
@@ -45,12 +52,22 @@ export async function fakeClockController(options: SimulatorOptions = {}): Promi
     return answer.dados;
   };
 
+  const pass = (minutes: number) => {
+    realNow += (minutes * 60_000) / speed;
+    dayMinute = (dayMinute + minutes) % 1440;
+  };
+
   return {
     simulator,
     ask,
     reply,
-    pass: (minutes) => void (realNow += (minutes * 60_000) / speed),
-    setClock: async (clock) => void (await reply(1, versaoData(clock))),
+    pass,
+    realNow: () => realNow,
+    passTo: (hour, minute = 0) => pass((hour * 60 + minute - dayMinute + 1440) % 1440),
+    setClock: async (clock) => {
+      await reply(1, versaoData(clock));
+      dayMinute = clock.hour * 60 + clock.minute + clock.second / 60;
+    },
     close: async () => {
       socket.destroy();
       await simulator.close();

@@ -95,6 +95,19 @@ describe("controller simulator", () => {
     ]);
   });
 
+  it.each([
+    ["as many frames as it keeps", 3, [1, 2, 3]],
+    ["one more than it keeps", 4, [2, 3, 4]],
+  ])("keeps the last frames only: %s", async (_name, count, kept) => {
+    const small = await startSimulator({ port: 0, frameLogSize: 3, now: () => 0 });
+    const other = await openRaw(small.port);
+    for (let level = 1; level <= count; level++) other.send(command(Comando.LED_MANUAL, [level, 0]));
+    await other.bytes(6 * count);
+    expect(small.frames.recent()).toEqual(kept.map((level) => command(Comando.LED_MANUAL, [level, 0])));
+    other.destroy();
+    await small.close();
+  });
+
   it("logs each connection and the LED levels it is sent", async () => {
     client.send(LED_COMMAND);
     await client.bytes(6);

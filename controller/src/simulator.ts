@@ -67,6 +67,9 @@ const SPLIT_PAUSE_MS = 20;
 const FRAME_GAP_MS = 500;
 const SAVE_EVERY_MS = 1000;
 
+/** The log of a simulator started without one: its lines are not even made. */
+const quiet = () => undefined;
+
 export function noFaults(): SimulatorFaults {
   return { splitReply: 1, joinReplies: false, delayMs: 0, silent: false, closeAfter: null, garbage: null };
 }
@@ -78,7 +81,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = { ...noFaults(), ...options.faults };
   const now = options.now ?? Date.now;
   const speed = options.speed ?? 1;
-  const log = options.log ?? (() => undefined);
+  const log = options.log ?? quiet;
   const kept = options.stateFile ? await loadState(options.stateFile) : null;
   const state = kept ?? newControllerState(now(), localWallTime(now()));
   const controller = new SimulatedController(state, { speed, now, datalogSize: options.datalogSize ?? DEFAULT_DATALOG_SIZE, log });
@@ -232,8 +235,8 @@ export function answerTo(frame: Uint8Array, controller: SimulatedController, log
   }
   if (!DeviceFrame.isComandoValido(comando)) return errorFrame(Comando.NOP, CodigoErro.COMANDO);
   if (frame[2] > Formato.ASCII) return errorFrame(comando, CodigoErro.DADOS);
-  const result = executa(controller, comando, Array.from(frame.subarray(4, frame.length - 2)));
-  if (result.ok && result.logLine) log(result.logLine);
+  const result = executa(controller, comando, frame.subarray(4, frame.length - 2));
+  if (result.ok && result.logLine && log !== quiet) log(result.logLine());
   return result.ok
     ? DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, comando, result.dados)
     : errorFrame(comando, result.codigo);

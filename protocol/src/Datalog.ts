@@ -42,13 +42,16 @@ export function readLerDatalogData(data: ArrayLike<number>): number {
   return readAll(data, (reader) => reader.u32(RECORD_NUMBER));
 }
 
-function writeRecord(writer: ByteWriter, record: ProbeReading, where: Where): void {
+/** One record's 15 bytes: a controller may keep them so and build its pages from them (`datalogPageData`). */
+export function datalogRecordData(record: ProbeReading, where: Where = ""): number[] {
+  const writer = new ByteWriter();
   writeMinuteStamp(writer, record.at, where);
   writer
     .u16(TEMPERATURE, Math.round(record.temperature * 10), where)
     .u16(PH, Math.round(record.ph * 100), where)
     .s16(ORP, Math.round(record.orp), where);
   LEVELS.forEach((field, i) => writer.byte(field, Math.round(record.levels[i]), where));
+  return writer.bytes;
 }
 
 function readRecord(reader: ByteReader, where: Where): ProbeReading {
@@ -67,14 +70,20 @@ function checkPage(first: number, count: number, next: number): void {
   }
 }
 
+/** A `LER_DATALOG` reply from records laid out by `datalogRecordData`. */
+export function datalogPageData(first: number, next: number, records: readonly ArrayLike<number>[]): number[] {
+  checkPage(first, records.length, next);
+  const writer = new ByteWriter()
+    .u32(RECORD_NUMBER, first)
+    .u32(RECORD_NUMBER, next)
+    .count("A página do registro", records.length, DATALOG_PAGE_RECORDS);
+  for (const record of records) for (let i = 0; i < record.length; i++) writer.bytes.push(record[i]);
+  return writer.bytes;
+}
+
 export function lerDatalogReplyData(page: DatalogPage): number[] {
   checkPage(page.first, page.records.length, page.next);
-  const writer = new ByteWriter()
-    .u32(RECORD_NUMBER, page.first)
-    .u32(RECORD_NUMBER, page.next)
-    .count("A página do registro", page.records.length, DATALOG_PAGE_RECORDS);
-  page.records.forEach((record, i) => writeRecord(writer, record, ofRecord(i)));
-  return writer.bytes;
+  return datalogPageData(page.first, page.next, page.records.map((record, i) => datalogRecordData(record, ofRecord(i))));
 }
 
 export function readLerDatalogReply(data: ArrayLike<number>): DatalogPage {

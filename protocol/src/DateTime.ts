@@ -18,7 +18,9 @@ const MONTH = range("mês", 1, 12);
 const DAY = range("dia", 1, 31);
 const SECOND = range("segundo", 0, 59);
 
-const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const daysIn = (year: number, month: number) => (month === 2 && isLeap(year) ? 29 : DAYS_IN_MONTH[month - 1]);
 
 function checkDay({ year, month, day }: MinuteStamp, where: Where): void {
   if (day > daysIn(year, month)) throw new LayoutError(`Data inválida${where}: ${pad2(day)}/${pad2(month)}/${year}.`);

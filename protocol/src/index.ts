@@ -3,6 +3,8 @@ export { Crc16 } from "./Crc16";
 export { dateTimeOf, type DateTime, type MinuteStamp } from "./DateTime";
 export {
   DATALOG_PAGE_RECORDS,
+  datalogPageData,
+  datalogRecordData,
   lerDatalogData,
   lerDatalogReplyData,
   readLerDatalogData,

@@ -133,13 +133,13 @@ export class ByteReader {
     return this.data.length - this.offset;
   }
 
-  private take(count: number, name: string, where: Where): number[] {
+  /** Where the next `count` bytes start; refuses data that ends before them. */
+  private take(count: number, name: string, where: Where): number {
     if (this.remaining < count) {
       throw new LayoutError(`Dados incompletos: ${bytesText(this.data.length)}, acabam antes do campo ${name}${where}.`);
     }
-    const bytes = Array.from({ length: count }, (_, i) => this.data[this.offset + i]);
     this.offset += count;
-    return bytes;
+    return this.offset - count;
   }
 
   /** Takes the next byte only when it is `value`. */
@@ -150,39 +150,42 @@ export class ByteReader {
   }
 
   byte(field: Field, where: Where = ""): number {
-    const [value] = this.take(1, field.name, where);
+    const value = this.data[this.take(1, field.name, where)];
     check(field, value, where);
     return value;
   }
 
   flag(name: string, where: Where = ""): boolean {
-    return this.byte(flag(name), where) === 1;
+    const value = this.data[this.take(1, name, where)];
+    if (value > 1) check(flag(name), value, where);
+    return value === 1;
   }
 
   u16(field: Field, where: Where = ""): number {
-    const [high, low] = this.take(2, field.name, where);
-    const value = (high << 8) | low;
+    const at = this.take(2, field.name, where);
+    const value = (this.data[at] << 8) | this.data[at + 1];
     check(field, value, where);
     return value;
   }
 
   s16(field: Field, where: Where = ""): number {
-    const [high, low] = this.take(2, field.name, where);
-    const bits = (high << 8) | low;
+    const at = this.take(2, field.name, where);
+    const bits = (this.data[at] << 8) | this.data[at + 1];
     const value = bits >= 0x8000 ? bits - 0x10000 : bits;
     check(field, value, where);
     return value;
   }
 
   u32(field: Field, where: Where = ""): number {
-    const [a, b, c, d] = this.take(4, field.name, where);
-    const value = a * 0x1000000 + ((b << 16) | (c << 8) | d);
+    const at = this.take(4, field.name, where);
+    const value = this.data[at] * 0x1000000 + ((this.data[at + 1] << 16) | (this.data[at + 2] << 8) | this.data[at + 3]);
     check(field, value, where);
     return value;
   }
 
   time(what: string, where: Where = ""): TimeOfDay | null {
-    const [hora, minuto] = this.take(2, `hora${what}`, where);
+    const at = this.take(2, `hora${what}`, where);
+    const [hora, minuto] = [this.data[at], this.data[at + 1]];
     if (hora === UNSET && minuto === UNSET) return null;
     check(HOUR, hora, `${what}${where}`);
     check(MINUTE, minuto, `${what}${where}`);
@@ -190,11 +193,12 @@ export class ByteReader {
   }
 
   text(name: string, maxChars: number): string {
-    const [length] = this.take(1, `tamanho do ${name}`, "");
+    const length = this.data[this.take(1, `tamanho do ${name}`, "")];
     if (length > maxChars) {
       throw new LayoutError(`O ${name} tem ${length} caracteres; o controlador guarda no máximo ${maxChars}.`);
     }
-    const codes = this.take(length, name, "");
+    const at = this.take(length, name, "");
+    const codes = Array.from({ length }, (_, i) => this.data[at + i]);
     const wrong = codes.find((code) => !isTextByte(code));
     if (wrong !== undefined) throw new LayoutError(`Byte não aceito no ${name}: ${wrong}.`);
     return String.fromCharCode(...codes);
@@ -202,7 +206,7 @@ export class ByteReader {
 
   /** A count byte checked against the most the controller keeps. */
   count(what: string, max: number): number {
-    const [count] = this.take(1, "quantidade de itens", "");
+    const count = this.data[this.take(1, "quantidade de itens", "")];
     checkCount(what, count, max);
     return count;
   }

@@ -1,7 +1,8 @@
 // The controller's memory on disk: JSON, written whole to a side file and renamed over the old one,
 // so a crash leaves the old state or the new one, never half of one. A file that is not a controller
 // state is refused with a message that says what is wrong, and left as it is.
-import { readFile, rename, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import path from "node:path";
 import {
   DATALOG_PAGE_RECORDS,
   DOSING_PUMP_COUNT,
@@ -124,7 +125,9 @@ export async function loadState(file: string): Promise<ControllerState | null> {
   }
 }
 
+/** Writes the state whole (the folder made when missing), then renames it over the last one. */
 export async function saveState(file: string, state: ControllerState): Promise<void> {
+  await mkdir(path.dirname(file), { recursive: true });
   const side = `${file}.${process.pid}.tmp`;
   await writeFile(side, JSON.stringify(state));
   await rename(side, file);

@@ -45,9 +45,10 @@ const anyPowered = (state: ControllerState, type: number, minute: number) =>
 /** The water's drift over one minute: heater and cooler, the light's pull on pH, ozone, evaporation and top-off. */
 function stepWater(state: ControllerState, minute: number): void {
   const water: Water = state.water;
-  const heating = anyPowered(state, SocketType.AQUECEDOR, minute) ? 0.02 : 0;
-  const cooling = anyPowered(state, SocketType.REFRIGERADOR, minute) ? 0.03 : 0;
-  water.temperature = clamp(water.temperature + 0.001 * (ROOM_TEMPERATURE - water.temperature) + heating - cooling, 10, 40);
+  // A heater alone settles 3 °C above the room, a cooler alone 5 °C below.
+  const heating = anyPowered(state, SocketType.AQUECEDOR, minute) ? 0.006 : 0;
+  const cooling = anyPowered(state, SocketType.REFRIGERADOR, minute) ? 0.01 : 0;
+  water.temperature = clamp(water.temperature + 0.002 * (ROOM_TEMPERATURE - water.temperature) + heating - cooling, 10, 40);
 
   const light = lightAt(state, minute * MS_A_MINUTE + MS_A_MINUTE / 2);
   const lightPercent = (percentOfLevel(light.coloured) + percentOfLevel(light.blue)) / 2;

@@ -5,6 +5,8 @@ import {
   DeviceFrame,
   LayoutError,
   TipoDatagrama,
+  datalogPageData,
+  datalogRecordData,
   lerDatalogData,
   lerDatalogReplyData,
   readLerDatalogData,
@@ -66,6 +68,12 @@ describe("LER_DATALOG reply", () => {
     expect(() => lerDatalogReplyData(page([...full.records, reading()]))).toThrow(
       new LayoutError("A página do registro tem 17 itens; o controlador guarda no máximo 16."),
     );
+  });
+
+  it("is the same when built from records laid out one by one", () => {
+    const records = [reading(), reading({ orp: -5, levels: [1, 2, 3] })];
+    expect(datalogRecordData(records[0])).toEqual(READING_BYTES);
+    expect(datalogPageData(9, 11, records.map((record) => datalogRecordData(record)))).toEqual(lerDatalogReplyData(page(records, 9)));
   });
 
   it("may be empty, at the end of the log", () => {

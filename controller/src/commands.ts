@@ -38,7 +38,7 @@ export type Resultado = { ok: true; dados: number[]; logLine?: () => string } | 
 type Answer = { dados?: number[]; logLine?: () => string };
 type Handler = (controller: SimulatedController, dados: ArrayLike<number>) => Answer;
 
-export const FIRMWARE = { major: 2, minor: 0 };
+const FIRMWARE = { major: 2, minor: 0 };
 
 const toggle = (on: boolean) => `Intercalar ${on ? "on" : "off"}`;
 const mode = (automatic: boolean) => (automatic ? "automatic" : "manual");

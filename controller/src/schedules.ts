@@ -7,7 +7,7 @@ export const MINUTES_A_DAY = 1440;
 const MS_A_MINUTE = 60_000;
 
 /** Minutes since midnight (with their fraction) of a controller time in ms. */
-export const minuteOfDay = (ms: number) => (((ms / MS_A_MINUTE) % MINUTES_A_DAY) + MINUTES_A_DAY) % MINUTES_A_DAY;
+const minuteOfDay = (ms: number) => (((ms / MS_A_MINUTE) % MINUTES_A_DAY) + MINUTES_A_DAY) % MINUTES_A_DAY;
 export const minutesOf = (time: TimeOfDay) => time.hora * 60 + time.minuto;
 
 interface Point {
@@ -33,7 +33,7 @@ function around(sorted: Point[], x: number): { before: Point; beforeAt: number; 
 }
 
 /** Percentages on the straight line between the entries around `x` (held when all share one time). */
-export function linearLevels(points: Point[], x: number): [number, number] {
+function linearLevels(points: Point[], x: number): [number, number] {
   if (points.length === 0) return [0, 0];
   const sorted = byTime(points);
   if (sorted[0].at === sorted[sorted.length - 1].at) return sorted[sorted.length - 1].levels;
@@ -43,7 +43,7 @@ export function linearLevels(points: Point[], x: number): [number, number] {
 }
 
 /** Percentages of the last entry at or before `x`: each entry holds until the next. */
-export function heldLevels(points: Point[], x: number): [number, number] {
+function heldLevels(points: Point[], x: number): [number, number] {
   return points.length === 0 ? [0, 0] : around(byTime(points), x).before.levels;
 }
 

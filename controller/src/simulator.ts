@@ -226,7 +226,7 @@ function serve(socket: net.Socket, { faults, controller, frames, frameGapMs, log
 }
 
 /** The reply or error frame for one whole command frame. */
-export function answerTo(frame: Uint8Array, controller: SimulatedController, log: (line: string) => void): Uint8Array {
+function answerTo(frame: Uint8Array, controller: SimulatedController, log: (line: string) => void): Uint8Array {
   const comando = frame[1];
   const knownCommand = DeviceFrame.isComandoValido(comando) ? comando : Comando.NOP;
   const crc = Crc16.compute(frame, frame.length - 2);

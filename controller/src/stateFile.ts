@@ -98,7 +98,7 @@ function checkSections(root: Fields): void {
 }
 
 /** The state kept in `text`, or an error that says what is wrong with it. */
-export function parseState(text: string): ControllerState {
+function parseState(text: string): ControllerState {
   let value: unknown;
   try {
     value = JSON.parse(text);

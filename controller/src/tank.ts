@@ -4,7 +4,7 @@ import { SocketType, type MinuteStamp } from "@marivo/protocol";
 import type { ControllerState, SocketMemory, Water } from "./ControllerState";
 import { MINUTES_A_DAY, inWindow, lightAt, minutesOf, percentOfLevel, pumpPowersAt } from "./schedules";
 
-export const DATALOG_EVERY_MINUTES = 10;
+const DATALOG_EVERY_MINUTES = 10;
 export const DEFAULT_DATALOG_SIZE = 1008;
 const ROOM_TEMPERATURE = 24;
 
@@ -78,7 +78,7 @@ function logProbes(state: ControllerState, minute: number, capacity: number): vo
   if (datalog.records.length > capacity) datalog.records.splice(0, datalog.records.length - capacity);
 }
 
-export interface MinuteOptions {
+interface MinuteOptions {
   datalogSize: number;
   log: (line: string) => void;
 }

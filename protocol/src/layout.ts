@@ -48,7 +48,7 @@ function check(field: Field, value: number, where: Where): void {
 const isTextByte = (code: number) => (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff);
 
 /** Refuses a list longer than the controller keeps. */
-export function checkCount(what: string, count: number, max: number): void {
+function checkCount(what: string, count: number, max: number): void {
   if (count > max) throw new LayoutError(`${what} tem ${count} itens; o controlador guarda no máximo ${max}.`);
 }
 

@@ -2,7 +2,7 @@
 // LER_BOMBAS (11). The manual command BOMBA_MANUAL (8) is in BombaManual.ts.
 import { readPumpSettings, writePumpSettings, type BombaManual } from "./BombaManual";
 import { ByteWriter, readAll } from "./layout";
-import { AUTOMATIC_MODE, PERCENT, twoLevelSchedule } from "./schedule";
+import { AUTOMATIC_MODE, percent, twoLevelSchedule } from "./schedule";
 
 /** An entry of the wave pump schedule: from this time of day, these powers in percent (0-100). */
 export interface WavePumpEntry {
@@ -24,8 +24,8 @@ export interface WavePumpState {
 
 export const MAX_WAVE_PUMP_ENTRIES = 60;
 
-const PUMP_1_NOW = PERCENT("bomba 1 agora");
-const PUMP_2_NOW = PERCENT("bomba 2 agora");
+const PUMP_1_NOW = percent("bomba 1 agora");
+const PUMP_2_NOW = percent("bomba 2 agora");
 
 const schedule = twoLevelSchedule(
   "A programação das bombas",

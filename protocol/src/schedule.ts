@@ -13,7 +13,8 @@ export function readAutomaticModeData(data: ArrayLike<number>): boolean {
   return readAll(data, (reader) => reader.flag(AUTOMATIC_MODE));
 }
 
-export const PERCENT = (name: string) => range(name, 0, 100);
+/** A percentage field, 0-100. */
+export const percent = (name: string) => range(name, 0, 100);
 
 /** Four bytes an entry, after a count byte: hour, minute, first percentage, second percentage. */
 export function twoLevelSchedule<First extends string, Second extends string>(
@@ -23,8 +24,8 @@ export function twoLevelSchedule<First extends string, Second extends string>(
   second: { key: Second; name: string },
 ) {
   type Entry = TimeOfDay & Record<First | Second, number>;
-  const firstLevel = PERCENT(first.name);
-  const secondLevel = PERCENT(second.name);
+  const firstLevel = percent(first.name);
+  const secondLevel = percent(second.name);
 
   const write = (writer: ByteWriter, entries: readonly Entry[]) => {
     writer.count(what, entries.length, max);

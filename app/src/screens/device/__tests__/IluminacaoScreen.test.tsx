@@ -1,8 +1,8 @@
 import { Comando, DeviceFrame } from "@marivo/protocol";
 import { screen } from "@testing-library/react-native";
 import { toHex } from "../../../testing/deviceOutcomes";
-import { expectAlert, openRoute, toggleSwitch, waitABit } from "../../../testing/screenTools";
-import { calculaPercentual } from "../NivelSlider";
+import { expectAlert, openRoute, toggleSwitch } from "../../../testing/screenTools";
+import { calculaPercentual } from "../LevelSlider";
 import { connectDevice, prepareDeviceTest, releaseSlider, replyFrame, tcp } from "./deviceSetup";
 
 // The device link runs on the fake TCP facility.
@@ -76,8 +76,7 @@ describe("manual lighting", () => {
     expect(screen.queryByLabelText("Azuis")).toBeNull();
     expect(screen.getByText("Adicionar Item")).toBeTruthy();
     toggleSwitch("Automático");
-    await waitABit();
-    expect(screen.getByLabelText("Azuis")).toHaveProp("aria-valuenow", 128);
+    expect(await screen.findByLabelText("Azuis")).toHaveProp("aria-valuenow", 128);
     expect(device.written()).toEqual([ledManual(0, 128)]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
 import { IconButton } from "react-native-paper";
 import type { Icone } from "../../../widgets/FormRows";
@@ -42,6 +42,7 @@ export function SwipeRow({ name, onEdit, onDelete, children }: SwipeRowProps) {
       overshootRight={false}
       renderLeftActions={action("pencil", "Editar", styles.edit, onEdit)}
       renderRightActions={action("delete", "Excluir", styles.delete, onDelete)}
+      containerStyle={Platform.OS === "web" ? styles.tapsThrough : undefined}
       childrenContainerStyle={styles.front}
     >
       {children}
@@ -49,11 +50,12 @@ export function SwipeRow({ name, onEdit, onDelete, children }: SwipeRowProps) {
   );
 }
 
-// The right side's actions lie over the whole row, the left side's included: the edit button stands
-// above them, and the row's face above both until it is swiped.
+// On the web each side's layer of actions covers the whole row, the other side's buttons included, and
+// takes their taps: there the row lets taps through, and only the buttons and the row's face take them.
 const styles = StyleSheet.create({
-  action: { width: OPENING, alignItems: "center", justifyContent: "center" },
-  edit: { backgroundColor: "#0b6e99", zIndex: 1 },
+  action: { width: OPENING, alignItems: "center", justifyContent: "center", pointerEvents: "auto" },
+  edit: { backgroundColor: "#0b6e99" },
   delete: { backgroundColor: "#d32f2f" },
-  front: { backgroundColor: "#ffffff", zIndex: 2 },
+  front: { backgroundColor: "#ffffff" },
+  tapsThrough: { pointerEvents: "none" },
 });

@@ -1,7 +1,15 @@
 export { startSimulator, noFaults, answerTo, DEFAULT_SIMULATOR_HOST, DEFAULT_SIMULATOR_PORT } from "./simulator";
 export type { Simulator, SimulatorFaults, SimulatorOptions } from "./simulator";
 export { CodigoErro, type ControllerState } from "./ControllerState";
-export { startRelay, DEFAULT_RELAY_HOST, DEFAULT_RELAY_PORT, DEFAULT_RELAY_ALLOW, DEFAULT_RELAY_ORIGINS } from "./relay";
+export {
+  startRelay,
+  DEFAULT_RELAY_HOST,
+  DEFAULT_RELAY_PORT,
+  DEFAULT_RELAY_ALLOW,
+  DEFAULT_RELAY_ORIGINS,
+  DEFAULT_RELAY_MAX_SOCKETS,
+  DEFAULT_RELAY_IDLE_MINUTES,
+} from "./relay";
 export type { Relay, RelayOptions } from "./relay";
 export { seededRandom } from "./seededRandom";
 export { webSocketWithOrigin } from "./webSocketWithOrigin";

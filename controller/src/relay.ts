@@ -7,9 +7,11 @@
 //   both ways        binary messages carry the raw bytes
 //   either closing   closes the other side
 // Only pages of the web app may use it: an upgrade from any other origin, or without one, is refused
-// with HTTP 403 before any TCP connection is made.
-import net from "node:net";
-import { WebSocketServer, type RawData, type WebSocket } from "ws";
+// with HTTP 403 before any TCP connection is made; one past the cap on open sockets gets 503.
+// Each connection's memory stays small: see relayBridge.ts.
+import type net from "node:net";
+import { WebSocketServer } from "ws";
+import { bridge, normaliseTarget, type Bridge } from "./relayBridge";
 import { DEFAULT_SIMULATOR_HOST, DEFAULT_SIMULATOR_PORT } from "./simulator";
 
 export interface RelayOptions {
@@ -19,7 +21,11 @@ export interface RelayOptions {
   allow?: readonly string[];
   /** Origins of the web app (scheme, host and port) whose pages may open a WebSocket. */
   origins?: readonly string[];
-  /** Takes a line for each upgrade refused. */
+  /** WebSockets open at once; upgrades past it get 503. */
+  maxSockets?: number;
+  /** A connection without traffic either way for this long is closed, both sides. */
+  idleMinutes?: number;
+  /** Takes a line for each upgrade refused and each connection the relay closes itself. */
   log?: (line: string) => void;
 }
 
@@ -28,8 +34,14 @@ export interface Relay {
   readonly port: number;
   readonly allow: readonly string[];
   readonly origins: readonly string[];
+  readonly maxSockets: number;
+  readonly idleMinutes: number;
   /** WebSockets open now. */
   readonly openConnections: number;
+  /** Bytes waiting in the relay's send queues, both ways, over every connection. */
+  readonly queuedBytes: number;
+  /** Sides of connections whose reading is paused until the other side drains. */
+  readonly pausedReads: number;
   close(): Promise<void>;
 }
 
@@ -38,8 +50,12 @@ export const DEFAULT_RELAY_PORT = 5051;
 export const DEFAULT_RELAY_ALLOW = [`${DEFAULT_SIMULATOR_HOST}:${DEFAULT_SIMULATOR_PORT}`];
 /** The web app as `npm start` serves it. */
 export const DEFAULT_RELAY_ORIGINS = ["http://localhost:8081"];
-const POLICY_VIOLATION = 1008;
+export const DEFAULT_RELAY_MAX_SOCKETS = 32;
+export const DEFAULT_RELAY_IDLE_MINUTES = 30;
+/** The largest frame is 261 bytes; a message past this closes its WebSocket (code 1009). */
+const MAX_MESSAGE_BYTES = 4096;
 const FORBIDDEN = 403;
+const SERVICE_UNAVAILABLE = 503;
 
 export function isLoopback(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
@@ -50,29 +66,56 @@ export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
   if (!isLoopback(host)) throw new Error(`The relay listens on loopback only, not on ${host}`);
   const allow = (options.allow ?? DEFAULT_RELAY_ALLOW).map(normaliseTarget);
   const origins = (options.origins ?? DEFAULT_RELAY_ORIGINS).map(normaliseOrigin);
+  const maxSockets = options.maxSockets ?? DEFAULT_RELAY_MAX_SOCKETS;
+  if (!Number.isInteger(maxSockets) || maxSockets < 1) throw new Error(`Invalid socket cap for the relay: ${maxSockets}`);
+  const idleMinutes = options.idleMinutes ?? DEFAULT_RELAY_IDLE_MINUTES;
+  if (!(idleMinutes > 0 && Number.isFinite(idleMinutes))) throw new Error(`Invalid idle limit for the relay: ${idleMinutes}`);
   const log = options.log ?? (() => undefined);
+  const bridges = new Set<Bridge>();
   const server = new WebSocketServer({
     host,
     port: options.port ?? DEFAULT_RELAY_PORT,
+    maxPayload: MAX_MESSAGE_BYTES,
+    // Synchronous, so each accepted upgrade joins server.clients before the next one is checked.
     verifyClient: ({ origin }: { origin?: string }, accept: (verified: boolean, code?: number) => void) => {
-      const allowed = origin !== undefined && origins.includes(origin);
-      if (!allowed) log(`refused a WebSocket from origin ${origin ?? "(none)"} (allowed: ${origins.join(", ")})`);
-      accept(allowed, FORBIDDEN);
+      if (origin === undefined || !origins.includes(origin)) {
+        log(`refused a WebSocket from origin ${origin ?? "(none)"} (allowed: ${origins.join(", ")})`);
+        accept(false, FORBIDDEN);
+      } else if (server.clients.size >= maxSockets) {
+        log(`refused a WebSocket: ${maxSockets} open already`);
+        accept(false, SERVICE_UNAVAILABLE);
+      } else {
+        accept(true);
+      }
     },
   });
   await new Promise<void>((resolve, reject) => {
     server.once("listening", resolve);
     server.once("error", reject);
   });
-  server.on("connection", (webSocket, request) => bridge(webSocket, request.url ?? "", allow));
+  server.on("connection", (webSocket, request) => {
+    const link = bridge(webSocket, request.url ?? "", { allow, idleMinutes, log });
+    if (!link) return;
+    bridges.add(link);
+    webSocket.once("close", () => bridges.delete(link));
+  });
+  const total = (count: (link: Bridge) => number) => [...bridges].reduce((sum, link) => sum + count(link), 0);
 
   return {
     host,
     port: (server.address() as net.AddressInfo).port,
     allow,
     origins,
+    maxSockets,
+    idleMinutes,
     get openConnections() {
       return server.clients.size;
+    },
+    get queuedBytes() {
+      return total((link) => link.queuedBytes);
+    },
+    get pausedReads() {
+      return total((link) => link.pausedReads);
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -80,10 +123,6 @@ export async function startRelay(options: RelayOptions = {}): Promise<Relay> {
         server.close(() => resolve());
       }),
   };
-}
-
-function normaliseTarget(target: string): string {
-  return target.trim().toLowerCase();
 }
 
 /** An origin as browsers send it in the Origin header ("http://localhost:8081", no path). */
@@ -96,38 +135,4 @@ function normaliseOrigin(text: string): string {
   }
   if (origin === "null") throw new Error(`Invalid origin for the relay: ${text}`);
   return origin;
-}
-
-function bridge(webSocket: WebSocket, url: string, allow: readonly string[]): void {
-  const send = (event: object) => webSocket.send(JSON.stringify(event));
-  webSocket.on("error", () => webSocket.terminate());
-  // Only the query is read: the path is whatever the client sent, and one such as "//[" is no URL.
-  const at = url.indexOf("?");
-  const query = new URLSearchParams(at < 0 ? "" : url.slice(at + 1));
-  const host = query.get("host") ?? "";
-  const port = Number(query.get("port"));
-  const target = normaliseTarget(`${host}:${query.get("port") ?? ""}`);
-  if (!host || !Number.isInteger(port) || port < 1 || port > 65535) {
-    send({ event: "error", reason: `Destino inválido para o relay: ${target}` });
-    webSocket.close(POLICY_VIOLATION);
-    return;
-  }
-  if (!allow.includes(target)) {
-    send({ event: "error", reason: `Destino não permitido pelo relay: ${target}` });
-    webSocket.close(POLICY_VIOLATION);
-    return;
-  }
-
-  const socket = net.createConnection({ host, port, noDelay: true }, () => send({ event: "connect" }));
-  socket.on("data", (chunk) => webSocket.send(chunk, { binary: true }));
-  socket.on("error", (error) => send({ event: "error", reason: error.message }));
-  socket.on("close", () => webSocket.close());
-  webSocket.on("message", (data: RawData, isBinary: boolean) => {
-    if (isBinary) socket.write(toBuffer(data));
-  });
-  webSocket.on("close", () => socket.destroy());
-}
-
-function toBuffer(data: RawData): Buffer {
-  return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
 }

@@ -35,31 +35,38 @@ describe("command lines", () => {
     expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
   });
 
-  it("starts the relay from RELAY_PORT, RELAY_ALLOW and RELAY_ORIGINS", async () => {
+  it("starts the relay from RELAY_PORT, RELAY_ALLOW, RELAY_ORIGINS, RELAY_MAX_SOCKETS and RELAY_IDLE_MINUTES", async () => {
     const port = await unusedPort();
     const { out } = await firstLine("relay-cli.ts", [], {
       RELAY_PORT: String(port),
       RELAY_ALLOW: "127.0.0.1:6000,127.0.0.1:6001",
       RELAY_ORIGINS: "http://localhost:19006,http://127.0.0.1:19006",
+      RELAY_MAX_SOCKETS: "5",
+      RELAY_IDLE_MINUTES: "2.5",
     });
     expect(out).toBe(
       `Device relay listening on ws://127.0.0.1:${port} (targets: 127.0.0.1:6000, 127.0.0.1:6001; ` +
-        "origins: http://localhost:19006, http://127.0.0.1:19006)",
+        "origins: http://localhost:19006, http://127.0.0.1:19006; up to 5 sockets, idle ones closed after 2.5 min)",
     );
   });
 
-  it("takes the relay's origins from --origin, by default the web app of npm start", async () => {
+  it("takes the relay's origins and limits from its options, by default the web app of npm start, 32 sockets and 30 min", async () => {
     const port = String(await unusedPort());
-    const given = await firstLine("relay-cli.ts", ["--port", port, "--origin", "http://localhost:19006"]);
-    expect(given.out).toMatch(/; origins: http:\/\/localhost:19006\)$/);
-    const fallback = await firstLine("relay-cli.ts", ["--port", port], { RELAY_ORIGINS: "" });
-    expect(fallback.out).toMatch(/; origins: http:\/\/localhost:8081\)$/);
+    const options = ["--origin", "http://localhost:19006", "--max-sockets", "1", "--idle-minutes", "120"];
+    const given = await firstLine("relay-cli.ts", ["--port", port, ...options]);
+    expect(given.out).toMatch(/; origins: http:\/\/localhost:19006; up to 1 sockets, idle ones closed after 120 min\)$/);
+    const fallback = await firstLine("relay-cli.ts", ["--port", port], { RELAY_ORIGINS: "", RELAY_MAX_SOCKETS: "", RELAY_IDLE_MINUTES: "" });
+    expect(fallback.out).toMatch(/; origins: http:\/\/localhost:8081; up to 32 sockets, idle ones closed after 30 min\)$/);
   });
 
   it.each([
     ["simulator-cli.ts", ["--port", "abc"], "Invalid port: abc"],
     ["relay-cli.ts", ["--host", "0.0.0.0", "--port", "0"], "The relay listens on loopback only, not on 0.0.0.0"],
     ["relay-cli.ts", ["--port", "0", "--origin", "localhost:8081"], "Invalid origin for the relay: localhost:8081"],
+    ["relay-cli.ts", ["--port", "0", "--max-sockets", "many"], "Invalid --max-sockets: many"],
+    ["relay-cli.ts", ["--port", "0", "--max-sockets", "0"], "Invalid socket cap for the relay: 0"],
+    ["relay-cli.ts", ["--port", "0", "--max-sockets", "1.5"], "Invalid socket cap for the relay: 1.5"],
+    ["relay-cli.ts", ["--port", "0", "--idle-minutes", "0"], "Invalid idle limit for the relay: 0"],
   ])("%s %j fails with a clear message", async (script, args, message) => {
     const result = await firstLine(script, args);
     expect(result).toMatchObject({ code: 1, err: message });

@@ -1,57 +1,11 @@
 import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
-import { startRelay, startSimulator, unusedPort, webSocketWithOrigin, type Relay, type Simulator } from "../src";
+import { startRelay, startSimulator, unusedPort, type Relay, type Simulator } from "../src";
 import { hex } from "./rawClient";
+import { openSession, refusal } from "./relayClient";
 
 const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
 const LED_REPLY = hex("A3 04 00 00 BC 60");
-
-interface Session {
-  events: unknown[];
-  bytes: number[];
-  socket: WebSocket;
-  closed: Promise<number>;
-  /** Resolves once `predicate` holds for what has arrived. */
-  until(predicate: (session: Session) => boolean): Promise<void>;
-}
-
-function openSession(relay: Relay, query: string, origin?: string): Session {
-  const AppWebSocket = webSocketWithOrigin(origin);
-  const socket = new AppWebSocket(`ws://127.0.0.1:${relay.port}/?${query}`);
-  const waiters: (() => void)[] = [];
-  const session: Session = {
-    events: [],
-    bytes: [],
-    socket,
-    closed: new Promise((resolve) => socket.once("close", (code) => resolve(code))),
-    async until(predicate) {
-      while (!predicate(session)) await Promise.race([new Promise<void>((wake) => waiters.push(wake)), session.closed]);
-    },
-  };
-  socket.on("message", (data: Buffer, isBinary) => {
-    if (isBinary) session.bytes.push(...data);
-    else session.events.push(JSON.parse(data.toString()));
-    for (const wake of waiters.splice(0)) wake();
-  });
-  return session;
-}
-
-/** The HTTP status an upgrade gets when the relay refuses it (0 when it is accepted). */
-function refusal(relay: Relay, query: string, origin?: string): Promise<number> {
-  const socket = new WebSocket(`ws://127.0.0.1:${relay.port}/?${query}`, origin === undefined ? {} : { origin });
-  socket.on("error", () => undefined);
-  return new Promise((resolve) => {
-    socket.once("unexpected-response", (_request, response) => {
-      resolve(response.statusCode ?? -1);
-      socket.terminate();
-    });
-    socket.once("open", () => {
-      resolve(0);
-      socket.close();
-    });
-  });
-}
 
 let simulator: Simulator;
 let simulatorLog: string[];

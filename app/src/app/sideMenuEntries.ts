@@ -42,8 +42,10 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
   {
     label: "Sair",
     icon: "exit-to-app",
-    // The session ends on the phone: the next user drives neither this user's controller nor sees this user's data.
+    // The session ends on the phone: the next user drives neither this user's controller nor sees this user's
+    // data. Nothing that waited on the connection reports its end.
     run: (navigation) => {
+      AquarioSocketClient.RemoveAllListeners();
       AquarioSocketClient.CloseConnection();
       SessionStore.logout();
       navigation.navigate("Login");

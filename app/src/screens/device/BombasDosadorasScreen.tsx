@@ -39,7 +39,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
     changeDosing((current) => ({ ...current, schedules: current.schedules.map((s, i) => (i === pump ? entries : s)) }));
   const editor = useScheduleEditor(DOSING_SCHEDULE, dosing.schedules[pump], changeSchedule);
   // Exactly one pump button shows selected.
-  const botaoStyles = { botaoStyleA: pump === 0, botaoStyleB: pump === 1, botaoStyleC: pump === 2, botaoStyleD: pump === 3 };
+  const pumpButtons = { botaoStyleA: pump === 0, botaoStyleB: pump === 1, botaoStyleC: pump === 2, botaoStyleD: pump === 3 };
 
   // An edit under way ends with the pump it belongs to: "Confirmar" never overwrites another pump's entry.
   const selecionarBomba = (chosen: number) => {
@@ -63,7 +63,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
             key={letter}
             text={letter}
             large
-            selected={botaoStyles[`botaoStyle${letter}`]}
+            selected={pumpButtons[`botaoStyle${letter}`]}
             onPress={() => selecionarBomba(i)}
             onLongPress={exibirDescricao}
           />

@@ -3,7 +3,7 @@
 // controller simulator's side.
 import net from "node:net";
 import { startSimulator, type Simulator } from "@marivo/controller";
-import { Comando, DeviceFrame } from "@marivo/protocol";
+import { Comando, DeviceFrame, bombaManualData, readLerBombasReply, readLerLedReply } from "@marivo/protocol";
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { expectRoute } from "./app";
 import { answerAlert, button, field, insertAquario, openMeusAquarios } from "./records";
@@ -114,9 +114,12 @@ export function askSimulator(command: number): Promise<number[]> {
 }
 
 /** The LED levels the simulator was last sent: coloured, blue. */
-export const simulatorLeds = () => askSimulator(Comando.LER_LED);
+export const simulatorLeds = async () => {
+  const { manual } = readLerLedReply(await askSimulator(Comando.LER_LED));
+  return [manual.coloured, manual.blue];
+};
 /** The wave pump values the simulator keeps: pump 1's six bytes, then pump 2's. */
-export const simulatorPumps = () => askSimulator(Comando.LER_BOMBAS);
+export const simulatorPumps = async () => readLerBombasReply(await askSimulator(Comando.LER_BOMBAS)).manual.flatMap(bombaManualData);
 
 /**
  * Starts a simulator of the test's own, set up by `configure`, and carries the page's relay

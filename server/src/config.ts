@@ -1,6 +1,6 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { SQLITE_SYNCHRONOUS } from "./db/connection.js";
+import { SQLITE_SYNCHRONOUS } from "./db/config.js";
 import { DEFAULTS, type ServerOptions } from "./index.js";
 import { storedSecret } from "./secret.js";
 

@@ -7,12 +7,13 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { authenticate } from "./auth/authenticate.js";
 import { ARGON2_MINIMUM, passwords, type Argon2Settings } from "./auth/password.js";
 import { tokenIssuer } from "./auth/tokens.js";
-import { cacheDeAquarios } from "./cache/aquarios.js";
-import { openDatabase, type DatabaseConfig } from "./db/connection.js";
-import { semearEmpresasParceiras } from "./db/seed.js";
+import { aquariumListCache } from "./cache/aquariumLists.js";
+import type { DatabaseConfig } from "./db/config.js";
+import { openDatabase } from "./db/connection.js";
+import { seedPartnerCompanies } from "./db/seed.js";
 import { handleError, handleNotFound } from "./errors.js";
-import { lerCorposJson } from "./http/corpo.js";
-import { animalRoutes } from "./routes/animais.js";
+import { readJsonBodies } from "./http/bodies.js";
+import { animalRoutes } from "./routes/animals.js";
 import { aquarioRoutes } from "./routes/aquario.js";
 import { authRoutes, type LoginLimits } from "./routes/auth.js";
 import { configuracaoRoutes } from "./routes/configuracao.js";
@@ -21,7 +22,7 @@ import { historicoRoutes } from "./routes/historico.js";
 import { usuarioRoutes } from "./routes/usuario.js";
 import { BODY_LIMIT } from "./schemas.js";
 
-export type { DatabaseConfig } from "./db/connection.js";
+export type { DatabaseConfig } from "./db/config.js";
 export type { LoginLimits } from "./routes/auth.js";
 export type { Argon2Settings } from "./auth/password.js";
 
@@ -72,9 +73,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   app.addHook("onClose", () => db.destroy());
   try {
-    if (options.seedPartners ?? true) await semearEmpresasParceiras(db);
+    if (options.seedPartners ?? true) await seedPartnerCompanies(db);
 
-    lerCorposJson(app);
+    readJsonBodies(app);
     app.setErrorHandler(handleError);
     app.setNotFoundHandler(handleNotFound);
 
@@ -89,13 +90,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
-    const listas = cacheDeAquarios(db, options.listCacheBytes ?? DEFAULTS.listCacheBytes);
-    await app.register(authRoutes(db, tokens, passwords(argon2), { ...DEFAULTS.loginLimits, ...options.loginLimits }, listas));
+    const listCache = aquariumListCache(db, options.listCacheBytes ?? DEFAULTS.listCacheBytes);
+    await app.register(authRoutes(db, tokens, passwords(argon2), { ...DEFAULTS.loginLimits, ...options.loginLimits }, listCache));
     await app.register(logoRoutes(db));
     await app.register(
       async (api) => {
         api.addHook("onRequest", authenticate(db, tokens));
-        await api.register(aquarioRoutes(db, listas));
+        await api.register(aquarioRoutes(db, listCache));
         for (const routes of [animalRoutes, configuracaoRoutes, historicoRoutes, usuarioRoutes, empresaParceiraRoutes]) {
           await api.register(routes(db));
         }

@@ -70,7 +70,7 @@ export async function startServer(database: TestDatabase, options: Partial<Serve
 }
 
 /** A logged-in account and requests made with its token. */
-export interface Cliente {
+export interface Client {
   email: string;
   token: string;
   idUsuario: number;
@@ -88,14 +88,14 @@ export function withToken(app: FastifyInstance, token: string) {
   };
 }
 
-export async function cadastrar(app: FastifyInstance, email: string, senha = "senha-forte-1") {
-  const cadastro = await app.inject({ method: "POST", url: "/Auth/CreateUser", payload: { Username: email, Password: senha } });
-  if (!cadastro.json().success) throw new Error(`registration refused: ${cadastro.body}`);
+export async function register(app: FastifyInstance, email: string, password = "senha-forte-1") {
+  const registration = await app.inject({ method: "POST", url: "/Auth/CreateUser", payload: { Username: email, Password: password } });
+  if (!registration.json().success) throw new Error(`registration refused: ${registration.body}`);
 }
 
-export async function entrar(app: FastifyInstance, email: string, senha = "senha-forte-1"): Promise<Cliente> {
-  await cadastrar(app, email, senha);
-  const login = await app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: senha } });
+export async function logIn(app: FastifyInstance, email: string, password = "senha-forte-1"): Promise<Client> {
+  await register(app, email, password);
+  const login = await app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: password } });
   const { accessToken, usuario } = login.json();
   return { email, token: accessToken, idUsuario: usuario.idUsuario, ...withToken(app, accessToken) };
 }
@@ -105,19 +105,19 @@ export async function entrar(app: FastifyInstance, email: string, senha = "senha
  * "ana@example.com" logged in, started before them and closed after them. The two objects are
  * filled in by the beforeAll registered here, so hooks registered after it and the tests may use them.
  */
-export function servidorComAna(makeDatabase: () => Promise<TestDatabase>, options?: Partial<ServerOptions>) {
+export function serverWithAna(makeDatabase: () => Promise<TestDatabase>, options?: Partial<ServerOptions>) {
   const server = {} as TestServer;
-  const ana = {} as Cliente;
+  const ana = {} as Client;
   beforeAll(async () => {
     Object.assign(server, await startServer(await makeDatabase(), options));
-    Object.assign(ana, await entrar(server.app, "ana@example.com"));
+    Object.assign(ana, await logIn(server.app, "ana@example.com"));
   });
   afterAll(() => server.close());
   return { server, ana };
 }
 
 /** A small photo field as the app sends it: Base64 of a JPEG data URI. */
-export function fotoDeTeste(bytes = 64): string {
+export function testPhoto(bytes = 64): string {
   const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), randomBytes(bytes)]);
   return Buffer.from(`data:image/jpeg;base64,${jpeg.toString("base64")}`).toString("base64");
 }
@@ -131,24 +131,24 @@ export interface ServerProcess {
 }
 
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const saida: string[] = [];
+  const output: string[] = [];
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: join(import.meta.dirname, ".."),
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ...env },
   });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  child.stderr.on("data", (chunk) => saida.push(String(chunk)));
+  child.stderr.on("data", (chunk) => output.push(String(chunk)));
   const url = await new Promise<string>((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${saida.join("")}`)));
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${output.join("")}`)));
     child.stdout.on("data", (chunk) => {
-      saida.push(String(chunk));
-      const linha = /API server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(saida.join(""));
-      if (linha) resolve(linha[1]);
+      output.push(String(chunk));
+      const line = /API server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output.join(""));
+      if (line) resolve(line[1]);
     });
   });
   return {
     url,
-    output: () => saida.join(""),
+    output: () => output.join(""),
     async stop() {
       child.kill("SIGTERM");
       await exited;

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServerProcess, type ServerProcess } from "./helpers.js";
 
-const SENHA = "senha-que-nao-aparece";
+const PASSWORD = "senha-que-nao-aparece";
 
 /** The real entry point, as `npm start` runs it. */
 describe("the server process", () => {
@@ -27,13 +27,13 @@ describe("the server process", () => {
         body: JSON.stringify(body),
       }).then((r) => r.json());
 
-    expect((await post("/Auth/CreateUser", { Username: "ana@example.com", Password: SENHA })).success).toBe(true);
-    const { accessToken } = await post("/Auth/DoLogin", { Username: "ana@example.com", Password: SENHA });
+    expect((await post("/Auth/CreateUser", { Username: "ana@example.com", Password: PASSWORD })).success).toBe(true);
+    const { accessToken } = await post("/Auth/DoLogin", { Username: "ana@example.com", Password: PASSWORD });
     expect((await post("/Api/Aquario/Inserir", { descricao: "Recife" }, accessToken)).result.descricao).toBe("Recife");
 
     const logs = server.output();
     expect(logs).toContain("/Api/Aquario/Inserir");
-    expect(logs).not.toContain(SENHA);
+    expect(logs).not.toContain(PASSWORD);
     expect(logs).not.toContain(accessToken);
   });
 });

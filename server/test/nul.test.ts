@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { NUL_RECUSADO } from "../src/http/corpo.js";
-import { DATABASES, servidorComAna } from "./helpers.js";
+import { NUL_REFUSED } from "../src/http/bodies.js";
+import { DATABASES, serverWithAna } from "./helpers.js";
 
 const NUL = "antes\u0000depois";
 
@@ -14,7 +14,7 @@ interface Ids {
 }
 
 /** Each route that takes a JSON body, with a body it accepts as it is. */
-const CORPOS: Record<string, (ids: Ids) => object> = {
+const BODIES: Record<string, (ids: Ids) => object> = {
   "/Auth/CreateUser": () => ({ Username: "nova@example.com", Password: "senha-forte-1" }),
   "/Auth/DoLogin": () => ({ Username: "ana@example.com", Password: "senha-forte-1" }),
   "/Api/Aquario/Inserir": () => ({ descricao: "Recife" }),
@@ -34,36 +34,36 @@ const CORPOS: Record<string, (ids: Ids) => object> = {
 };
 
 /** The text fields of each body: every property the OpenAPI description lets be a string. */
-const TEXTOS: [string, string][] = [
-  ...["Username", "Password"].flatMap((campo) => ["/Auth/CreateUser", "/Auth/DoLogin"].map((rota): [string, string] => [rota, campo])),
+const TEXT_FIELDS: [string, string][] = [
+  ...["Username", "Password"].flatMap((field) => ["/Auth/CreateUser", "/Auth/DoLogin"].map((route): [string, string] => [route, field])),
   ...["descricao", "foto", "tamanho", "comprimento", "largura", "altura", "litragem", "equipamentos", "iluminacao", "reatores", "enderecoEquipamento"].flatMap(
-    (campo) => ["/Api/Aquario/Inserir", "/Api/Aquario/Editar/"].map((rota): [string, string] => [rota, campo]),
+    (field) => ["/Api/Aquario/Inserir", "/Api/Aquario/Editar/"].map((route): [string, string] => [route, field]),
   ),
-  ...["Peixe", "Coral", "Outros"].flatMap((especie) =>
-    ["foto", "Descricao"].flatMap((campo) => ["Inserir", "Editar/"].map((op): [string, string] => [`/Api/${especie}/${op}`, campo])),
+  ...["Peixe", "Coral", "Outros"].flatMap((kind) =>
+    ["foto", "Descricao"].flatMap((field) => ["Inserir", "Editar/"].map((op): [string, string] => [`/Api/${kind}/${op}`, field])),
   ),
-  ...["Nome", "Valor"].flatMap((campo) => ["/Api/Configuracao/Inserir", "/Api/Configuracao/Editar"].map((rota): [string, string] => [rota, campo])),
-  ...["descricao", "data"].flatMap((campo) => ["/Api/Historico/Inserir", "/Api/Historico/Editar/"].map((rota): [string, string] => [rota, campo])),
+  ...["Nome", "Valor"].flatMap((field) => ["/Api/Configuracao/Inserir", "/Api/Configuracao/Editar"].map((route): [string, string] => [route, field])),
+  ...["descricao", "data"].flatMap((field) => ["/Api/Historico/Inserir", "/Api/Historico/Editar/"].map((route): [string, string] => [route, field])),
   ["/Api/Historico/ListarPorDia", "data"],
   ["/Api/Historico/ListarPorDia", "fusoHorario"],
-  ...["Nome", "Cpf", "Cnpj"].map((campo): [string, string] => ["/Api/Usuario/Editar/", campo]),
+  ...["Nome", "Cpf", "Cnpj"].map((field): [string, string] => ["/Api/Usuario/Editar/", field]),
 ];
 
-type Propriedade = { type?: string | string[]; anyOf?: Propriedade[] };
-const podeSerTexto = (p: Propriedade): boolean => [p.type].flat().includes("string") || (p.anyOf ?? []).some(podeSerTexto);
+type Property = { type?: string | string[]; anyOf?: Property[] };
+const mayBeText = (p: Property): boolean => [p.type].flat().includes("string") || (p.anyOf ?? []).some(mayBeText);
 
 describe.each(DATABASES)("U+0000 in a text on %s", (_name, makeDatabase) => {
-  const { server, ana } = servidorComAna(makeDatabase);
+  const { server, ana } = serverWithAna(makeDatabase);
   let ids: Ids;
   /** What the account holds: a refused request must change none of it. */
-  const retrato = () =>
+  const snapshot = () =>
     Promise.all(["/Api/Aquario/Listar", "/Api/Configuracao/Listar", "/Api/Historico/Listar"].map(async (url) => (await ana.get(url)).body));
 
   beforeAll(async () => {
-    const aquario = (await ana.post("/Api/Aquario/Inserir", { descricao: "Recife" })).json().result.idAquario;
-    const animal = async (rota: string, chave: string) => (await ana.post(`/Api/${rota}/Inserir`, { idAquario: aquario })).json().result[chave];
+    const aquarium = (await ana.post("/Api/Aquario/Inserir", { descricao: "Recife" })).json().result.idAquario;
+    const animal = async (route: string, key: string) => (await ana.post(`/Api/${route}/Inserir`, { idAquario: aquarium })).json().result[key];
     ids = {
-      aquario,
+      aquario: aquarium,
       peixe: await animal("Peixe", "idPeixe"),
       coral: await animal("Coral", "idCoral"),
       outros: await animal("Outros", "idOutros"),
@@ -73,26 +73,26 @@ describe.each(DATABASES)("U+0000 in a text on %s", (_name, makeDatabase) => {
 
   it("lists every text field of every JSON body", async () => {
     const { paths } = (await server.app.inject({ method: "GET", url: "/docs/json" })).json();
-    const documentados = Object.entries(paths as Record<string, { post?: { requestBody?: { content: Record<string, { schema: { properties: Record<string, Propriedade> } }> } } }>)
-      .flatMap(([rota, { post }]) => {
-        const propriedades = post?.requestBody?.content["application/json"].schema.properties ?? {};
-        return Object.entries(propriedades).filter(([, p]) => podeSerTexto(p)).map(([campo]) => `${rota} ${campo}`);
+    const documented = Object.entries(paths as Record<string, { post?: { requestBody?: { content: Record<string, { schema: { properties: Record<string, Property> } }> } } }>)
+      .flatMap(([route, { post }]) => {
+        const properties = post?.requestBody?.content["application/json"].schema.properties ?? {};
+        return Object.entries(properties).filter(([, p]) => mayBeText(p)).map(([field]) => `${route} ${field}`);
       });
-    expect(TEXTOS.map(([rota, campo]) => `${rota} ${campo}`).sort()).toEqual(documentados.sort());
+    expect(TEXT_FIELDS.map(([route, field]) => `${route} ${field}`).sort()).toEqual(documented.sort());
   });
 
-  it.each(TEXTOS)("%s answers %s with U+0000 with 400 and keeps nothing", async (rota, campo) => {
-    const antes = await retrato();
-    const resposta = await ana.post(rota, { ...CORPOS[rota](ids), [campo]: NUL });
-    expect(resposta.statusCode).toBe(400);
-    expect(resposta.json()).toEqual({ statusCode: 400, error: "Bad Request", message: NUL_RECUSADO });
-    expect(await retrato()).toEqual(antes);
+  it.each(TEXT_FIELDS)("%s answers %s with U+0000 with 400 and keeps nothing", async (route, field) => {
+    const before = await snapshot();
+    const response = await ana.post(route, { ...BODIES[route](ids), [field]: NUL });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ statusCode: 400, error: "Bad Request", message: NUL_REFUSED });
+    expect(await snapshot()).toEqual(before);
   });
 
   it("refuses U+0000 inside a list the app carries back, and takes the text \\u0000 written out", async () => {
-    const recusada = await ana.post("/Api/Aquario/Editar/", { idAquario: ids.aquario, peixe: [{ descricao: NUL }] });
-    expect(recusada.json().message).toBe(NUL_RECUSADO);
-    const aceita = await ana.post("/Api/Aquario/Editar/", { idAquario: ids.aquario, descricao: "barra \\u0000" });
-    expect(aceita.json().result.descricao).toBe("barra \\u0000");
+    const refused = await ana.post("/Api/Aquario/Editar/", { idAquario: ids.aquario, peixe: [{ descricao: NUL }] });
+    expect(refused.json().message).toBe(NUL_REFUSED);
+    const accepted = await ana.post("/Api/Aquario/Editar/", { idAquario: ids.aquario, descricao: "barra \\u0000" });
+    expect(accepted.json().result.descricao).toBe("barra \\u0000");
   });
 });

@@ -18,10 +18,10 @@ export function authenticate(db: Db, tokens: TokenIssuer) {
     const token = BEARER.exec(request.headers.authorization ?? "")?.[1];
     if (!token) return reply.code(401).send(errorBody(401, "Token de acesso ausente."));
     const idUsuario = await tokens.verify(token);
-    const usuario =
+    const user =
       idUsuario &&
       (await db.selectFrom("usuario").select("idUsuario").where("idUsuario", "=", idUsuario).executeTakeFirst());
-    if (!usuario) return reply.code(401).send(errorBody(401, "Token de acesso inválido ou expirado."));
-    request.idUsuario = usuario.idUsuario;
+    if (!user) return reply.code(401).send(errorBody(401, "Token de acesso inválido ou expirado."));
+    request.idUsuario = user.idUsuario;
   };
 }

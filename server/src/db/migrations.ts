@@ -1,5 +1,5 @@
 import { Kysely, Migrator, sql, type CreateTableBuilder, type Migration } from "kysely";
-import type { DatabaseKind } from "./connection.js";
+import type { DatabaseKind } from "./config.js";
 
 // Migrations see the database untyped: they describe it as it was at their time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -85,7 +85,7 @@ function initialSchema(kind: DatabaseKind): Migration {
 }
 
 /** A per-user counter raised by every write of the user's aquariums or animals. */
-const versaoDosAquarios: Migration = {
+const listVersion: Migration = {
   async up(db: AnyDb) {
     await db.schema.alterTable("usuario").addColumn("versao_aquarios", "integer", (c) => c.notNull().defaultTo(0)).execute();
   },
@@ -97,7 +97,7 @@ const versaoDosAquarios: Migration = {
  * raises its own, and every insert, update and delete of an aquarium raises the user's list version.
  * No write can forget it, whichever code makes it.
  */
-function versaoPorAquario(kind: DatabaseKind): Migration {
+function versionPerAquarium(kind: DatabaseKind): Migration {
   const sqlite = [
     sql`create trigger animal_inserido after insert on animal begin
       update aquario set versao = versao + 1 where id_aquario = new.id_aquario; end`,
@@ -161,8 +161,8 @@ export async function migrateToLatest(db: AnyDb, kind: DatabaseKind): Promise<vo
     provider: {
       getMigrations: async () => ({
         "0001_inicial": initialSchema(kind),
-        "0002_versao_aquarios": versaoDosAquarios,
-        "0003_versao_por_aquario": versaoPorAquario(kind),
+        "0002_versao_aquarios": listVersion,
+        "0003_versao_por_aquario": versionPerAquarium(kind),
       }),
     },
   });

@@ -1,9 +1,14 @@
 import type { Generated, Selectable } from "kysely";
-import type { AnimalLinha, AquarioLinha, ConfiguracaoRecord, EmpresaParceiraRecord, HistoricoRecord, PerfilRecord } from "../schemas.js";
+import type { AnimalRow, AnimalType } from "../records/animal.js";
+import type { AquarioRow } from "../records/aquarium.js";
+import type { HistoricoRecord } from "../records/history.js";
+import type { EmpresaParceiraRecord } from "../records/partner.js";
+import type { ConfiguracaoRecord } from "../records/setting.js";
+import type { ProfileRecord } from "../records/user.js";
 
 /**
  * Table and column names as the queries write them; CamelCasePlugin maps them to snake_case in SQL.
- * The columns of each record come from its declaration in schemas.ts; here are only the keys the
+ * The columns of each record come from its declaration in records/; here are only the keys the
  * database makes and the columns no answer carries.
  */
 export interface Database {
@@ -16,31 +21,28 @@ export interface Database {
 }
 
 /** A record's columns with its key made by the database. */
-type ComChave<Record, Key extends keyof Record> = Omit<Record, Key> & { [K in Key]: Generated<number> };
+type WithGeneratedKey<Record, Key extends keyof Record> = Omit<Record, Key> & { [K in Key]: Generated<number> };
 
-export type UsuarioTable = ComChave<PerfilRecord, "idUsuario"> & {
+export type UsuarioTable = WithGeneratedKey<ProfileRecord, "idUsuario"> & {
   senhaHash: string;
   criacao: string;
   /** Raised by the database on every write of the user's aquariums or animals; tells a kept copy of the list is old. */
   versaoAquarios: Generated<number>;
 };
 
-export type ConfiguracaoTable = ComChave<ConfiguracaoRecord, "idConfiguracao"> & { idUsuario: number };
+export type ConfiguracaoTable = WithGeneratedKey<ConfiguracaoRecord, "idConfiguracao"> & { idUsuario: number };
 
-export type AquarioTable = ComChave<AquarioLinha, "idAquario"> & {
+export type AquarioTable = WithGeneratedKey<AquarioRow, "idAquario"> & {
   idUsuario: number;
   /** Raised by the database on every change of the aquarium or of its animals. */
   versao: Generated<number>;
 };
 
-/** Fish, corals and other animals share one table; `tipo` tells them apart. */
-export type TipoAnimal = "peixe" | "coral" | "outros";
+export type AnimalTable = AnimalRow & { idAnimal: Generated<number>; tipo: AnimalType };
 
-export type AnimalTable = AnimalLinha & { idAnimal: Generated<number>; tipo: TipoAnimal };
-
-export type HistoricoTable = ComChave<HistoricoRecord, "idHistorico"> & { idUsuario: number };
+export type HistoricoTable = WithGeneratedKey<HistoricoRecord, "idHistorico"> & { idUsuario: number };
 
 export type EmpresaParceiraTable = EmpresaParceiraRecord & { logo: Buffer | null };
-export type TipoEmpresa = EmpresaParceiraRecord["tipo"];
+export type PartnerType = EmpresaParceiraRecord["tipo"];
 
 export type Animal = Selectable<AnimalTable>;

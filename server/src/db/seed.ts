@@ -4,18 +4,18 @@ import type { EmpresaParceiraTable } from "./schema.js";
 
 const SEED = new URL("../../seed/", import.meta.url);
 
-type EmpresaSemente = Omit<EmpresaParceiraTable, "logo">;
+type SeedPartner = Omit<EmpresaParceiraTable, "logo">;
 
 /** Fills an empty partner table from seed/empresas-parceiras.json, with each logo from seed/logos/<id>.png. */
-export async function semearEmpresasParceiras(db: Db): Promise<void> {
-  const existente = await db.selectFrom("empresaParceira").select("idEmpresaParceira").limit(1).executeTakeFirst();
-  if (existente) return;
-  const empresas = JSON.parse(await readFile(new URL("empresas-parceiras.json", SEED), "utf8")) as EmpresaSemente[];
-  const linhas = await Promise.all(
-    empresas.map(async (empresa) => ({
-      ...empresa,
-      logo: await readFile(new URL(`logos/${empresa.idEmpresaParceira}.png`, SEED)),
+export async function seedPartnerCompanies(db: Db): Promise<void> {
+  const existing = await db.selectFrom("empresaParceira").select("idEmpresaParceira").limit(1).executeTakeFirst();
+  if (existing) return;
+  const partners = JSON.parse(await readFile(new URL("empresas-parceiras.json", SEED), "utf8")) as SeedPartner[];
+  const rows = await Promise.all(
+    partners.map(async (partner) => ({
+      ...partner,
+      logo: await readFile(new URL(`logos/${partner.idEmpresaParceira}.png`, SEED)),
     })),
   );
-  await db.insertInto("empresaParceira").values(linhas).onConflict((oc) => oc.doNothing()).execute();
+  await db.insertInto("empresaParceira").values(rows).onConflict((oc) => oc.doNothing()).execute();
 }

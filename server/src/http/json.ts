@@ -3,24 +3,24 @@ import { Readable } from "node:stream";
 
 export const JSON_UTF8 = "application/json; charset=utf-8";
 
-/** A string that stands for a ready JSON text in a value given to `jsonCom`; no client can guess it. */
-export const TEXTO_PRONTO = randomUUID();
+/** A string that stands for a ready JSON text in a value given to `jsonWith`; no client can guess it. */
+export const READY_TEXT = randomUUID();
 
 /**
- * The JSON of `valor`, where the string `TEXTO_PRONTO` stands, written as the bytes of `texto` (in
+ * The JSON of `value`, where the string `READY_TEXT` stands, written as the bytes of `text` (in
  * pieces): a large JSON text is placed as it is instead of being parsed and written again.
  */
-export function jsonCom(valor: unknown, texto: Buffer[]): Buffer {
-  const json = JSON.stringify(valor);
-  const lugar = json.indexOf(JSON.stringify(TEXTO_PRONTO));
-  const fim = lugar + TEXTO_PRONTO.length + 2;
-  return Buffer.concat([Buffer.from(json.slice(0, lugar)), ...texto, Buffer.from(json.slice(fim))]);
+export function jsonWith(value: unknown, text: Buffer[]): Buffer {
+  const json = JSON.stringify(value);
+  const place = json.indexOf(JSON.stringify(READY_TEXT));
+  const end = place + READY_TEXT.length + 2;
+  return Buffer.concat([Buffer.from(json.slice(0, place)), ...text, Buffer.from(json.slice(end))]);
 }
 
 /** The bytes of a text kept in pieces. */
-export const tamanhoDe = (pedacos: Buffer[]): number => pedacos.reduce((soma, pedaco) => soma + pedaco.length, 0);
+export const sizeOf = (pieces: Buffer[]): number => pieces.reduce((sum, piece) => sum + piece.length, 0);
 
 /** A body in pieces, sent one after another without being joined first. */
-export function emPedacos(pedacos: Buffer[]): { tamanho: number; corpo: Readable } {
-  return { tamanho: tamanhoDe(pedacos), corpo: Readable.from(pedacos) };
+export function inPieces(pieces: Buffer[]): { size: number; body: Readable } {
+  return { size: sizeOf(pieces), body: Readable.from(pieces) };
 }

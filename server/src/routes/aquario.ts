@@ -1,49 +1,51 @@
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
-import type { CacheDeAquarios } from "../cache/aquarios.js";
+import type { AquariumListCache } from "../cache/aquariumLists.js";
 import type { Db } from "../db/connection.js";
 import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
-import { codificacaoAceita } from "../http/compressao.js";
-import { etagConfere, etagDaLista, variaCom } from "../http/etag.js";
-import { emPedacos, JSON_UTF8 } from "../http/json.js";
-import { AQUARIO_NAO_ENCONTRADO, aquarioCompleto, aquarioDoUsuario } from "../records/aquarios.js";
-import { nomeDe, registrarAtividade } from "../records/historico.js";
-import { agora } from "../time.js";
-import { AquarioBody, aquarioSchema, CAMPOS_DO_AQUARIO, Id, idDaConsulta, IdQuery, resultado } from "../schemas.js";
-import { apiSchema, tipado } from "./doc.js";
+import { acceptedEncoding } from "../http/compression.js";
+import { etagMatches, listEtag, varyOn } from "../http/etag.js";
+import { inPieces, JSON_UTF8 } from "../http/json.js";
+import { aquarioSchema, AQUARIO_FIELDS } from "../records/aquarium.js";
+import { Id } from "../records/fields.js";
+import { AquarioBody, queryId, IdQuery, resultSchema } from "../schemas.js";
+import { AQUARIO_NOT_FOUND, fullAquarium, ownAquarium } from "../store/aquariums.js";
+import { nameOf, recordActivity } from "../store/history.js";
+import { now } from "../time.js";
+import { apiSchema, typed } from "./doc.js";
 
-type Colunas = Partial<Pick<AquarioTable, (typeof CAMPOS_DO_AQUARIO)[number]>>;
+type Columns = Partial<Pick<AquarioTable, (typeof AQUARIO_FIELDS)[number]>>;
 
 /** The columns the body sets: only the fields it carries, sizes sent as numbers as text. */
-function colunas(body: AquarioBody): Colunas {
-  const valores: Colunas = {};
-  for (const campo of CAMPOS_DO_AQUARIO) {
-    const valor = body[campo];
-    if (valor !== undefined) valores[campo] = typeof valor === "number" ? String(valor) : valor;
+function columns(body: AquarioBody): Columns {
+  const values: Columns = {};
+  for (const field of AQUARIO_FIELDS) {
+    const value = body[field];
+    if (value !== undefined) values[field] = typeof value === "number" ? String(value) : value;
   }
-  return valores;
+  return values;
 }
 
-export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
+export function aquarioRoutes(db: Db, listCache: AquariumListCache) {
   return async (base: FastifyInstance) => {
-    const app = tipado(base);
+    const app = typed(base);
     const tag = "Aquario";
-    const umAquario = resultado(aquarioSchema);
+    const oneAquarium = resultSchema(aquarioSchema);
 
     app.post(
       "/Aquario/Inserir",
-      { schema: apiSchema(tag, "Create an aquarium", { body: AquarioBody, response: { 200: umAquario } }) },
+      { schema: apiSchema(tag, "Create an aquarium", { body: AquarioBody, response: { 200: oneAquarium } }) },
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
           const { idAquario } = await trx
             .insertInto("aquario")
-            .values({ ...colunas(body), idUsuario, criacao: agora() })
+            .values({ ...columns(body), idUsuario, criacao: now() })
             .returning("idAquario")
             .executeTakeFirstOrThrow();
-          await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(body.descricao)} cadastrado`);
-          return aquarioCompleto(trx, idUsuario, idAquario);
+          await recordActivity(trx, idUsuario, `Aquário ${nameOf(body.descricao)} cadastrado`);
+          return fullAquarium(trx, idUsuario, idAquario);
         });
         return { result };
       },
@@ -54,20 +56,20 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
       {
         schema: apiSchema(tag, "Change an aquarium; fields left out keep their value", {
           body: Type.Object({ idAquario: Id, ...AquarioBody.properties }),
-          response: { 200: umAquario },
+          response: { 200: oneAquarium },
         }),
       },
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
-          const antes = await aquarioDoUsuario(trx, idUsuario, body.idAquario);
-          const valores = colunas(body);
-          if (Object.keys(valores).length > 0) {
-            await trx.updateTable("aquario").set(valores).where("idAquario", "=", antes.idAquario).execute();
+          const before = await ownAquarium(trx, idUsuario, body.idAquario);
+          const values = columns(body);
+          if (Object.keys(values).length > 0) {
+            await trx.updateTable("aquario").set(values).where("idAquario", "=", before.idAquario).execute();
           }
-          const depois = await aquarioCompleto(trx, idUsuario, antes.idAquario);
-          await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(depois.descricao)} alterado`);
-          return depois;
+          const after = await fullAquarium(trx, idUsuario, before.idAquario);
+          await recordActivity(trx, idUsuario, `Aquário ${nameOf(after.descricao)} alterado`);
+          return after;
         });
         return { result };
       },
@@ -75,8 +77,8 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
 
     app.get(
       "/Aquario/Obter",
-      { schema: apiSchema(tag, "One aquarium with its animals", { querystring: IdQuery, response: { 200: umAquario } }) },
-      async (request) => ({ result: await aquarioCompleto(db, request.idUsuario, idDaConsulta(request.query)) }),
+      { schema: apiSchema(tag, "One aquarium with its animals", { querystring: IdQuery, response: { 200: oneAquarium } }) },
+      async (request) => ({ result: await fullAquarium(db, request.idUsuario, queryId(request.query)) }),
     );
 
     // The kept JSON and its compressed forms are sent as they are: no serializer, no compress plugin.
@@ -84,23 +86,23 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
       "/Aquario/Listar",
       {
         compress: false,
-        schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultado(Type.Array(aquarioSchema)) } }),
+        schema: apiSchema(tag, "The caller's aquariums with their animals", { response: { 200: resultSchema(Type.Array(aquarioSchema)) } }),
       },
       async (request, reply) => {
         const { idUsuario } = request;
         // Browsers ask again each time (no-cache) and get 304 while the list's version stays.
-        variaCom(reply.header("cache-control", "private, no-cache"), "authorization");
-        const versao = await listas.versao(idUsuario);
-        const etag = etagDaLista(idUsuario, versao);
-        if (etagConfere(request.headers["if-none-match"], etag)) return reply.code(304).header("etag", etag).send();
-        const { corpo, comprimido } = await listas.lista(idUsuario, versao);
+        varyOn(reply.header("cache-control", "private, no-cache"), "authorization");
+        const version = await listCache.version(idUsuario);
+        const etag = listEtag(idUsuario, version);
+        if (etagMatches(request.headers["if-none-match"], etag)) return reply.code(304).header("etag", etag).send();
+        const { body, compressed } = await listCache.list(idUsuario, version);
         reply.type(JSON_UTF8).header("etag", etag);
-        const inteiro = emPedacos(corpo);
-        const codificacao = codificacaoAceita(request, inteiro.tamanho);
-        if (!codificacao) return reply.header("content-length", inteiro.tamanho).send(inteiro.corpo);
-        const { tamanho, corpo: comprimida } = emPedacos(await comprimido(codificacao));
-        variaCom(reply, "accept-encoding").header("content-encoding", codificacao);
-        return reply.header("content-length", tamanho).send(comprimida);
+        const whole = inPieces(body);
+        const encoding = acceptedEncoding(request, whole.size);
+        if (!encoding) return reply.header("content-length", whole.size).send(whole.body);
+        const { size, body: compressedBody } = inPieces(await compressed(encoding));
+        varyOn(reply, "accept-encoding").header("content-encoding", encoding);
+        return reply.header("content-length", size).send(compressedBody);
       },
     );
 
@@ -109,20 +111,20 @@ export function aquarioRoutes(db: Db, listas: CacheDeAquarios) {
       {
         schema: apiSchema(tag, "Delete an aquarium and its animals", {
           querystring: IdQuery,
-          response: { 200: resultado(Type.Boolean()) },
+          response: { 200: resultSchema(Type.Boolean()) },
         }),
       },
       async (request) => {
         const { idUsuario } = request;
         await db.transaction().execute(async (trx) => {
-          const aquario = await trx
+          const aquarium = await trx
             .deleteFrom("aquario")
-            .where("idAquario", "=", idDaConsulta(request.query))
+            .where("idAquario", "=", queryId(request.query))
             .where("idUsuario", "=", idUsuario)
             .returning("descricao")
             .executeTakeFirst();
-          if (!aquario) throw new NotFound(AQUARIO_NAO_ENCONTRADO);
-          await registrarAtividade(trx, idUsuario, `Aquário ${nomeDe(aquario.descricao)} excluído`);
+          if (!aquarium) throw new NotFound(AQUARIO_NOT_FOUND);
+          await recordActivity(trx, idUsuario, `Aquário ${nameOf(aquarium.descricao)} excluído`);
         });
         return { result: true };
       },

@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Type, type Static } from "typebox";
 import type { Passwords } from "../auth/password.js";
 import type { TokenIssuer } from "../auth/tokens.js";
-import type { CacheDeAquarios } from "../cache/aquarios.js";
+import type { AquariumListCache } from "../cache/aquariumLists.js";
 import type { Db } from "../db/connection.js";
-import { jsonCom, JSON_UTF8, TEXTO_PRONTO } from "../http/json.js";
-import { usuarioRecord } from "../records/usuario.js";
+import { jsonWith, JSON_UTF8, READY_TEXT } from "../http/json.js";
 import { errorSchema, loginSchema } from "../schemas.js";
-import { tipado } from "./doc.js";
-import { agora } from "../time.js";
+import { usuarioRecord } from "../store/user.js";
+import { typed } from "./doc.js";
+import { now } from "../time.js";
 
 export interface LoginLimits {
   /** Requests to /Auth/ from one address per window. */
@@ -18,35 +18,35 @@ export interface LoginLimits {
   windowMs: number;
 }
 
-const Credenciais = Type.Object({
+const Credentials = Type.Object({
   Username: Type.String({ maxLength: 1000, description: "the e-mail address" }),
   Password: Type.String({ maxLength: 4096 }),
 });
-type Credenciais = Static<typeof Credenciais>;
+type Credentials = Static<typeof Credentials>;
 
-export const MENSAGENS = {
-  cadastrado: "Usuário cadastrado com sucesso.",
-  emailInvalido: "Informe um e-mail válido.",
-  emailCadastrado: "E-mail já cadastrado.",
-  senhaCurta: "A senha deve ter pelo menos 8 caracteres.",
-  senhaLonga: "A senha deve ter no máximo 256 caracteres.",
-  loginInvalido: "Usuário ou senha inválidos.",
-  loginEfetuado: "Login efetuado com sucesso.",
-  muitasTentativas: "Muitas tentativas. Aguarde alguns minutos e tente novamente.",
+export const MESSAGES = {
+  registered: "Usuário cadastrado com sucesso.",
+  invalidEmail: "Informe um e-mail válido.",
+  emailTaken: "E-mail já cadastrado.",
+  passwordTooShort: "A senha deve ter pelo menos 8 caracteres.",
+  passwordTooLong: "A senha deve ter no máximo 256 caracteres.",
+  wrongCredentials: "Usuário ou senha inválidos.",
+  loggedIn: "Login efetuado com sucesso.",
+  tooManyAttempts: "Muitas tentativas. Aguarde alguns minutos e tente novamente.",
 };
 
-const MIN_SENHA = 8;
-const MAX_SENHA = 256;
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 256;
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** E-mail addresses are kept trimmed and in small letters, so that an account is found however it is typed. */
-const normalizado = (email: string) => email.trim().toLowerCase();
+const normalizedEmail = (email: string) => email.trim().toLowerCase();
 
-function problemaDoCadastro(email: string, senha: string): string | undefined {
-  if (email.length > 254 || !EMAIL.test(email)) return MENSAGENS.emailInvalido;
-  const tamanho = [...senha].length;
-  if (tamanho < MIN_SENHA) return MENSAGENS.senhaCurta;
-  if (tamanho > MAX_SENHA) return MENSAGENS.senhaLonga;
+function registrationProblem(email: string, password: string): string | undefined {
+  if (email.length > 254 || !EMAIL.test(email)) return MESSAGES.invalidEmail;
+  const length = [...password].length;
+  if (length < MIN_PASSWORD) return MESSAGES.passwordTooShort;
+  if (length > MAX_PASSWORD) return MESSAGES.passwordTooLong;
   return undefined;
 }
 
@@ -55,23 +55,23 @@ function isUniqueViolation(error: unknown): boolean {
   return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limits: LoginLimits, listas: CacheDeAquarios) {
+export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, limits: LoginLimits, listCache: AquariumListCache) {
   return async (base: FastifyInstance) => {
-    const app = tipado(base);
-    const porEndereco = app.createRateLimit({
+    const app = typed(base);
+    const perAddressLimit = app.createRateLimit({
       max: limits.perAddress,
       timeWindow: limits.windowMs,
-      keyGenerator: (request) => `endereco:${request.ip}`,
+      keyGenerator: (request) => `address:${request.ip}`,
     });
-    const porConta = app.createRateLimit({
+    const perAccountLimit = app.createRateLimit({
       max: limits.perAccount,
       timeWindow: limits.windowMs,
-      keyGenerator: (request) => `conta:${normalizado((request.body as Credenciais).Username)}`,
+      keyGenerator: (request) => `account:${normalizedEmail((request.body as Credentials).Username)}`,
     });
-    const excedido = async (request: FastifyRequest, ...limites: (typeof porEndereco)[]) => {
-      for (const limite of limites) {
-        const contagem = await limite(request);
-        if (!contagem.isAllowed && contagem.isExceeded) return true;
+    const exceeded = async (request: FastifyRequest, ...limiters: (typeof perAddressLimit)[]) => {
+      for (const limiter of limiters) {
+        const usage = await limiter(request);
+        if (!usage.isAllowed && usage.isExceeded) return true;
       }
       return false;
     };
@@ -82,7 +82,7 @@ export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limit
         schema: {
           tags: ["Auth"],
           summary: "Register an account; a refusal is answered 200 with success false and the reason in message",
-          body: Credenciais,
+          body: Credentials,
           response: {
             200: Type.Object({ success: Type.Boolean(), message: Type.String() }),
             "4xx": errorSchema,
@@ -90,21 +90,21 @@ export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limit
         },
       },
       async (request) => {
-        if (await excedido(request, porEndereco)) return { success: false, message: MENSAGENS.muitasTentativas };
-        const email = normalizado(request.body.Username);
-        const senha = request.body.Password;
-        const problema = problemaDoCadastro(email, senha);
-        if (problema) return { success: false, message: problema };
+        if (await exceeded(request, perAddressLimit)) return { success: false, message: MESSAGES.tooManyAttempts };
+        const email = normalizedEmail(request.body.Username);
+        const password = request.body.Password;
+        const problem = registrationProblem(email, password);
+        if (problem) return { success: false, message: problem };
         try {
           await db
             .insertInto("usuario")
-            .values({ email, nomeUsuario: email, senhaHash: await senhas.hash(senha), nome: "", tipo: 0, criacao: agora() })
+            .values({ email, nomeUsuario: email, senhaHash: await passwords.hash(password), nome: "", tipo: 0, criacao: now() })
             .execute();
         } catch (error) {
-          if (isUniqueViolation(error)) return { success: false, message: MENSAGENS.emailCadastrado };
+          if (isUniqueViolation(error)) return { success: false, message: MESSAGES.emailTaken };
           throw error;
         }
-        return { success: true, message: MENSAGENS.cadastrado };
+        return { success: true, message: MESSAGES.registered };
       },
     );
 
@@ -114,44 +114,44 @@ export function authRoutes(db: Db, tokens: TokenIssuer, senhas: Passwords, limit
         schema: {
           tags: ["Auth"],
           summary: "Log in; a refusal is answered 200 with authenticated false and the reason in message",
-          body: Credenciais,
+          body: Credentials,
           response: { 200: loginSchema, "4xx": errorSchema },
         },
       },
       async (request, reply) => {
-        if (await excedido(request, porEndereco, porConta)) {
-          return { authenticated: false, message: MENSAGENS.muitasTentativas };
+        if (await exceeded(request, perAddressLimit, perAccountLimit)) {
+          return { authenticated: false, message: MESSAGES.tooManyAttempts };
         }
-        const conta = await db
+        const account = await db
           .selectFrom("usuario")
           .select(["idUsuario", "senhaHash"])
-          .where("email", "=", normalizado(request.body.Username))
+          .where("email", "=", normalizedEmail(request.body.Username))
           .executeTakeFirst();
-        const senha = request.body.Password;
-        if (!conta) {
-          await senhas.checkUnknownAccount(senha);
-          return { authenticated: false, message: MENSAGENS.loginInvalido };
+        const password = request.body.Password;
+        if (!account) {
+          await passwords.checkUnknownAccount(password);
+          return { authenticated: false, message: MESSAGES.wrongCredentials };
         }
-        const { valid, outdated } = await senhas.check(senha, conta.senhaHash);
-        if (!valid) return { authenticated: false, message: MENSAGENS.loginInvalido };
-        await porConta(request, { refund: true });
+        const { valid, outdated } = await passwords.check(password, account.senhaHash);
+        if (!valid) return { authenticated: false, message: MESSAGES.wrongCredentials };
+        await perAccountLimit(request, { refund: true });
         if (outdated) {
           await db
             .updateTable("usuario")
-            .set({ senhaHash: await senhas.hash(senha) })
-            .where("idUsuario", "=", conta.idUsuario)
-            .where("senhaHash", "=", conta.senhaHash)
+            .set({ senhaHash: await passwords.hash(password) })
+            .where("idUsuario", "=", account.idUsuario)
+            .where("senhaHash", "=", account.senhaHash)
             .execute();
         }
-        const [accessToken, usuario, { lista }] = await Promise.all([
-          tokens.sign(conta.idUsuario),
-          usuarioRecord(db, conta.idUsuario, TEXTO_PRONTO),
-          listas.lista(conta.idUsuario),
+        const [accessToken, usuario, { list }] = await Promise.all([
+          tokens.sign(account.idUsuario),
+          usuarioRecord(db, account.idUsuario, READY_TEXT),
+          listCache.list(account.idUsuario),
         ]);
         // The kept JSON of the aquarium list goes into the answer as it is, ready bytes past the serializer.
-        const resposta = { authenticated: true, accessToken, usuario, message: MENSAGENS.loginEfetuado };
-        const pronta: FastifyReply = reply;
-        return pronta.type(JSON_UTF8).send(jsonCom(resposta, lista));
+        const response = { authenticated: true, accessToken, usuario, message: MESSAGES.loggedIn };
+        const rawReply: FastifyReply = reply;
+        return rawReply.type(JSON_UTF8).send(jsonWith(response, list));
       },
     );
   };

@@ -2,40 +2,41 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import type { Db } from "../db/connection.js";
 import { Conflict, NotFound, ownedOrNotFound } from "../errors.js";
-import { registrarAtividade } from "../records/historico.js";
-import { listarConfiguracoes } from "../records/usuario.js";
-import { Configuracao, ConfiguracaoBody as body, CONFIGURACAO_COLUNAS as COLUNAS, idDaConsulta, IdQuery, resultado } from "../schemas.js";
-import { apiSchema, tipado } from "./doc.js";
+import { Configuracao, CONFIGURACAO_COLUMNS as COLUMNS } from "../records/setting.js";
+import { ConfiguracaoBody as body, queryId, IdQuery, resultSchema } from "../schemas.js";
+import { recordActivity } from "../store/history.js";
+import { listSettings } from "../store/user.js";
+import { apiSchema, typed } from "./doc.js";
 
-const NAO_ENCONTRADA = "Configuração não encontrada.";
+const NOT_FOUND = "Configuração não encontrada.";
 
-function daConfiguracao(db: Db, idUsuario: number) {
-  return db.selectFrom("configuracao").select(COLUNAS).where("idUsuario", "=", idUsuario);
+function ownSettings(db: Db, idUsuario: number) {
+  return db.selectFrom("configuracao").select(COLUMNS).where("idUsuario", "=", idUsuario);
 }
 
 export function configuracaoRoutes(db: Db) {
   return async (base: FastifyInstance) => {
-    const app = tipado(base);
+    const app = typed(base);
     const tag = "Configuracao";
-    const umaConfiguracao = resultado(Configuracao);
+    const oneSetting = resultSchema(Configuracao);
 
     app.post(
       "/Configuracao/Inserir",
-      { schema: apiSchema(tag, "Add a setting; its name must be new", { body, response: { 200: umaConfiguracao } }) },
+      { schema: apiSchema(tag, "Add a setting; its name must be new", { body, response: { 200: oneSetting } }) },
       async (request) => {
         const { idUsuario } = request;
         const { Nome: nome, Valor } = request.body;
         const result = await db.transaction().execute(async (trx) => {
           // The unique key decides, so that inserts of one name made at once cannot both pass a check.
-          const criada = await trx
+          const created = await trx
             .insertInto("configuracao")
             .values({ idUsuario, nome, valor: Valor ?? "" })
             .onConflict((oc) => oc.columns(["idUsuario", "nome"]).doNothing())
-            .returning(COLUNAS)
+            .returning(COLUMNS)
             .executeTakeFirst();
-          if (!criada) throw new Conflict(`A configuração ${nome} já existe.`);
-          await registrarAtividade(trx, idUsuario, `Configuração ${nome} cadastrada`);
-          return criada;
+          if (!created) throw new Conflict(`A configuração ${nome} já existe.`);
+          await recordActivity(trx, idUsuario, `Configuração ${nome} cadastrada`);
+          return created;
         });
         return { result };
       },
@@ -46,7 +47,7 @@ export function configuracaoRoutes(db: Db) {
       {
         schema: apiSchema(tag, "Set the value of the setting named `Nome`, creating it when the caller has none", {
           body,
-          response: { 200: umaConfiguracao },
+          response: { 200: oneSetting },
         }),
       },
       async (request) => {
@@ -54,15 +55,15 @@ export function configuracaoRoutes(db: Db) {
         const { Nome: nome, Valor } = request.body;
         const valor = Valor ?? "";
         const result = await db.transaction().execute(async (trx) => {
-          const existente = await daConfiguracao(trx, idUsuario).where("nome", "=", nome).executeTakeFirst();
-          const salva = await trx
+          const existing = await ownSettings(trx, idUsuario).where("nome", "=", nome).executeTakeFirst();
+          const saved = await trx
             .insertInto("configuracao")
             .values({ idUsuario, nome, valor })
             .onConflict((oc) => oc.columns(["idUsuario", "nome"]).doUpdateSet({ valor }))
-            .returning(COLUNAS)
+            .returning(COLUMNS)
             .executeTakeFirstOrThrow();
-          await registrarAtividade(trx, idUsuario, `Configuração ${nome} ${existente ? "alterada" : "cadastrada"}`);
-          return salva;
+          await recordActivity(trx, idUsuario, `Configuração ${nome} ${existing ? "alterada" : "cadastrada"}`);
+          return saved;
         });
         return { result };
       },
@@ -70,33 +71,33 @@ export function configuracaoRoutes(db: Db) {
 
     app.get(
       "/Configuracao/Obter",
-      { schema: apiSchema(tag, "One setting", { querystring: IdQuery, response: { 200: umaConfiguracao } }) },
+      { schema: apiSchema(tag, "One setting", { querystring: IdQuery, response: { 200: oneSetting } }) },
       async (request) => {
-        const consulta = daConfiguracao(db, request.idUsuario).where("idConfiguracao", "=", idDaConsulta(request.query));
-        return { result: await ownedOrNotFound(consulta.executeTakeFirst(), NAO_ENCONTRADA) };
+        const query = ownSettings(db, request.idUsuario).where("idConfiguracao", "=", queryId(request.query));
+        return { result: await ownedOrNotFound(query.executeTakeFirst(), NOT_FOUND) };
       },
     );
 
     app.get(
       "/Configuracao/Listar",
-      { schema: apiSchema(tag, "The caller's settings", { response: { 200: resultado(Type.Array(Configuracao)) } }) },
-      async (request) => ({ result: await listarConfiguracoes(db, request.idUsuario) }),
+      { schema: apiSchema(tag, "The caller's settings", { response: { 200: resultSchema(Type.Array(Configuracao)) } }) },
+      async (request) => ({ result: await listSettings(db, request.idUsuario) }),
     );
 
     app.post(
       "/Configuracao/Excluir",
-      { schema: apiSchema(tag, "Delete a setting", { querystring: IdQuery, response: { 200: resultado(Type.Boolean()) } }) },
+      { schema: apiSchema(tag, "Delete a setting", { querystring: IdQuery, response: { 200: resultSchema(Type.Boolean()) } }) },
       async (request) => {
         const { idUsuario } = request;
         await db.transaction().execute(async (trx) => {
-          const excluida = await trx
+          const deleted = await trx
             .deleteFrom("configuracao")
-            .where("idConfiguracao", "=", idDaConsulta(request.query))
+            .where("idConfiguracao", "=", queryId(request.query))
             .where("idUsuario", "=", idUsuario)
             .returning("nome")
             .executeTakeFirst();
-          if (!excluida) throw new NotFound(NAO_ENCONTRADA);
-          await registrarAtividade(trx, idUsuario, `Configuração ${excluida.nome} excluída`);
+          if (!deleted) throw new NotFound(NOT_FOUND);
+          await recordActivity(trx, idUsuario, `Configuração ${deleted.nome} excluída`);
         });
         return { result: true };
       },

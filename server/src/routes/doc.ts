@@ -4,7 +4,7 @@ import type { TSchema } from "typebox";
 import { errorSchema } from "../schemas.js";
 
 /** The routes' view of the app: request bodies and queries typed from their schemas. */
-export function tipado(app: FastifyInstance) {
+export function typed(app: FastifyInstance) {
   return app.withTypeProvider<TypeBoxTypeProvider>();
 }
 

@@ -1,27 +1,29 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
-import type { TipoEmpresa } from "../db/schema.js";
-import { errorBody } from "../errors.js";
 import { Type } from "typebox";
-import { EMPRESA_PARCEIRA_COLUNAS as COLUNAS, EmpresaParceira, errorSchema, MAX_ID, resultado } from "../schemas.js";
+import type { PartnerType } from "../db/schema.js";
+import { errorBody } from "../errors.js";
+import { MAX_ID } from "../records/fields.js";
+import { EMPRESA_PARCEIRA_COLUMNS as COLUMNS, EmpresaParceira } from "../records/partner.js";
+import { errorSchema, resultSchema } from "../schemas.js";
 import { apiSchema } from "./doc.js";
 
 /** The partner lists, behind the bearer token like every /Api/ route. */
 export function empresaParceiraRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    const listas: { rota: string; tipo?: TipoEmpresa; summary: string }[] = [
-      { rota: "Listar", summary: "Every partner company" },
-      { rota: "ListarLojista", tipo: "Lojista", summary: "Partner shops" },
-      { rota: "ListarFornecedor", tipo: "Fornecedor", summary: "Partner suppliers" },
+    const lists: { route: string; tipo?: PartnerType; summary: string }[] = [
+      { route: "Listar", summary: "Every partner company" },
+      { route: "ListarLojista", tipo: "Lojista", summary: "Partner shops" },
+      { route: "ListarFornecedor", tipo: "Fornecedor", summary: "Partner suppliers" },
     ];
-    for (const { rota, tipo, summary } of listas) {
+    for (const { route, tipo, summary } of lists) {
       app.get(
-        `/EmpresaParceira/${rota}`,
-        { schema: apiSchema("EmpresaParceira", summary, { response: { 200: resultado(Type.Array(EmpresaParceira)) } }) },
+        `/EmpresaParceira/${route}`,
+        { schema: apiSchema("EmpresaParceira", summary, { response: { 200: resultSchema(Type.Array(EmpresaParceira)) } }) },
         async () => {
-          let empresas = db.selectFrom("empresaParceira").select(COLUNAS).orderBy("idEmpresaParceira");
-          if (tipo) empresas = empresas.where("tipo", "=", tipo);
-          return { result: await empresas.execute() };
+          let partners = db.selectFrom("empresaParceira").select(COLUMNS).orderBy("idEmpresaParceira");
+          if (tipo) partners = partners.where("tipo", "=", tipo);
+          return { result: await partners.execute() };
         },
       );
     }
@@ -43,11 +45,11 @@ export function logoRoutes(db: Db) {
       },
       async (request, reply) => {
         const id = Number(request.params.id);
-        const empresa =
+        const partner =
           id <= MAX_ID &&
           (await db.selectFrom("empresaParceira").select("logo").where("idEmpresaParceira", "=", id).executeTakeFirst());
-        if (!empresa || !empresa.logo) return reply.code(404).send(errorBody(404, "Logo não encontrado."));
-        return reply.type("image/png").header("cache-control", "public, max-age=86400").send(empresa.logo);
+        if (!partner || !partner.logo) return reply.code(404).send(errorBody(404, "Logo não encontrado."));
+        return reply.type("image/png").header("cache-control", "public, max-age=86400").send(partner.logo);
       },
     );
   };

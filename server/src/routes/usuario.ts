@@ -1,40 +1,41 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection.js";
-import { registrarAtividade } from "../records/historico.js";
-import { Perfil, PERFIL_COLUNAS, PerfilBody, resultado } from "../schemas.js";
-import { apiSchema, tipado } from "./doc.js";
+import { Profile, PROFILE_COLUMNS } from "../records/user.js";
+import { ProfileBody, resultSchema } from "../schemas.js";
+import { recordActivity } from "../store/history.js";
+import { apiSchema, typed } from "./doc.js";
 
 export function usuarioRoutes(db: Db) {
   return async (base: FastifyInstance) => {
-    tipado(base).post(
+    typed(base).post(
       "/Usuario/Editar/",
       {
         schema: apiSchema("Usuario", "Change the caller's profile; fields left out keep their value", {
-          body: PerfilBody,
-          response: { 200: resultado(Perfil) },
+          body: ProfileBody,
+          response: { 200: resultSchema(Profile) },
         }),
       },
       async (request) => {
         const { idUsuario, body } = request;
         const result = await db.transaction().execute(async (trx) => {
-          const valores = {
+          const values = {
             ...(body.Nome !== undefined ? { nome: body.Nome ?? "" } : {}),
             ...(body.Cpf !== undefined ? { cpf: body.Cpf } : {}),
             ...(body.Cnpj !== undefined ? { cnpj: body.Cnpj } : {}),
             ...(body.Tipo !== undefined ? { tipo: body.Tipo } : {}),
           };
           // An update that sets nothing is not valid SQL: an empty body reads the profile as it is.
-          const perfil =
-            Object.keys(valores).length === 0
-              ? await trx.selectFrom("usuario").select(PERFIL_COLUNAS).where("idUsuario", "=", idUsuario).executeTakeFirstOrThrow()
+          const profile =
+            Object.keys(values).length === 0
+              ? await trx.selectFrom("usuario").select(PROFILE_COLUMNS).where("idUsuario", "=", idUsuario).executeTakeFirstOrThrow()
               : await trx
                   .updateTable("usuario")
-                  .set(valores)
+                  .set(values)
                   .where("idUsuario", "=", idUsuario)
-                  .returning(PERFIL_COLUNAS)
+                  .returning(PROFILE_COLUMNS)
                   .executeTakeFirstOrThrow();
-          await registrarAtividade(trx, idUsuario, "Dados do usuário alterados");
-          return perfil;
+          await recordActivity(trx, idUsuario, "Dados do usuário alterados");
+          return profile;
         });
         return { result };
       },

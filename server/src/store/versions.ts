@@ -1,7 +1,7 @@
 import type { Db } from "../db/connection.js";
 
 /** The version of the user's aquarium list, which the database raises on every write of it. */
-export async function versaoDosAquarios(db: Db, idUsuario: number): Promise<number> {
+export async function aquariumListVersion(db: Db, idUsuario: number): Promise<number> {
   const { versaoAquarios } = await db
     .selectFrom("usuario")
     .select("versaoAquarios")
@@ -11,6 +11,6 @@ export async function versaoDosAquarios(db: Db, idUsuario: number): Promise<numb
 }
 
 /** Key and version of each of the user's aquariums, in list order, read from an index without the rows. */
-export function versoesDosAquarios(db: Db, idUsuario: number): Promise<{ idAquario: number; versao: number }[]> {
+export function aquariumVersions(db: Db, idUsuario: number): Promise<{ idAquario: number; versao: number }[]> {
   return db.selectFrom("aquario").select(["idAquario", "versao"]).where("idUsuario", "=", idUsuario).orderBy("idAquario").execute();
 }

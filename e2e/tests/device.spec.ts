@@ -47,12 +47,12 @@ test("lighting: the keys move a focused slider and letting a key go sends the le
   await azuis.focus();
   await page.keyboard.press("End");
   await answerAlert(page, "Comando enviado com sucesso!");
-  expect(simulator.state.ledManual).toEqual({ colorido: 0, azul: 255 });
+  expect(simulator.state.lighting.manual).toEqual({ coloured: 0, blue: 255 });
   await azuis.focus();
   await page.keyboard.press("ArrowLeft");
   await expect(azuis).toHaveAttribute("aria-valuenow", "254");
   await answerAlert(page, "Comando enviado com sucesso!");
-  expect(simulator.state.ledManual).toEqual({ colorido: 0, azul: 254 });
+  expect(simulator.state.lighting.manual).toEqual({ coloured: 0, blue: 254 });
   await simulator.close();
 });
 

@@ -8,15 +8,11 @@ import { AppConfig } from "../../session/AppConfig";
 import { SessionStore } from "../../session/SessionStore";
 import { alertInvalidCredentials, alertServerError, CredentialFields, formStyles, useCredentials } from "./credentials";
 
-/** Fills the session from an accepted login; false when the answer lacks the token or the user. */
-function logIn(answer: LoginAnswer): boolean {
-  if (!answer.accessToken || !answer.usuario) return false;
-  SessionStore.usuario = answer.usuario;
-  SessionStore.TOKEN = answer.accessToken;
+/** Fills the session from an accepted login, done once the user's device data is read; null when the answer lacks the token or the user. */
+function logIn(answer: LoginAnswer): Promise<void> | null {
+  if (!answer.accessToken || !answer.usuario) return null;
   SessionStore.exibirPopup = true;
-  // The previous user's aquariums must not show for this one.
-  SessionStore.Aquarios = null;
-  return true;
+  return SessionStore.login(answer.accessToken, answer.usuario);
 }
 
 export function LoginForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {
@@ -32,8 +28,12 @@ export function LoginForm({ setExibirCadastro }: { setExibirCadastro: (value: bo
       return;
     }
     credentials.send(AuthService.Logar, (answer) => {
-      if (!answer.authenticated) alert("Login inválido", answer.message);
-      else if (logIn(answer)) navigation.navigate("Main");
+      if (!answer.authenticated) {
+        alert("Login inválido", answer.message);
+        return;
+      }
+      const loggingIn = logIn(answer);
+      if (loggingIn) void loggingIn.then(() => navigation.navigate("Main"));
       else alertServerError();
     });
   }

@@ -6,16 +6,16 @@ registerTranslation("pt", pt);
 const TIME_PICKER_TITLE = "Escolha o horário";
 
 interface PickerProps<Value> {
-  visivel: boolean;
-  onConfirmar: (value: Value) => void;
-  onCancelar: () => void;
+  visible: boolean;
+  onConfirm: (value: Value) => void;
+  onCancel: () => void;
 }
 
 // Each picker is made when it opens, so that it starts at that moment's time or date.
 
 /** A modal picker of a time of day in 24-hour mode, opening at the current time. */
-export function TimePicker({ visivel, onConfirmar, onCancelar }: PickerProps<{ hours: number; minutes: number }>) {
-  if (!visivel) return null;
+export function TimePicker({ visible, onConfirm, onCancel }: PickerProps<{ hours: number; minutes: number }>) {
+  if (!visible) return null;
   return (
     <TimePickerModal
       locale="pt"
@@ -24,15 +24,15 @@ export function TimePicker({ visivel, onConfirmar, onCancelar }: PickerProps<{ h
       cancelLabel="Cancelar"
       use24HourClock
       visible
-      onConfirm={onConfirmar}
-      onDismiss={onCancelar}
+      onConfirm={onConfirm}
+      onDismiss={onCancel}
     />
   );
 }
 
 /** A modal picker of a date, opening at today. */
-export function DatePicker({ visivel, onConfirmar, onCancelar }: PickerProps<Date>) {
-  if (!visivel) return null;
+export function DatePicker({ visible, onConfirm, onCancel }: PickerProps<Date>) {
+  if (!visible) return null;
   return (
     <DatePickerModal
       locale="pt"
@@ -40,8 +40,8 @@ export function DatePicker({ visivel, onConfirmar, onCancelar }: PickerProps<Dat
       saveLabel="OK"
       visible
       date={new Date()}
-      onConfirm={({ date }) => (date ? onConfirmar(date) : onCancelar())}
-      onDismiss={onCancelar}
+      onConfirm={({ date }) => (date ? onConfirm(date) : onCancel())}
+      onDismiss={onCancel}
     />
   );
 }

@@ -11,10 +11,10 @@ const NO_DATA = "Sem dados para exibir.";
 
 interface ChartProps {
   series: readonly ChartSeries[];
-  tipo?: "linha" | "barras";
-  altura?: number;
+  kind?: "line" | "bars";
+  height?: number;
   /** The text under a whole x value; the value itself by default. */
-  rotuloX?: (value: number) => string;
+  xLabel?: (value: number) => string;
 }
 
 const MARGIN = { left: 30, right: 12, top: 10, bottom: 20 };
@@ -26,20 +26,20 @@ const AXIS_COLOUR = "#5f6b73";
  * A line chart (smooth curves through the points, a filled circle at each) or a bar chart. A tap on a
  * point shows its marker text; a pinch or a double tap zooms, a drag moves the zoomed chart.
  */
-export function Chart({ series, tipo = "linha", altura = 145, rotuloX = String }: ChartProps) {
+export function Chart({ series, kind = "line", height = 145, xLabel = String }: ChartProps) {
   const [width, setLargura] = useState(0);
   const signature = JSON.stringify(series);
   // Zoom and marker belong to the data they were made on: new data shows whole, unmarked.
   const [shown, setShown] = useState<{ signature: string; view?: DataWindow; marked?: Marked }>({ signature });
   const current = shown.signature === signature ? shown : { signature };
-  const empty = series.every((oneSeries) => oneSeries.pontos.length === 0);
+  const empty = series.every((oneSeries) => oneSeries.points.length === 0);
   const whole = empty ? null : wholeDataWindow(series);
   const view = current.view ?? whole;
   const area: Area = {
     left: MARGIN.left,
     top: MARGIN.top,
     width: Math.max(1, width - MARGIN.left - MARGIN.right),
-    height: altura - MARGIN.top - MARGIN.bottom,
+    height: height - MARGIN.top - MARGIN.bottom,
   };
   const change = (newView: DataWindow, marked = current.marked) => setShown({ signature, view: newView, marked });
 
@@ -48,7 +48,7 @@ export function Chart({ series, tipo = "linha", altura = 145, rotuloX = String }
 
   return (
     <View
-      style={[styles.chart, { height: altura }]}
+      style={[styles.chart, { height: height }]}
       onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
       testID="grafico"
       accessibilityRole="image"
@@ -59,8 +59,8 @@ export function Chart({ series, tipo = "linha", altura = 145, rotuloX = String }
       ) : width > 0 ? (
         <GestureDetector gesture={gestures}>
           <View style={StyleSheet.absoluteFill} collapsable={false}>
-            <Svg width={width} height={altura}>
-              <Axes view={view} area={area} rotuloX={rotuloX} />
+            <Svg width={width} height={height}>
+              <Axes view={view} area={area} xLabel={xLabel} />
               <Defs>
                 <ClipPath id="plot-area">
                   <Rect x={area.left - POINT_RADIUS} y={area.top - POINT_RADIUS} width={area.width + 2 * POINT_RADIUS} height={area.height + 2 * POINT_RADIUS} />
@@ -68,7 +68,7 @@ export function Chart({ series, tipo = "linha", altura = 145, rotuloX = String }
               </Defs>
               <G clipPath="url(#plot-area)">
                 {series.map((oneSeries) => (
-                  <SeriesShape key={oneSeries.rotulo} oneSeries={grown(oneSeries, view, growth)} tipo={tipo} view={view} area={area} />
+                  <SeriesShape key={oneSeries.label} oneSeries={grown(oneSeries, view, growth)} kind={kind} view={view} area={area} />
                 ))}
               </G>
             </Svg>
@@ -107,7 +107,7 @@ function useGrowth(signature: string): number {
 function grown(oneSeries: ChartSeries, view: DataWindow, fraction: number): ChartSeries {
   if (fraction >= 1) return oneSeries;
   const bottom = Math.max(view.y0, Math.min(0, view.y1));
-  return { ...oneSeries, pontos: oneSeries.pontos.map((p) => ({ ...p, y: bottom + (p.y - bottom) * fraction })) };
+  return { ...oneSeries, points: oneSeries.points.map((p) => ({ ...p, y: bottom + (p.y - bottom) * fraction })) };
 }
 
 interface GestureState {
@@ -164,7 +164,7 @@ function useGestures(state: GestureState | null) {
   }, []);
 }
 
-function Axes({ view, area, rotuloX }: { view: DataWindow; area: Area; rotuloX: (value: number) => string }) {
+function Axes({ view, area, xLabel }: { view: DataWindow; area: Area; xLabel: (value: number) => string }) {
   const { px, py } = toPixels(view, area);
   const bottom = area.top + area.height;
   return (
@@ -173,7 +173,7 @@ function Axes({ view, area, rotuloX }: { view: DataWindow; area: Area; rotuloX: 
       <Line x1={area.left} y1={area.top} x2={area.left} y2={bottom} stroke={AXIS_COLOUR} />
       {xLabels(view, area).map((v) => (
         <SvgText key={`x${v}`} x={px(v)} y={bottom + 14} fontSize={10} fill={AXIS_COLOUR} textAnchor="middle">
-          {rotuloX(v)}
+          {xLabel(v)}
         </SvgText>
       ))}
       {yLabels(view, area).map((v) => (
@@ -185,20 +185,20 @@ function Axes({ view, area, rotuloX }: { view: DataWindow; area: Area; rotuloX: 
   );
 }
 
-function SeriesShape({ oneSeries, tipo, view, area }: { oneSeries: ChartSeries; tipo: "linha" | "barras"; view: DataWindow; area: Area }) {
+function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; kind: "line" | "bars"; view: DataWindow; area: Area }) {
   const { px, py } = toPixels(view, area);
-  if (tipo === "barras") {
+  if (kind === "bars") {
     const zeroY = py(Math.max(view.y0, 0));
     return (
       <G>
-        {oneSeries.pontos.map((p, i) => (
+        {oneSeries.points.map((p, i) => (
           <Rect
             key={i}
             x={px(p.x) - BAR_WIDTH / 2}
             y={Math.min(py(p.y), zeroY)}
             width={BAR_WIDTH}
             height={Math.abs(zeroY - py(p.y))}
-            fill={oneSeries.corLinha}
+            fill={oneSeries.lineColour}
           />
         ))}
       </G>
@@ -207,12 +207,12 @@ function SeriesShape({ oneSeries, tipo, view, area }: { oneSeries: ChartSeries; 
   const curve = line<ChartPoint>()
     .x((p) => px(p.x))
     .y((p) => py(p.y))
-    .curve(curveMonotoneX)(oneSeries.pontos as ChartPoint[]);
+    .curve(curveMonotoneX)(oneSeries.points as ChartPoint[]);
   return (
     <G>
-      {curve ? <Path d={curve} stroke={oneSeries.corLinha} strokeWidth={2} fill="none" /> : null}
-      {oneSeries.pontos.map((p, i) => (
-        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={POINT_RADIUS} fill={oneSeries.corPonto} />
+      {curve ? <Path d={curve} stroke={oneSeries.lineColour} strokeWidth={2} fill="none" /> : null}
+      {oneSeries.points.map((p, i) => (
+        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={POINT_RADIUS} fill={oneSeries.pointColour} />
       ))}
     </G>
   );
@@ -223,15 +223,15 @@ function Marker({ marked, view, area, width }: { marked: Marked; view: DataWindo
   const left = Math.min(Math.max(px(marked.point.x) - 40, 0), width - 100);
   const top = Math.max(py(marked.point.y) - 44, 0);
   return (
-    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.oneSeries.corPonto }]}>
-      <Text variant="bodySmall">{marked.point.marcador}</Text>
+    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.oneSeries.pointColour }]}>
+      <Text variant="bodySmall">{marked.point.marker}</Text>
     </View>
   );
 }
 
 /** What a screen reader says for the chart: each series with its points' marker texts. */
 function describe(series: readonly ChartSeries[]): string {
-  return series.map((oneSeries) => `${oneSeries.rotulo}: ${oneSeries.pontos.map((p) => p.marcador).join(", ")}`).join(". ");
+  return series.map((oneSeries) => `${oneSeries.label}: ${oneSeries.points.map((p) => p.marker).join(", ")}`).join(". ");
 }
 
 const styles = StyleSheet.create({

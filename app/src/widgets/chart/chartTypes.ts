@@ -2,16 +2,16 @@
 export interface ChartPoint {
   x: number;
   y: number;
-  marcador: string;
+  marker: string;
 }
 
 export interface ChartSeries {
-  rotulo: string;
+  label: string;
   /** The line's (or the bars') colour. */
-  corLinha: string;
+  lineColour: string;
   /** The circles' colour. */
-  corPonto: string;
-  pontos: readonly ChartPoint[];
+  pointColour: string;
+  points: readonly ChartPoint[];
 }
 
 /** The part of the data plane on show, in data units. */

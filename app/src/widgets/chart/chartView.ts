@@ -11,9 +11,9 @@ const TAP_RADIUS = 24;
 
 /** The whole data, on whole units, with room around the outermost points and the zeroY line in view. */
 export function wholeDataWindow(series: readonly ChartSeries[]): DataWindow {
-  const pontos = series.flatMap((oneSeries) => oneSeries.pontos);
-  const xs = pontos.map((p) => p.x);
-  const ys = pontos.map((p) => p.y);
+  const points = series.flatMap((oneSeries) => oneSeries.points);
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
   const x0 = Math.floor(Math.min(...xs) - 0.5);
   const x1 = Math.ceil(Math.max(...xs) + 0.5);
   const y0 = Math.min(0, Math.floor(Math.min(...ys)));
@@ -105,7 +105,7 @@ export function tappedPoint(
   let best: { oneSeries: ChartSeries; point: ChartPoint } | null = null;
   let nearest = TAP_RADIUS;
   for (const oneSeries of series) {
-    for (const point of oneSeries.pontos) {
+    for (const point of oneSeries.points) {
       const distance = Math.hypot(px(point.x) - tx, py(point.y) - ty);
       if (distance <= nearest) {
         nearest = distance;

@@ -2,16 +2,16 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Chart } from "../Chart";
 import type { ChartSeries } from "../chartTypes";
 
-const oneSeries = (pontos: [number, number][]): ChartSeries => ({
-  rotulo: "Led Azul",
-  corLinha: "rgb(138,211, 244)",
-  corPonto: "rgb(83, 150, 206)",
-  pontos: pontos.map(([x, y]) => ({ x, y, marcador: `${y}% ${x}h` })),
+const oneSeries = (points: [number, number][]): ChartSeries => ({
+  label: "Led Azul",
+  lineColour: "rgb(138,211, 244)",
+  pointColour: "rgb(83, 150, 206)",
+  points: points.map(([x, y]) => ({ x, y, marker: `${y}% ${x}h` })),
 });
 
 /** Draws the chart at a width of 300 and returns its drawn elements by kind. */
-function draw(series: ChartSeries[], tipo?: "linha" | "barras") {
-  const view = render(<Chart series={series} tipo={tipo} />);
+function draw(series: ChartSeries[], kind?: "line" | "bars") {
+  const view = render(<Chart series={series} kind={kind} />);
   fireEvent(screen.getByTestId("grafico"), "layout", { nativeEvent: { layout: { width: 300, height: 145 } } });
   const all = (name: string) => view.UNSAFE_root.findAll((node) => typeof node.type === "function" && node.type.name === name);
   return {
@@ -35,7 +35,7 @@ describe("the chart", () => {
   });
 
   it("draws a bar per point in the bar variant", () => {
-    const { paths, bars } = draw([oneSeries([[8.25, 20], [10, 5]])], "barras");
+    const { paths, bars } = draw([oneSeries([[8.25, 20], [10, 5]])], "bars");
     expect(paths).toHaveLength(0);
     expect(bars.filter((b) => b.props.fill === "rgb(138,211, 244)")).toHaveLength(2);
   });

@@ -1,11 +1,11 @@
 import type { Area, DataWindow, ChartSeries } from "../chartTypes";
 import { MAX_ZOOM, zoom, pan, wholeDataWindow, toPixels, tappedPoint, axisValues } from "../chartView";
 
-const oneSeries = (pontos: [number, number][]): ChartSeries => ({
-  rotulo: "s",
-  corLinha: "#000",
-  corPonto: "#000",
-  pontos: pontos.map(([x, y]) => ({ x, y, marcador: `${x};${y}` })),
+const oneSeries = (points: [number, number][]): ChartSeries => ({
+  label: "s",
+  lineColour: "#000",
+  pointColour: "#000",
+  points: points.map(([x, y]) => ({ x, y, marker: `${x};${y}` })),
 });
 
 const AREA: Area = { left: 0, top: 0, width: 240, height: 100 };
@@ -56,8 +56,8 @@ describe("the tapped point", () => {
   const { px, py } = toPixels(TODO, AREA);
 
   it("is the nearest point within reach of the tap", () => {
-    expect(tappedPoint(series, TODO, AREA, px(6) + 3, py(58))?.point.marcador).toBe("6;60");
-    expect(tappedPoint(series, TODO, AREA, px(7) - 2, py(50))?.point.marcador).toBe("7;50");
+    expect(tappedPoint(series, TODO, AREA, px(6) + 3, py(58))?.point.marker).toBe("6;60");
+    expect(tappedPoint(series, TODO, AREA, px(7) - 2, py(50))?.point.marker).toBe("7;50");
   });
 
   it("is none for a tap farther than 24 pixels from every point", () => {

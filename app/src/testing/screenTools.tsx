@@ -10,11 +10,6 @@ import { promiseJobsRun } from "./promiseJobs";
 import { renderApp } from "./renderApp";
 import { sampleUsuario } from "./samples";
 
-/** Lets pending answers and UI timers run, so a test can tell that nothing (more) happened. */
-export function waitABit(ms = 100): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
-
 /**
  * Lets every promise job already under way run to its end (the fake fetch's answers, a mocked picker's
  * outcome), so a completion that has not shown by then will not show.

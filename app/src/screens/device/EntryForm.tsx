@@ -1,6 +1,6 @@
 // The entry forms of the device screens (a schedule entry, a water test): rows of an icon, a label and
 // a field, a box showing what a picker gave, and "Cancelar" / "Confirmar" under them, in a frame.
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, IconButton, Text, TextInput } from "react-native-paper";

@@ -1,4 +1,7 @@
-import { DatePickerModal, TimePickerModal, pt, registerTranslation } from "react-native-paper-dates";
+import DatePickerModal from "react-native-paper-dates/src/Date/DatePickerModal";
+import TimePickerModal from "react-native-paper-dates/src/Time/TimePickerModal";
+import pt from "react-native-paper-dates/src/translations/pt";
+import { registerTranslation } from "react-native-paper-dates/src/translations/utils";
 
 // The pickers' own texts (buttons, hints) in Portuguese.
 registerTranslation("pt", pt);

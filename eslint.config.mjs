@@ -29,6 +29,22 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+      // Package indexes that pull far more into the bundles than the app uses.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@expo/vector-icons",
+              message: "Import the icon set itself (@expo/vector-icons/MaterialCommunityIcons): the index pulls all 19 sets and their fonts.",
+            },
+            {
+              name: "react-native-paper-dates",
+              message: "Import the picker's own module (react-native-paper-dates/src/...): the index pulls every translation.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 // The Android check of `npm test`: the Hermes bundle builds (an import that resolves only on web
-// fails it), and `expo prebuild` yields a release manifest that lets the app reach plain-http
-// servers on the LAN, with the permissions the photo picker needs and no other.
+// fails it) and carries only the fonts the app draws with, and `expo prebuild` yields a release
+// manifest that lets the app reach plain-http servers on the LAN, with the permissions the photo
+// picker needs and no other.
 // Both run on copies in a temporary folder inside the repository, removed afterwards.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
@@ -44,6 +45,24 @@ export function manifestProblems(xml) {
   return problems;
 }
 
+/** Every font the Android export may carry, and what draws with it. */
+export const ALLOWED_FONTS = {
+  MaterialCommunityIcons: "the app's icons and Paper's",
+};
+const FONT_TYPES = ["ttf", "otf"];
+
+/** What is wrong with the fonts of an export's asset map (`expo export --dump-assetmap`); empty when right. */
+export function fontProblems(assetMap) {
+  const fonts = Object.values(assetMap)
+    .filter(({ type }) => FONT_TYPES.includes(type))
+    .map(({ name }) => name);
+  const problems = Object.keys(ALLOWED_FONTS)
+    .filter((name) => !fonts.includes(name))
+    .map((name) => `font ${name} is missing`);
+  for (const name of fonts) if (!(name in ALLOWED_FONTS)) problems.push(`font ${name} is shipped but nothing uses it`);
+  return problems;
+}
+
 function runExpo(cwd, args, env = {}) {
   const child = spawn(process.execPath, [expoCli, ...args], {
     cwd,
@@ -68,9 +87,9 @@ export async function copyAppConfig(dir) {
   }
 }
 
-/** Builds the Android (Hermes) bundle of the app in dir into outDir. */
+/** Builds the Android (Hermes) bundle of the app in dir into outDir, with its asset map (assetmap.json). */
 export function exportAndroid(dir, outDir) {
-  return runExpo(dir, ["export", "--platform", "android", "--output-dir", outDir]);
+  return runExpo(dir, ["export", "--platform", "android", "--dump-assetmap", "--output-dir", outDir]);
 }
 
 /** Runs prebuild on a copy of the app's configuration and returns the release manifest. */
@@ -84,11 +103,14 @@ export async function releaseManifest(dir) {
 async function main() {
   const scratch = await scratchDir();
   try {
-    const bundle = await exportAndroid(appDir, path.join(scratch, "bundle"));
+    const bundleDir = path.join(scratch, "bundle");
+    const bundle = await exportAndroid(appDir, bundleDir);
     if (!bundle.ok) throw new Error(`the Android bundle does not build:\n${bundle.output}`);
+    const fonts = fontProblems(JSON.parse(await readFile(path.join(bundleDir, "assetmap.json"), "utf8")));
+    if (fonts.length > 0) throw new Error(`the Android export's fonts are wrong:\n- ${fonts.join("\n- ")}`);
     const problems = manifestProblems(await releaseManifest(path.join(scratch, "app")));
     if (problems.length > 0) throw new Error(`the Android release manifest is wrong:\n- ${problems.join("\n- ")}`);
-    console.log("Android check: the bundle builds and the release manifest allows http and the photo permissions.");
+    console.log("Android check: the bundle builds with only the fonts it uses, and the release manifest allows http and the photo permissions.");
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { test } from "node:test";
-import { copyAppConfig, exportAndroid, manifestProblems, scratchDir } from "./android-check.mjs";
+import { copyAppConfig, exportAndroid, fontProblems, manifestProblems, scratchDir } from "./android-check.mjs";
 
 const permission = (name) => `<uses-permission android:name="android.permission.${name}"/>`;
 const manifest = ({ cleartext = true, permissions = ["INTERNET", "CAMERA"], orientation = "portrait" } = {}) => `
@@ -32,6 +32,24 @@ test("release manifest checks", async (t) => {
   ];
   for (const [name, xml, problems] of cases) {
     await t.test(name, () => assert.deepEqual(manifestProblems(xml), problems));
+  }
+});
+
+test("export font checks", async (t) => {
+  // Entries of an asset map as `expo export --dump-assetmap` writes them, keyed by hash.
+  const assetMap = (...assets) => Object.fromEntries(assets.map(([name, type], n) => [`hash${n}`, { name, type, files: [`${name}.${type}`] }]));
+  const cases = [
+    ["the icon font and pictures pass", assetMap(["MaterialCommunityIcons", "ttf"], ["back-icon", "png"]), []],
+    [
+      "the fonts of every icon set, as the package index pulls them",
+      assetMap(["MaterialCommunityIcons", "ttf"], ["FontAwesome", "ttf"], ["Ionicons", "ttf"]),
+      ["font FontAwesome is shipped but nothing uses it", "font Ionicons is shipped but nothing uses it"],
+    ],
+    ["an OpenType font nothing uses", assetMap(["MaterialCommunityIcons", "ttf"], ["Inter", "otf"]), ["font Inter is shipped but nothing uses it"]],
+    ["the icon font missing", assetMap(["logo", "png"]), ["font MaterialCommunityIcons is missing"]],
+  ];
+  for (const [name, map, problems] of cases) {
+    await t.test(name, () => assert.deepEqual(fontProblems(map), problems));
   }
 });
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { NavigationContainer } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
@@ -9,12 +9,14 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AlertHost } from "../platform/AlertHost";
 import { linking } from "./linking";
 import { RootNavigator } from "./navigators";
+import { endSplashTimer } from "./splashTiming";
 import { navigationTheme, paperTheme } from "./theme";
 
 type IconProps = React.ComponentProps<typeof MaterialCommunityIcons>;
 
 /** Everything a screen needs around it: gestures, safe areas, the kit's theme and the alert host. */
 export function AppProviders({ children }: { children: ReactNode }) {
+  useEffect(() => endSplashTimer, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -8,7 +8,7 @@ export const PROGRESS_STEP_MS = 200;
 
 // App-lifetime state: set once, never reset while the app runs.
 let splashShown = false;
-let splashTimerStarted = false;
+let cancelSplashTimer: (() => void) | null = null;
 
 interface SplashHandlers {
   goToLogin: () => void;
@@ -17,8 +17,9 @@ interface SplashHandlers {
 
 /**
  * Runs the splash when its screen is shown. The first showing starts the one splash timer;
- * it is never cancelled, so it still marks the splash shown and goes to Login if the screen
- * closed early. Once the splash has been shown, a showing goes to Login at once.
+ * closing the screen does not cancel it, so it still marks the splash shown and goes to Login if
+ * the screen closed early; only the end of the app does (`endSplashTimer`). Once the splash has
+ * been shown, a showing goes to Login at once.
  * Returns what stops the progress steps when the screen closes.
  */
 export function startSplash({ goToLogin, showProgress }: SplashHandlers): () => void {
@@ -26,9 +27,8 @@ export function startSplash({ goToLogin, showProgress }: SplashHandlers): () => 
     goToLogin();
     return () => {};
   }
-  if (!splashTimerStarted) {
-    splashTimerStarted = true;
-    after(SPLASH_DURATION_MS, () => {
+  if (!cancelSplashTimer) {
+    cancelSplashTimer = after(SPLASH_DURATION_MS, () => {
       splashShown = true;
       goToLogin();
     });
@@ -43,4 +43,10 @@ export function startSplash({ goToLogin, showProgress }: SplashHandlers): () => 
   };
   step();
   return () => cancelNextStep();
+}
+
+/** Stops the splash timer when the app's root view goes away; the next root view runs its own splash. */
+export function endSplashTimer(): void {
+  cancelSplashTimer?.();
+  cancelSplashTimer = null;
 }

@@ -75,3 +75,15 @@ test("shown again before the timer fires, it restarts its bar but keeps the one 
   jest.advanceTimersByTime(5000);
   expect(goToLogin).toHaveBeenCalledTimes(1);
 });
+
+test("the end of the app stops its splash timer, and the next app's splash runs its whole time", () => {
+  show()();
+  jest.advanceTimersByTime(2000);
+  splash.endSplashTimer();
+  expect(jest.getTimerCount()).toBe(0);
+  show();
+  jest.advanceTimersByTime(2999);
+  expect(goToLogin).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(goToLogin).toHaveBeenCalledTimes(1);
+});

@@ -10,9 +10,27 @@ export function placeholderPhoto(): string {
 
 // Standard Base64 with its padding; nothing else counts as encoded. Alphabet characters with at most
 // two "=" at the end, in groups of four: the same set as four-character groups with a padded last
-// group, but a flat pattern that scans a photo's hundred thousand characters far faster.
-const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
-const isStandardBase64 = (text: string) => text.length % 4 === 0 && BASE64_CHARACTERS.test(text);
+// group. A search for the first character outside the alphabet scans a photo's hundred thousand
+// characters several times faster than a pattern anchored at both ends.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+function isStandardBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || NOT_BASE64.test(text)) return false;
+  const padding = text.indexOf("=");
+  return padding === -1 || (padding >= text.length - 2 && text.endsWith("="));
+}
+
+const NOT_ASCII = /[\x80-\xff]/;
+/**
+ * The text that standard Base64 encodes, read as UTF-8. The platform's own decoder gives it at once
+ * when every byte is ASCII (a data URI, most web addresses); other texts take the full UTF-8 reading.
+ */
+function decodeText(base64: string): string {
+  if (typeof atob === "function") {
+    const bytes = atob(base64);
+    if (!NOT_ASCII.test(bytes)) return bytes;
+  }
+  return Base64.decode(base64);
+}
 
 interface WithPhoto {
   foto: string | null;
@@ -28,7 +46,7 @@ const decoded = new WeakMap<WithPhoto, string>();
 export function detailPhoto(record: WithPhoto): string {
   let photo = decoded.get(record);
   if (photo === undefined) {
-    photo = !record.foto ? placeholderPhoto() : isStandardBase64(record.foto) ? Base64.decode(record.foto) : record.foto;
+    photo = !record.foto ? placeholderPhoto() : isStandardBase64(record.foto) ? decodeText(record.foto) : record.foto;
     decoded.set(record, photo);
   }
   return photo;
@@ -44,7 +62,7 @@ export function withDetailPhoto<Record extends WithPhoto>(record: Record): Recor
  * decoded `foto`, or the placeholder when `foto` is empty or not Base64.
  */
 export function cardPhoto(foto: string | null): string {
-  return foto && isStandardBase64(foto) ? Base64.decode(foto) : placeholderPhoto();
+  return foto && isStandardBase64(foto) ? decodeText(foto) : placeholderPhoto();
 }
 
 /** The `foto` a save sends for the photo text a form holds. */

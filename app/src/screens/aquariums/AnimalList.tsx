@@ -1,7 +1,8 @@
 // Plain Text here: a tab draws 30 rows at once.
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { detailPhoto } from "../../session/photo";
 import type { Animal, AnimalKind } from "../../session/records";
+import { Thumbnail } from "./Pictures";
 import { RoundIconButton } from "./RoundIconButton";
 import { SectionCaption } from "./SectionCaption";
 
@@ -23,7 +24,7 @@ export function AnimalList({ tipo, animals, onEdit, onDelete }: AnimalListProps)
         const name = `${tipo} ${animal.descricao ?? ""}`.trim();
         return (
           <View key={position} style={styles.row} testID={`animal-${tipo}`}>
-            <Image source={{ uri: detailPhoto(animal) }} style={styles.photo} accessibilityLabel={`Foto ${name}`} />
+            <Thumbnail uri={detailPhoto(animal)} label={`Foto ${name}`} />
             <Text style={styles.name}>{animal.descricao}</Text>
             <RoundIconButton icon="pencil" label={`Editar ${name}`} onPress={() => onEdit(animal)} />
             <RoundIconButton icon="delete" label={`Excluir ${name}`} danger onPress={() => onDelete(animal)} />
@@ -36,6 +37,5 @@ export function AnimalList({ tipo, animals, onEdit, onDelete }: AnimalListProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 4 },
-  photo: { width: 40, height: 40, borderRadius: 20 },
   name: { flex: 1, marginLeft: 12, fontSize: 16, color: "#1c1b1f" },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
-import { ImageBackground, Text as RNText, ScrollView, StyleSheet, View } from "react-native";
+import { Text as RNText, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import type { DadosPeixeParams, DrawerScreenProps } from "../../app/routes";
 import { useRequest } from "../../hooks/useRequest";
@@ -8,6 +8,7 @@ import { detailPhoto, withDetailPhoto } from "../../session/photo";
 import type { Animal, AnimalKind, Aquario } from "../../session/records";
 import { AnimalList } from "./AnimalList";
 import { animalDeletion, aquariumDeletion, askToDelete, type Deletion } from "./deletions";
+import { CoverPicture } from "./Pictures";
 import { RoundIconButton } from "./RoundIconButton";
 import { SectionCaption } from "./SectionCaption";
 
@@ -36,7 +37,8 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
 
   return (
     <ScrollView>
-      <ImageBackground source={{ uri: detailPhoto(aquario) }} style={styles.header} resizeMode="cover" testID="aquarium-photo">
+      <View style={styles.header}>
+        <CoverPicture uri={detailPhoto(aquario)} testID="aquarium-photo" />
         <View style={styles.actions}>
           <RoundIconButton
             icon="pencil"
@@ -49,7 +51,7 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
         <View style={styles.caption}>
           <Text style={styles.captionText}>{aquario.descricao}</Text>
         </View>
-      </ImageBackground>
+      </View>
       <View style={styles.buttons}>
         {KINDS.map((tipo) => (
           <Button

@@ -14,6 +14,9 @@ test.each([
   ["a web address that is not Base64", "http://fotos.example/peixe.jpg", "http://fotos.example/peixe.jpg", placeholder],
   ["Base64 without its padding", "YWJjZA", "YWJjZA", placeholder],
   ["Base64 with three padding signs", "YW===", "YW===", placeholder],
+  ["Base64 with padding before its end", "YQ==YQ==", "YQ==YQ==", placeholder],
+  ["Base64 with a letter after its padding", "YW=j", "YW=j", placeholder],
+  ["an encoded web address beyond ASCII", Base64.encode("http://fotos.example/câmera.jpg"), "http://fotos.example/câmera.jpg", "http://fotos.example/câmera.jpg"],
   ["URL-safe Base64", "-_-_", "-_-_", placeholder],
 ])("a foto that is %s", (_, foto, detail, card) => {
   expect(detailPhoto({ foto })).toBe(detail);

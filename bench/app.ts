@@ -2,10 +2,12 @@
 // of 30 animals with a 500 x 500 JPEG photo each (620 photos), built as bench:api builds it:
 // (a) opening MeusAquariosScreen with atualizar until the first tab's photo and animal lists are
 //     drawn, beside the same page's bare fetch and JSON.parse of that same Listar;
-// (b) switching to the next tab until its photo and lists are drawn;
+// (b) switching to the next tab until its photo and lists are drawn, beside the same page drawing one
+//     aquarium's photo and thumbnails it has not shown yet as bare <img> elements;
 // (c) the page's JS heap once the list shows, beside the reply's size.
+// Each round opens the list and then switches tabs 1 to 6; the first round only warms up.
 // Everything listens on 127.0.0.1; the page may reach nothing else.
-//   npm run bench:app [-- --rounds 5]
+//   npm run bench:app [-- --rounds 5]     (E2E_PORT_OFFSET shifts its ports, as for the browser tests)
 import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -17,6 +19,8 @@ import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
 import { ANIMALS, AQUARIUMS, benchPhotos, CREDENTIALS, fillBenchAccount, option } from "./benchAccount.js";
 
 const TABS_SWITCHED = 6;
+/** Every third animal of the bench account is a fish. */
+const FISH_PER_AQUARIUM = Math.ceil(ANIMALS / 3);
 
 const rounds = option("rounds", 5);
 
@@ -50,46 +54,97 @@ async function benchServer(dir: string, port: number, webOrigin: string) {
   return { app, authorization, jpegBytes: jpegs.reduce((sum, jpeg) => sum + jpeg.length, 0) };
 }
 
-/** Waits until `tabs` tabs have their photo and animal thumbnails decoded and drawn; returns the time then. */
-function whenDrawn(page: Page, tabs: number): Promise<number> {
-  return page.evaluate(
-    ({ tabs, animals }) =>
-      new Promise<number>((resolve, reject) => {
-        const loaded = (selector: string) =>
-          Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter((img) => img.complete && img.naturalWidth > 0).length;
-        const drawn = () => loaded('[data-testid="aquarium-photo"] img') >= tabs && loaded('[aria-label^="Foto "] img') >= tabs * animals;
-        const start = performance.now();
-        const check = () => {
-          if (drawn()) resolve(performance.now());
-          else if (performance.now() - start > 20_000)
-            reject(new Error(`not drawn after 20 s: ${loaded('[data-testid="aquarium-photo"] img')} photos, ${loaded('[aria-label^="Foto "] img')} thumbnails`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { tabs, animals: ANIMALS },
-  );
+/** What the bench keeps in the page. */
+interface BenchWindow {
+  /** Resolves with the time of the first frame in which `tabs` tabs show their photo and all their thumbnails loaded. */
+  whenDrawn(tabs: number): Promise<number>;
+  touchedAt: number;
+  drawn: Promise<number>;
 }
 
-/** Moves the app to a path as a link inside it would (no page load, so the session stays), and waits until drawn. */
-async function timeOpening(page: Page, path: string, tabs: number): Promise<number> {
-  const start = await page.evaluate((to) => {
-    const now = performance.now();
-    history.pushState(null, "", to);
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-    return now;
-  }, path);
-  return (await whenDrawn(page, tabs)) - start;
+/**
+ * Page side, before the app's own scripts: `whenDrawn`, which checks from the moment it is called and then
+ * every frame, so the time it finds is the app's, not that of the test driver's next call.
+ */
+function installDrawnWatch(animals: number) {
+  const loaded = (selector: string) =>
+    Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter((img) => img.complete && img.naturalWidth > 0).length;
+  const photos = () => loaded('[data-testid="aquarium-photo"] img');
+  const thumbnails = () => loaded('img[aria-label^="Foto "]');
+  (window as unknown as BenchWindow).whenDrawn = (tabs) =>
+    new Promise<number>((resolve, reject) => {
+      const start = performance.now();
+      const check = () => {
+        if (photos() >= tabs && thumbnails() >= tabs * animals) resolve(performance.now());
+        else if (performance.now() - start > 20_000) reject(new Error(`not drawn after 20 s: ${photos()} photos, ${thumbnails()} thumbnails`));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+/** Moves the app to a path as a link inside it would (no page load, so the session stays), and times it until drawn. */
+function timeOpening(page: Page, path: string, tabs: number): Promise<number> {
+  return page.evaluate(
+    async ({ to, tabs }) => {
+      const start = performance.now();
+      const drawn = (window as unknown as BenchWindow).whenDrawn(tabs);
+      history.pushState(null, "", to);
+      dispatchEvent(new PopStateEvent("popstate", { state: null }));
+      return (await drawn) - start;
+    },
+    { to: path, tabs },
+  );
 }
 
 /** Taps a tab as a finger would, and times from the touch until the tab is drawn. */
 async function timeTab(page: Page, heading: string, tabs: number): Promise<number> {
-  await page.evaluate(() => {
-    addEventListener("pointerdown", (event) => ((window as unknown as { touchedAt: number }).touchedAt = event.timeStamp), { once: true, capture: true });
-  });
+  await page.evaluate((tabs) => {
+    const bench = window as unknown as BenchWindow;
+    addEventListener("pointerdown", (event) => (bench.touchedAt = event.timeStamp), { once: true, capture: true });
+    bench.drawn = bench.whenDrawn(tabs);
+  }, tabs);
   await page.getByRole("tab", { name: heading, exact: true }).tap();
-  const drawnAt = await whenDrawn(page, tabs);
-  return drawnAt - (await page.evaluate(() => (window as unknown as { touchedAt: number }).touchedAt));
+  return page.evaluate(async () => {
+    const bench = window as unknown as BenchWindow;
+    return (await bench.drawn) - bench.touchedAt;
+  });
+}
+
+/**
+ * The floor of a tab switch: the page fetches the list (not timed), then decodes the photos of each
+ * given aquarium and draws them as bare <img> elements until all are loaded; the ms of each.
+ */
+function bareTabs(page: Page, url: string, authorization: string, positions: number[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ url, authorization, positions }) => {
+      const answer = await fetch(url, { headers: { Authorization: authorization } });
+      const { result } = (await answer.json()) as { result: { foto: string; peixe: { foto: string }[]; coral: { foto: string }[]; outros: { foto: string }[] }[] };
+      const times: number[] = [];
+      for (const position of positions) {
+        const aquarium = result[position];
+        const start = performance.now();
+        const box = document.createElement("div");
+        box.style.cssText = "position: fixed; inset: 0; overflow: hidden; background: #fff";
+        for (const record of [aquarium, ...aquarium.peixe, ...aquarium.coral, ...aquarium.outros]) {
+          const img = document.createElement("img");
+          img.src = atob(record.foto);
+          img.style.cssText = "width: 40px; height: 40px; border-radius: 20px; object-fit: cover";
+          box.append(img);
+        }
+        document.body.append(box);
+        const images = Array.from(box.querySelectorAll("img"));
+        await new Promise<void>((resolve) => {
+          const check = () => (images.every((img) => img.complete && img.naturalWidth > 0) ? resolve() : requestAnimationFrame(check));
+          check();
+        });
+        times.push(performance.now() - start);
+        box.remove();
+      }
+      return times;
+    },
+    { url, authorization, positions },
+  );
 }
 
 /** The page's own fetch and JSON.parse of the list, as a bare baseline; returns the ms and the reply's length. */
@@ -106,9 +161,19 @@ function bareListar(page: Page, url: string, authorization: string) {
   );
 }
 
+/**
+ * The API, web, site and wiki ports: the bench's own, shifted by E2E_PORT_OFFSET as the browser tests'
+ * are, so that runs of several people on one machine stay apart; free ports when it is unset.
+ */
+async function benchPorts(): Promise<number[]> {
+  const offset = process.env.E2E_PORT_OFFSET;
+  if (offset !== undefined) return [23000, 28081, 23001, 23002].map((port) => port + Number(offset));
+  return [await unusedPort(), await unusedPort(), await unusedPort(), await unusedPort()];
+}
+
 async function main() {
   const dir = await mkdtemp(join(tmpdir(), "marivo-bench-app-"));
-  const [apiPort, webPort, sitePort, wikiPort] = [await unusedPort(), await unusedPort(), await unusedPort(), await unusedPort()];
+  const [apiPort, webPort, sitePort, wikiPort] = await benchPorts();
   const web = `http://localhost:${webPort}`;
   const api = `http://127.0.0.1:${apiPort}`;
   const { buildWeb, startStack } = (await import(STACK_SCRIPTS)) as StackScripts;
@@ -137,6 +202,7 @@ async function main() {
     await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
     // tsx names the functions handed to page.evaluate through a helper of its own.
     await context.addInitScript("window.__name = (fn) => fn");
+    await context.addInitScript(installDrawnWatch, ANIMALS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const heapMb = async () => {
@@ -149,31 +215,44 @@ async function main() {
     await page.getByLabel("Senha", { exact: true }).fill(CREDENTIALS.Password);
     await page.getByText("LOGIN", { exact: true }).click();
     await page.waitForURL(/\/Main$/);
-    const away = () => timeOpening(page, "/SobreScreen", 0);
+    // The home panel's cards: its own Listar has answered and filled the session's list.
+    await page.getByText(`${FISH_PER_AQUARIUM} peixe(s) cadastrado(s).`).first().waitFor();
+    const away = async () => {
+      await timeOpening(page, "/SobreScreen", 0);
+      await page.getByText("Sobre", { exact: true }).filter({ visible: true }).first().waitFor();
+    };
     await away();
-    await page.waitForTimeout(500);
     const heapBefore = await heapMb();
 
     const listar = `${api}/Api/Aquario/Listar`;
     const opened: number[] = [];
     const bare: number[] = [];
+    const switched: number[] = [];
+    const bareSwitched: number[] = [];
     let chars = 0;
+    let heapWithList = 0;
+    let photosDrawn = 0;
     for (let round = 0; round < rounds + 1; round++) {
       const baseline = await bareListar(page, listar, server.authorization);
       chars = baseline.chars;
       const app = await timeOpening(page, "/MeusAquariosScreen?atualizar=true", 1);
+      if (round === rounds) {
+        heapWithList = await heapMb();
+        photosDrawn = await page.evaluate(() => document.querySelectorAll('img[src^="data:image/jpeg"]').length);
+      }
+      const tabs: number[] = [];
+      for (let tab = 1; tab <= TABS_SWITCHED; tab++) tabs.push(await timeTab(page, String(tab), tab + 1));
+      // Aquariums the tabs above never showed, so the page draws their photos for the first time.
+      const floors = await bareTabs(page, listar, server.authorization, Array.from({ length: TABS_SWITCHED }, (_, n) => AQUARIUMS - 1 - n));
       // The first round warms the caches of the server, the browser and the bundle.
       if (round > 0) {
         bare.push(baseline.ms);
         opened.push(app);
+        switched.push(...tabs);
+        bareSwitched.push(...floors);
       }
       if (round < rounds) await away();
     }
-    const heapWithList = await heapMb();
-    const photosDrawn = await page.evaluate(() => document.querySelectorAll('img[src^="data:image/jpeg"]').length);
-
-    const switched: number[] = [];
-    for (let tab = 1; tab <= TABS_SWITCHED; tab++) switched.push(await timeTab(page, String(tab), tab + 1));
 
     const a = median(opened);
     const b = median(bare);
@@ -181,12 +260,15 @@ async function main() {
     console.log("| measure | app | baseline | app/baseline |");
     console.log("|---|---|---|---|");
     console.log(`| (a) MeusAquariosScreen with atualizar until tab 0's photo and lists are drawn / bare fetch + JSON.parse of Listar, ms | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a / b).toFixed(2)} |`);
-    console.log(`| (b) next tab until its photo and lists are drawn, ms (tabs 1-${TABS_SWITCHED}) | ${median(switched).toFixed(0)} (max ${Math.max(...switched).toFixed(0)}) | | |`);
+    const sw = median(switched);
+    const swFloor = median(bareSwitched);
+    console.log(`| (b) next tab until its photo and lists are drawn (tabs 1-${TABS_SWITCHED}) / bare <img> of an aquarium's photos, ms | ${sw.toFixed(0)} (max ${Math.max(...switched).toFixed(0)}) | ${swFloor.toFixed(0)} | ${(sw / swFloor).toFixed(2)} |`);
     console.log(`| (c) JS heap with the list on show / before it opened, MB | ${heapWithList.toFixed(1)} | ${heapBefore.toFixed(1)} | ${(heapWithList / heapBefore).toFixed(2)} |`);
     console.log(`| (c) JS heap with the list on show / the reply's JSON text, MB | ${heapWithList.toFixed(1)} | ${(chars / 1e6).toFixed(1)} | ${(heapWithList / (chars / 1e6)).toFixed(2)} |`);
     console.log(`| photos drawn once the list shows (lazy tabs) / photos in the reply | ${photosDrawn} | ${AQUARIUMS * (ANIMALS + 1)} | |`);
     console.log(`\nsamples (a) app: ${opened.map((ms) => ms.toFixed(0)).join(", ")}; bare: ${bare.map((ms) => ms.toFixed(0)).join(", ")}`);
-    console.log(`samples (b): ${switched.map((ms) => ms.toFixed(0)).join(", ")}`);
+    console.log(`samples (b) app: ${switched.map((ms) => ms.toFixed(0)).join(", ")}; bare: ${bareSwitched.map((ms) => ms.toFixed(0)).join(", ")}`);
+    console.log(`\ngoals: (a) at most 1.3x its baseline: ${a / b <= 1.3 ? "met" : "missed"}; (b) a median of at most 100 ms: ${sw <= 100 ? "met" : "missed"}`);
   } finally {
     await browser.close();
     await stack.stop();

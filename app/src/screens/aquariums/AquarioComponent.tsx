@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   captionText: { color: "#fff", fontSize: 18 },
   buttons: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 8 },
   // The data and lists on a white panel over the screen's background picture.
-  panel: { ...whiteBox, borderWidth: 0, paddingBottom: 12 },
+  panel: { ...whiteBox, borderWidth: 0, paddingHorizontal: 0, paddingTop: 0 },
   dataLine: { paddingHorizontal: 16, paddingVertical: 2, fontSize: 14, color: "#1c1b1f" },
 });

@@ -1,7 +1,8 @@
-import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
+import { SaveFormat } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
 import { Platform } from "react-native";
 import { alert } from "./alert";
+import { renderOnWhite } from "./photoOnWhite";
 
 /** A record's photo: a JPEG at this quality, scaled to fit within this box. */
 export const PHOTO_QUALITY = 0.5;
@@ -62,11 +63,8 @@ async function toFittedJpeg(asset: ImagePicker.ImagePickerAsset): Promise<string
   // The browser's picker reports 0 x 0 for a file it cannot draw.
   if (!(asset.width > 0 && asset.height > 0)) throw new PhotoError("a imagem não pôde ser lida");
   try {
-    const size = fittedSize(asset.width, asset.height);
-    const context = ImageManipulator.manipulate(asset.uri).resize(size);
     // A JPEG has no transparency: the picture is laid on white, or its clear parts would turn black.
-    if (Platform.OS === "web") context.extent({ backgroundColor: "#ffffff", originX: 0, originY: 0, ...size });
-    const image = await context.renderAsync();
+    const image = await renderOnWhite(asset.uri, fittedSize(asset.width, asset.height), asset.mimeType);
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_QUALITY, base64: true });
     if (!saved.base64) throw new PhotoError("a imagem não pôde ser convertida");
     return saved.base64;

@@ -1,4 +1,4 @@
-import { Kysely, Migrator, sql, type CreateTableBuilder, type Migration } from "kysely";
+import { Kysely, Migrator, sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Migration } from "kysely";
 import type { DatabaseKind } from "./config.js";
 
 // Migrations see the database untyped: they describe it as it was at their time.
@@ -151,6 +151,68 @@ function versionPerAquarium(kind: DatabaseKind): Migration {
   };
 }
 
+/**
+ * The water-test journal: measurements, target ranges, events and reminders, each deleted with its
+ * aquarium. A controller's daily mean is kept once per aquarium, parameter and day (a partial unique
+ * index that typed measurements are outside of); a reminder once per aquarium and what it reminds of.
+ */
+function journal(kind: DatabaseKind): Migration {
+  const real = kind === "postgres" ? "double precision" : "real";
+  const parameter = (column: string) => sql`${sql.ref(column)} between 0 and 20`;
+  const aquarium = (c: ColumnDefinitionBuilder) => c.notNull().references("aquario.id_aquario").onDelete("cascade");
+  return {
+    async up(db: AnyDb) {
+      await withKey(db.schema.createTable("medicao"), "id_medicao", kind)
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("parametro", "integer", (c) => c.notNull().check(parameter("parametro")))
+        .addColumn("valor", real, (c) => c.notNull())
+        .addColumn("data", "text", (c) => c.notNull())
+        .addColumn("hora", "text")
+        .addColumn("origem", "text", (c) => c.notNull().check(sqlIn("origem", ["manual", "controlador"])))
+        .addColumn("criacao", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("medicao_aquario_parametro_data").on("medicao").columns(["id_aquario", "parametro", "data"]).execute();
+      await db.schema
+        .createIndex("medicao_controlador_dia")
+        .unique()
+        .on("medicao")
+        .columns(["id_aquario", "parametro", "data"])
+        .where(sql<boolean>`origem = 'controlador'`)
+        .execute();
+
+      await db.schema
+        .createTable("faixa")
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("parametro", "integer", (c) => c.notNull().check(parameter("parametro")))
+        .addColumn("minimo", real)
+        .addColumn("maximo", real)
+        .addPrimaryKeyConstraint("faixa_aquario_parametro", ["id_aquario", "parametro"])
+        .execute();
+
+      await withKey(db.schema.createTable("evento"), "id_evento", kind)
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("tipo", "text", (c) => c.notNull().check(sqlIn("tipo", ["Troca de água", "Novo animal", "Equipamento", "Dosagem", "Outro"])))
+        .addColumn("data", "text", (c) => c.notNull())
+        .addColumn("descricao", "text")
+        .addColumn("volume", real)
+        .addColumn("criacao", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("evento_aquario_data").on("evento").columns(["id_aquario", "data"]).execute();
+
+      await withKey(db.schema.createTable("lembrete"), "id_lembrete", kind)
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("tipo", "text", (c) => c.notNull().check(sqlIn("tipo", ["Troca de água", "Teste", "Reservatório"])))
+        .addColumn("parametro", "integer", (c) => c.check(parameter("parametro")))
+        .addColumn("bomba", "integer", (c) => c.check(sql`bomba between 1 and 4`))
+        .addColumn("intervalo_dias", "integer", (c) => c.notNull())
+        .addColumn("proximo", "text", (c) => c.notNull())
+        .addColumn("criacao", "text", (c) => c.notNull())
+        .execute();
+      await sql`create unique index lembrete_alvo on lembrete (id_aquario, tipo, coalesce(parametro, -1), coalesce(bomba, -1))`.execute(db);
+    },
+  };
+}
+
 function sqlIn(column: string, values: string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 }
@@ -163,6 +225,7 @@ export async function migrateToLatest(db: AnyDb, kind: DatabaseKind): Promise<vo
         "0001_inicial": initialSchema(kind),
         "0002_versao_aquarios": listVersion,
         "0003_versao_por_aquario": versionPerAquarium(kind),
+        "0005_diario": journal(kind),
       }),
     },
   });

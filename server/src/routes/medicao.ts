@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifySchemaValidationError } from "fastify";
+import { Type } from "typebox";
+import type { Db } from "../db/connection.js";
+import { InvalidData, NotFound } from "../errors.js";
+import { Id } from "../records/fields.js";
+import { LAST_PARAMETRO, Medicao, measurementFields, PARAMETRO_DESCRIPTION, parameterName } from "../records/measurement.js";
+import { IdQuery, JournalQuery, queryId, queryKey, resultSchema } from "../schemas.js";
+import { aquariumDeletedMeanwhile, ownAquarium } from "../store/aquariums.js";
+import { nameOf, recordActivity } from "../store/history.js";
+import { findMeasurement, listMeasurements, saveMeasurements } from "../store/measurements.js";
+import { apiSchema, typed } from "./doc.js";
+
+export const MAX_BATCH = 1000;
+const NOT_FOUND = "Medição não encontrada.";
+
+const { parametro, valor, data, hora, origem } = measurementFields;
+const SentMedicao = Type.Object({ idAquario: Id, parametro, valor, data, hora: Type.Optional(hora), origem: Type.Optional(origem) });
+
+const ListQuery = Type.Object({
+  ...JournalQuery.properties,
+  parametro: Type.Optional(Type.String({ pattern: "^[0-9]{1,2}$", description: PARAMETRO_DESCRIPTION })),
+});
+
+/**
+ * A body that may be one record or a list fails both; of the two failures, tell the one of the shape
+ * sent (the list's, for a list) and leave out "must be object", "must be array" and "must match a schema".
+ */
+function eitherShapeErrors(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const telling = errors.filter((e) => e.keyword !== "anyOf" && !(e.instancePath === "" && e.keyword === "type"));
+  const shown = telling.length > 0 ? telling : errors.filter((e) => e.keyword !== "anyOf");
+  return new Error(shown.map((e) => `${dataVar}${e.instancePath} ${e.message}`).join(", "));
+}
+
+export function medicaoRoutes(db: Db) {
+  return async (base: FastifyInstance) => {
+    const app = typed(base);
+    const tag = "Medicao";
+
+    app.get(
+      "/Medicao/Listar",
+      {
+        schema: apiSchema(tag, "An aquarium's measurements by day and time; of one parameter and period when asked", {
+          querystring: ListQuery,
+          response: { 200: resultSchema(Type.Array(Medicao)) },
+        }),
+      },
+      async (request) => {
+        const { idAquario, parametro, de, ate } = request.query;
+        if (parametro !== undefined && Number(parametro) > LAST_PARAMETRO) {
+          throw new InvalidData(`Dados inválidos: querystring/parametro must be <= ${LAST_PARAMETRO}`);
+        }
+        const aquarium = await ownAquarium(db, request.idUsuario, queryKey(idAquario));
+        const filter = { parametro: parametro === undefined ? undefined : Number(parametro), de, ate };
+        return { result: await listMeasurements(db, aquarium.idAquario, filter) };
+      },
+    );
+
+    app.post(
+      "/Medicao/Inserir",
+      {
+        schemaErrorFormatter: eitherShapeErrors,
+        schema: apiSchema(
+          tag,
+          `Save one measurement, or a list of 1 to ${MAX_BATCH} (all or none); a controlador mean of a day already kept replaces it`,
+          {
+            body: Type.Union([SentMedicao, Type.Array(SentMedicao, { minItems: 1, maxItems: MAX_BATCH })]),
+            response: { 200: resultSchema(Type.Union([Medicao, Type.Array(Medicao)])) },
+          },
+        ),
+      },
+      async (request) => {
+        const { idUsuario, body } = request;
+        const saved = await db
+          .transaction()
+          .execute((trx) => saveMeasurements(trx, idUsuario, Array.isArray(body) ? body : [body]))
+          .catch(aquariumDeletedMeanwhile);
+        return { result: Array.isArray(body) ? saved : saved[0] };
+      },
+    );
+
+    app.post(
+      "/Medicao/Excluir",
+      { schema: apiSchema(tag, "Delete a measurement", { querystring: IdQuery, response: { 200: resultSchema(Type.Boolean()) } }) },
+      async (request) => {
+        const { idUsuario } = request;
+        await db.transaction().execute(async (trx) => {
+          const measurement = await findMeasurement(trx, idUsuario, queryId(request.query));
+          if (!measurement) throw new NotFound(NOT_FOUND);
+          await trx.deleteFrom("medicao").where("idMedicao", "=", measurement.idMedicao).execute();
+          await recordActivity(trx, idUsuario, `Medição de ${parameterName(measurement.parametro)} excluída do aquário ${nameOf(measurement.descricao)}`);
+        });
+        return { result: true };
+      },
+    );
+  };
+}

@@ -64,7 +64,7 @@ async function keptControllerDays(db: Db, rows: Pick<MedicaoRecord, "idAquario" 
   return new Set(kept.map(dayKey));
 }
 
-/** One history sentence per aquarium, parameter and kind of save: "Medição de KH cadastrada ...", "12 medições de KH ...". */
+/** One history sentence per aquarium, parameter and kind of save, in the order sent: "Medição de KH cadastrada ...", "12 medições de KH ...". */
 function historySentences(saved: { idAquario: number; parametro: number; replaced: boolean }[], names: Map<number, string>): string[] {
   const counts = new Map<string, { idAquario: number; parametro: number; replaced: boolean; count: number }>();
   for (const entry of saved) {
@@ -117,8 +117,8 @@ export async function saveMeasurements(trx: Db, idUsuario: number, sent: SentMea
     )
     .returning(MEDICAO_COLUMNS)
     .execute();
-  const replaced = (row: MedicaoRecord) => row.origem === "controlador" && kept.has(dayKey(row));
-  for (const sentence of historySentences(saved.map((row) => ({ ...row, replaced: replaced(row) })), names)) {
+  const replaced = rows.map((row) => ({ ...row, replaced: row.origem === "controlador" && kept.has(dayKey(row)) }));
+  for (const sentence of historySentences(replaced, names)) {
     await recordActivity(trx, idUsuario, sentence);
   }
   await moveReminders(trx, "Teste", rows.filter((row) => row.origem === "manual"));

@@ -153,7 +153,7 @@ function versionPerAquarium(kind: DatabaseKind): Migration {
 
 /**
  * The water-test journal: measurements, target ranges, events and reminders, each deleted with its
- * aquarium. A controller's daily mean is kept once per aquarium, parameter and day (a partial unique
+ * aquarium, and a version of each aquarium's measurements. A controller's daily mean is kept once per aquarium, parameter and day (a partial unique
  * index that typed measurements are outside of); a reminder once per aquarium and what it reminds of.
  */
 function journal(kind: DatabaseKind): Migration {
@@ -209,9 +209,46 @@ function journal(kind: DatabaseKind): Migration {
         .addColumn("criacao", "text", (c) => c.notNull())
         .execute();
       await sql`create unique index lembrete_alvo on lembrete (id_aquario, tipo, coalesce(parametro, -1), coalesce(bomba, -1))`.execute(db);
+
+      await db.schema
+        .createTable("versao_medicoes")
+        .addColumn("id_aquario", "integer", (c) => aquarium(c).primaryKey())
+        .addColumn("versao", "integer", (c) => c.notNull())
+        .execute();
+      for (const statement of kind === "postgres" ? measurementVersionPostgres : measurementVersionSqlite) await statement.execute(db);
     },
   };
 }
+
+/**
+ * Every insert, update and delete of a measurement raises its aquarium's measurement version, which
+ * tells a kept copy of the aquarium's measurement list is old. A delete only raises a version kept
+ * already (its aquarium's first measurement made it), so the deletion of an aquarium with its
+ * measurements adds none for the aquarium it deletes.
+ */
+const measurementVersionSqlite = [
+  sql`create trigger medicao_inserida after insert on medicao begin
+    insert into versao_medicoes (id_aquario, versao) values (new.id_aquario, 1)
+      on conflict (id_aquario) do update set versao = versao + 1; end`,
+  sql`create trigger medicao_alterada after update on medicao begin
+    update versao_medicoes set versao = versao + 1 where id_aquario in (old.id_aquario, new.id_aquario); end`,
+  sql`create trigger medicao_excluida after delete on medicao begin
+    update versao_medicoes set versao = versao + 1 where id_aquario = old.id_aquario; end`,
+];
+const measurementVersionPostgres = [
+  sql`create function medicao_alterada() returns trigger language plpgsql as $$ begin
+    if tg_op = 'INSERT' then
+      insert into versao_medicoes (id_aquario, versao) values (new.id_aquario, 1)
+        on conflict (id_aquario) do update set versao = versao_medicoes.versao + 1;
+    elsif tg_op = 'DELETE' then
+      update versao_medicoes set versao = versao + 1 where id_aquario = old.id_aquario;
+    else
+      update versao_medicoes set versao = versao + 1 where id_aquario in (old.id_aquario, new.id_aquario);
+    end if;
+    return null; end $$`,
+  sql`create trigger medicao_alterada after insert or update or delete on medicao
+    for each row execute function medicao_alterada()`,
+];
 
 function sqlIn(column: string, values: string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;

@@ -25,6 +25,7 @@ export interface Database {
   faixa: FaixaRecord;
   evento: EventoTable;
   lembrete: LembreteTable;
+  versaoMedicoes: VersaoMedicoesTable;
 }
 
 /** A record's columns with its key made by the database. */
@@ -55,5 +56,10 @@ export type PartnerType = EmpresaParceiraRecord["tipo"];
 export type MedicaoTable = WithGeneratedKey<MedicaoRecord, "idMedicao">;
 export type EventoTable = WithGeneratedKey<EventoRecord, "idEvento">;
 export type LembreteTable = WithGeneratedKey<LembreteRecord, "idLembrete">;
+/** Raised by the database on every write of an aquarium's measurements; tells a kept copy of their list is old. */
+export interface VersaoMedicoesTable {
+  idAquario: number;
+  versao: number;
+}
 
 export type Animal = Selectable<AnimalTable>;

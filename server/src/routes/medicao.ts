@@ -1,16 +1,22 @@
 import type { FastifyInstance, FastifySchemaValidationError } from "fastify";
-import { Type } from "typebox";
+import { Type, type Static } from "typebox";
 import type { Db } from "../db/connection.js";
+import { measurementListCache } from "../cache/measurementLists.js";
 import { InvalidData, NotFound } from "../errors.js";
+import { acceptedEncoding } from "../http/compression.js";
+import { varyOn } from "../http/etag.js";
+import { JSON_UTF8 } from "../http/json.js";
 import { Id } from "../records/fields.js";
 import { LAST_PARAMETRO, Medicao, measurementFields, PARAMETRO_DESCRIPTION, parameterName } from "../records/measurement.js";
 import { IdQuery, JournalQuery, queryId, queryKey, resultSchema } from "../schemas.js";
-import { aquariumDeletedMeanwhile, ownAquarium } from "../store/aquariums.js";
+import { AQUARIO_NOT_FOUND, aquariumDeletedMeanwhile } from "../store/aquariums.js";
 import { nameOf, recordActivity } from "../store/history.js";
-import { findMeasurement, listMeasurements, saveMeasurements } from "../store/measurements.js";
+import { findMeasurement, listMeasurements, measurementVersion, saveMeasurements } from "../store/measurements.js";
 import { apiSchema, typed } from "./doc.js";
 
 export const MAX_BATCH = 1000;
+/** What the kept measurement lists of all aquariums may take together. */
+const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 const NOT_FOUND = "Medição não encontrada.";
 
 const { parametro, valor, data, hora, origem } = measurementFields;
@@ -32,26 +38,38 @@ function eitherShapeErrors(errors: FastifySchemaValidationError[], dataVar: stri
 }
 
 export function medicaoRoutes(db: Db) {
+  const lists = measurementListCache(LIST_CACHE_BYTES);
   return async (base: FastifyInstance) => {
     const app = typed(base);
     const tag = "Medicao";
 
-    app.get(
+    // The kept JSON and its compressed forms are sent as they are: no serializer, no compress plugin.
+    base.get<{ Querystring: Static<typeof ListQuery> }>(
       "/Medicao/Listar",
       {
+        compress: false,
         schema: apiSchema(tag, "An aquarium's measurements by day and time; of one parameter and period when asked", {
           querystring: ListQuery,
           response: { 200: resultSchema(Type.Array(Medicao)) },
         }),
       },
-      async (request) => {
-        const { idAquario, parametro, de, ate } = request.query;
-        if (parametro !== undefined && Number(parametro) > LAST_PARAMETRO) {
+      async (request, reply) => {
+        const { idAquario, de, ate } = request.query;
+        const parametro = request.query.parametro === undefined ? undefined : Number(request.query.parametro);
+        if (parametro !== undefined && parametro > LAST_PARAMETRO) {
           throw new InvalidData(`Dados inválidos: querystring/parametro must be <= ${LAST_PARAMETRO}`);
         }
-        const aquarium = await ownAquarium(db, request.idUsuario, queryKey(idAquario));
-        const filter = { parametro: parametro === undefined ? undefined : Number(parametro), de, ate };
-        return { result: await listMeasurements(db, aquarium.idAquario, filter) };
+        const id = queryKey(idAquario);
+        // The version before the rows: a kept list is never labelled newer than its rows.
+        const version = await measurementVersion(db, request.idUsuario, id);
+        if (version === undefined) throw new NotFound(AQUARIO_NOT_FOUND);
+        const list = await lists.list(`${id}/${parametro ?? ""}/${de ?? ""}/${ate ?? ""}`, version, async () => ({
+          result: await listMeasurements(db, id, { parametro, de, ate }),
+        }));
+        varyOn(reply.type(JSON_UTF8), "accept-encoding");
+        const encoding = acceptedEncoding(request, list.json.length);
+        if (!encoding) return reply.send(list.json);
+        return reply.header("content-encoding", encoding).send(await list.compressed(encoding));
       },
     );
 

@@ -26,6 +26,21 @@ export function listMeasurements(db: Db, idAquario: number, { parametro, de, ate
   return query.orderBy("data").orderBy(sql`coalesce(hora, '')`).orderBy("idMedicao").execute();
 }
 
+/**
+ * The version of an aquarium's measurements, which the database raises on every write of them (0
+ * before the first), or undefined when the aquarium is someone else's or does not exist.
+ */
+export async function measurementVersion(db: Db, idUsuario: number, idAquario: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom("aquario")
+    .leftJoin("versaoMedicoes", "versaoMedicoes.idAquario", "aquario.idAquario")
+    .select("versaoMedicoes.versao")
+    .where("aquario.idAquario", "=", idAquario)
+    .where("aquario.idUsuario", "=", idUsuario)
+    .executeTakeFirst();
+  return row && (row.versao ?? 0);
+}
+
 /** The caller's measurement with its aquarium's name, or undefined. */
 export function findMeasurement(db: Db, idUsuario: number, idMedicao: number) {
   return db

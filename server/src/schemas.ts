@@ -51,8 +51,8 @@ export const AquarioQuery = Type.Object({ idAquario: KeyText("numeric identifier
 /** `?idAquario=` with an optional period from `de` to `ate`, both days included. */
 export const JournalQuery = Type.Object({
   ...AquarioQuery.properties,
-  de: Type.Optional(Day),
-  ate: Type.Optional(Day),
+  de: Type.Optional({ ...Day, description: "the first day listed, YYYY-MM-DD" }),
+  ate: Type.Optional({ ...Day, description: "the last day listed, YYYY-MM-DD" }),
 });
 
 export const errorSchema = Type.Partial(

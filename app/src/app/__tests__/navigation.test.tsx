@@ -92,14 +92,14 @@ describe("side menu", () => {
     expect(app.currentParams() ?? {}).toEqual(params ?? {});
   });
 
-  test('"Sair" sets token and user to none and leaves the rest of the store', async () => {
+  test('"Sair" sets token, user and the cached aquarium list to none and keeps the tab', async () => {
     SessionStore.TOKEN = "token";
     SessionStore.Aquarios = [sampleAquario()];
     SessionStore.pageIndex = 1;
     renderApp({ route: "TutorialScreen" });
     await screen.findByText("Tutorial");
     fireEvent.press(screen.getByText("Sair", { includeHiddenElements: true }));
-    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: [sampleAquario()], pageIndex: 1 });
+    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: null, pageIndex: 1 });
   });
 });
 

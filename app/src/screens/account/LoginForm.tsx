@@ -8,15 +8,11 @@ import { AppConfig } from "../../session/AppConfig";
 import { SessionStore } from "../../session/SessionStore";
 import { alertarDadosInvalidos, alertarErroServidor, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
 
-/** Fills the session from an accepted login; false when the answer lacks the token or the user. */
-function entrar(resposta: RespostaLogin): boolean {
-  if (!resposta.accessToken || !resposta.usuario) return false;
-  SessionStore.usuario = resposta.usuario;
-  SessionStore.TOKEN = resposta.accessToken;
+/** Fills the session from an accepted login, done once the user's device data is read; null when the answer lacks the token or the user. */
+function entrar(resposta: RespostaLogin): Promise<void> | null {
+  if (!resposta.accessToken || !resposta.usuario) return null;
   SessionStore.exibirPopup = true;
-  // The previous user's aquariums must not show for this one.
-  SessionStore.Aquarios = null;
-  return true;
+  return SessionStore.login(resposta.accessToken, resposta.usuario);
 }
 
 export function LoginForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {
@@ -32,8 +28,12 @@ export function LoginForm({ setExibirCadastro }: { setExibirCadastro: (value: bo
       return;
     }
     credenciais.enviar(AuthService.Logar, (resposta) => {
-      if (!resposta.authenticated) alert("Login inválido", resposta.message);
-      else if (entrar(resposta)) navigation.navigate("Main");
+      if (!resposta.authenticated) {
+        alert("Login inválido", resposta.message);
+        return;
+      }
+      const entrando = entrar(resposta);
+      if (entrando) void entrando.then(() => navigation.navigate("Main"));
       else alertarErroServidor();
     });
   }

@@ -136,6 +136,22 @@ describe.each(DATABASES)("measurements and ranges on %s", (_name, makeDatabase) 
     });
   });
 
+  describe("written at the same moment", () => {
+    it("saves lists naming two aquariums in either order, and a list into an aquarium being deleted or refuses it as not found, never fails", async () => {
+      const aquariums: number[] = await Promise.all(
+        ["Par", "Ímpar", "Efêmero 1", "Efêmero 2", "Efêmero 3"].map(async (descricao) => (await ana.post("/Api/Aquario/Inserir", { descricao })).json().result.idAquario),
+      );
+      const [first, second, ...doomed] = aquariums;
+      const into = (ids: number[]) => ids.map((id) => ({ idAquario: id, parametro: 15, valor: 25, data: "2025-06-01" }));
+      const responses = await Promise.all([
+        ...Array.from({ length: 8 }, (_, i) => ana.post("/Api/Medicao/Inserir", into(i % 2 ? [first, second] : [second, first]))),
+        ...doomed.flatMap((id) => [ana.post("/Api/Medicao/Inserir", into([id])), ana.post(`/Api/Aquario/Excluir?id=${id}`)]),
+      ]);
+      expect(responses.slice(0, 8).map((r) => r.statusCode)).toEqual(Array(8).fill(200));
+      for (const response of responses.slice(8)) expect([200, 404]).toContain(response.statusCode);
+    });
+  });
+
   describe("daily means imported from the controller", () => {
     const mean = (fields: object) => measurement({ parametro: 0, origem: "controlador", data: "2025-04-01", ...fields });
 

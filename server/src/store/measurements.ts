@@ -123,7 +123,8 @@ export async function saveMeasurements(trx: Db, idUsuario: number, sent: SentMea
   const kept = await keptControllerDays(trx, fromController);
   const saved = await trx
     .insertInto("medicao")
-    .values(rows)
+    // By aquarium: concurrent lists lock the aquariums' measurement versions in one order, never in a circle.
+    .values([...rows].sort((a, b) => a.idAquario - b.idAquario))
     .onConflict((oc) =>
       oc
         .columns(["idAquario", "parametro", "data"])

@@ -49,6 +49,7 @@ export async function moveReminders(db: Db, tipo: "Troca de água" | "Teste", lo
     .select(["idLembrete", "idAquario", "parametro", "intervaloDias", "proximo"])
     .where("tipo", "=", tipo)
     .where("idAquario", "in", [...new Set(logged.map((l) => l.idAquario))])
+    .orderBy("idLembrete")
     .execute();
   for (const reminder of reminders) {
     const day = latest.get(key(reminder.idAquario, reminder.parametro));

@@ -5,9 +5,10 @@ import net from "node:net";
 import { startSimulator, type Simulator } from "@marivo/controller";
 import { Comando, DeviceFrame, bombaManualData, readLerBombasReply, readLerLedReply } from "@marivo/protocol";
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { expectRoute } from "./app";
-import { answerAlert, button, field, insertAquario, openMeusAquarios } from "./records";
-import { logInOnScreen, registerUser } from "./session";
+import { insertAquario, registerUser } from "./api";
+import { answerAlert, button, expectRoute, field } from "./app";
+import { openMeusAquarios } from "./aquariums";
+import { logInOnScreen } from "./session";
 import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS } from "./stackConfig";
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pressHeaderBack } from "../support/app";
+import { answerAlert, button, field, pressHeaderBack } from "../support/app";
 import {
   addLightingEntries,
   chooseSocketType,
@@ -17,7 +17,6 @@ import {
   touchDrag,
   pinch,
 } from "../support/device";
-import { answerAlert, button, field } from "../support/records";
 
 const ACCENT = "rgb(245, 166, 35)";
 

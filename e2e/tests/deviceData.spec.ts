@@ -1,7 +1,8 @@
 // The keeper's device data belongs to the keeper who set it: "Sair" ends the session on the phone,
 // and the data is still there after the app restarts.
 import { expect, test, type Page } from "@playwright/test";
-import { expectRoute, pickSideMenuEntry } from "../support/app";
+import { registerUser } from "../support/api";
+import { answerAlert, expectRoute, pickSideMenuEntry } from "../support/app";
 import {
   addLightingEntries,
   chooseSocketType,
@@ -12,8 +13,7 @@ import {
   releaseSlider,
   socketType,
 } from "../support/device";
-import { answerAlert } from "../support/records";
-import { logInOnScreen, registerUser } from "../support/session";
+import { logInOnScreen } from "../support/session";
 
 const automatico = (page: Page) => page.getByRole("switch", { name: "Automático" });
 

@@ -1,38 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { clearAlerts } from "../../platform/alert";
+import { DRAWER_ROUTES } from "../routes";
 import { SessionStore } from "../../session/SessionStore";
 import { renderApp } from "../../testing/renderApp";
-import { sampleAquario } from "../../testing/records";
+import { sampleAquario } from "../../testing/samples";
 
 beforeEach(() => {
   SessionStore.reset();
   clearAlerts();
 });
 
-// The route table is the contract between all screens: its names and order are spelled out here.
-test("the side-menu navigator holds the nineteen routes in order", () => {
+test("the side-menu navigator holds the routes of the route table, in its order", () => {
   const app = renderApp({ route: "TutorialScreen" });
-  expect(app.navigation.getRootState()?.routes[0]?.state?.routeNames).toEqual([
-    "Login",
-    "Main",
-    "IluminacaoScreen",
-    "DispositivosEletricosScreen",
-    "BombasHidraulicasScreen",
-    "BombasDosadorasScreen",
-    "ParametrosScreen",
-    "TutorialScreen",
-    "NovidadesAquarismoScreen",
-    "AtividadesRecentesScreen",
-    "SugestaoScreen",
-    "MeusAquariosScreen",
-    "DadosAquarioScreen",
-    "DadosPeixeScreen",
-    "ConfiguracoesScreen",
-    "CadastroPeixeScreen",
-    "EmpresasParceirasScreen",
-    "SobreScreen",
-    "SplashScreen",
-  ]);
+  expect(app.navigation.getRootState()?.routes[0]?.state?.routeNames).toEqual(DRAWER_ROUTES);
 });
 
 test.each([

@@ -7,10 +7,10 @@ import type { FakeTcp } from "../../testing/fakeTcp";
 import { openRoute } from "../../testing/screenTools";
 
 jest.mock("../../platform/tcp", () => {
-  const { FakeTcp: Tcp } = jest.requireActual("../../testing/fakeTcp");
-  return { platformTcp: new Tcp() };
+  const { FakeTcp } = jest.requireActual("../../testing/fakeTcp");
+  return { platformTcp: FakeTcp.asPlatform() };
 });
-const tcp = platformTcp as FakeTcp;
+const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 prepareHome();
 

@@ -24,7 +24,7 @@ const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
     },
   ],
   unit: "ml",
-  chart: "barras",
+  chart: "bars",
   checkAmounts: checkDoses,
 };
 

@@ -35,7 +35,7 @@ const WAVE_PUMP_SCHEDULE: ScheduleKind<(typeof WAVE_PUMP_FIELDS)[number]> = {
     },
   ],
   unit: "%",
-  chart: "linha",
+  chart: "line",
   checkAmounts: checkPercentages,
 };
 

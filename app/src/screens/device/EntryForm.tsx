@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, IconButton, Text, TextInput } from "react-native-paper";
-import type { Icone } from "../../widgets/FormRows";
+import type { IconName } from "../../widgets/FormRows";
 import { deviceStyles } from "./DeviceScreenFrame";
 
 const ICON_COLOUR = "#0b3d5c";
@@ -26,7 +26,7 @@ export function EntryForm(props: { children: ReactNode; onCancel: () => void; on
 }
 
 /** A row of the form: its icon (dark blue unless `colour`), its label, then the field. */
-export function EntryRow(props: { icon: Icone; colour?: string; label: string; children: ReactNode }) {
+export function EntryRow(props: { icon: IconName; colour?: string; label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
       <MaterialCommunityIcons name={props.icon} size={22} color={props.colour ?? ICON_COLOUR} />
@@ -53,7 +53,7 @@ export function NumberField(props: { name: string; value: string; onChange: (tex
 }
 
 /** The box showing what was picked (`name` for screen readers), and the button that opens the picker. */
-export function PickedValue(props: { name: string; text: string; icon: Icone; buttonName: string; onPick: () => void }) {
+export function PickedValue(props: { name: string; text: string; icon: IconName; buttonName: string; onPick: () => void }) {
   return (
     <>
       <Text style={styles.box} accessibilityLabel={props.name}>

@@ -34,7 +34,7 @@ const LIGHTING_SCHEDULE: ScheduleKind<(typeof LIGHTING_FIELDS)[number]> = {
     },
   ],
   unit: "%",
-  chart: "linha",
+  chart: "line",
   checkAmounts: checkPercentages,
 };
 

@@ -4,8 +4,8 @@ import { Text } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { alert } from "../../platform/alert";
 import { WATER_PARAMETERS } from "../../session/deviceRecords";
-import { Grafico } from "../../widgets/chart/Grafico";
-import { SeletorData } from "../../widgets/Seletores";
+import { Chart } from "../../widgets/chart/Chart";
+import { DatePicker } from "../../widgets/Pickers";
 import { DeviceScreenFrame } from "./DeviceScreenFrame";
 import { EntryForm, EntryRow, NumberField, PickedValue } from "./EntryForm";
 import { FILL_EVERY_FIELD } from "./schedule/scheduleKind";
@@ -62,7 +62,7 @@ export default function ParametrosScreen(_props: DrawerScreenProps<"ParametrosSc
   return (
     <DeviceScreenFrame title="Parâmetros">
       <Text style={styles.unit}>{lblUnidade}</Text>
-      <Grafico series={dadosGrafico} rotuloX={monthLabel} />
+      <Chart series={dadosGrafico} xLabel={monthLabel} />
       <Text style={styles.xCaption}>{labelGraficoEixoX}</Text>
       {isCadastroItem && parametro ? (
         <EntryForm onCancel={() => exibirCadastro(false)} onConfirm={doCadastrarParametro}>
@@ -85,7 +85,7 @@ export default function ParametrosScreen(_props: DrawerScreenProps<"ParametrosSc
               onPick={() => setPickerOpen(true)}
             />
           </EntryRow>
-          <SeletorData visivel={pickerOpen} onConfirmar={_handleDatePicked} onCancelar={() => setPickerOpen(false)} />
+          <DatePicker visible={pickerOpen} onConfirm={_handleDatePicked} onCancel={() => setPickerOpen(false)} />
         </EntryForm>
       ) : (
         LINES.map((line) => (

@@ -4,7 +4,7 @@ import { pickTime, prepareDeviceTest, pressRowButton, reopen } from "./deviceSet
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();

@@ -6,7 +6,7 @@ import { connectDevice, prepareDeviceTest, releaseSlider, replyFrame } from "./d
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();

@@ -8,7 +8,7 @@ import { connectDevice, prepareDeviceTest, releaseSlider, replyFrame, tcp } from
 // The device link runs on the fake TCP facility.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();

@@ -5,7 +5,7 @@ import { prepareDeviceTest, reopen } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
@@ -99,7 +99,7 @@ describe("the water parameters", () => {
 
 describe("a parameter's chart", () => {
   const measured = (dados: { dia: string; mes: string; ano: number; valor: string }[]) =>
-    atualizarGrafico({ index: 4, unidadeMedida: "ppm", dados })[0].pontos.map(({ x, y }) => [Number(x.toFixed(3)), y]);
+    atualizarGrafico({ index: 4, unidadeMedida: "ppm", dados })[0].points.map(({ x, y }) => [Number(x.toFixed(3)), y]);
 
   it("places a day within its month, whatever the year, and reads the value's leading number", () => {
     expect(

@@ -6,7 +6,7 @@ import { goToDeviceScreen, pickTime, prepareDeviceTest, pressRowButton, reopen }
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();

@@ -11,7 +11,7 @@ import { json } from "../../../testing/fakeFetch";
 import type { openRoute } from "../../../testing/screenTools";
 import { prepareEachTest } from "../../../testing/screenTools";
 
-export const tcp = platformTcp as FakeTcp;
+export const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 /** Per test: no request reaches the server, the link starts unconnected, the device data starts empty. */
 export function prepareDeviceTest() {

@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
-import { Grafico } from "../../../widgets/chart/Grafico";
-import { nomeDoCampo } from "../../../widgets/FormRows";
-import { SeletorHora } from "../../../widgets/Seletores";
+import { Chart } from "../../../widgets/chart/Chart";
+import { fieldName } from "../../../widgets/FormRows";
+import { TimePicker } from "../../../widgets/Pickers";
 import { EntryForm, EntryRow, NumberField, PickedValue } from "../EntryForm";
 import { shownTime } from "../timeText";
 import { atualizarGrafico, type ScheduleKind } from "./scheduleKind";
@@ -35,7 +35,7 @@ export function ScheduleEditor<Field extends string>({
   return (
     <View>
       <Text style={styles.captionY}>{labelGraficoPercentual}</Text>
-      <Grafico series={data} tipo={kind.chart} />
+      <Chart series={data} kind={kind.chart} />
       <Text style={styles.captionX}>{labelGraficoHora}</Text>
       {showSchedule ? (
         <View>
@@ -93,17 +93,17 @@ function ScheduleForm<Field extends string>({ kind, editor }: { kind: ScheduleKi
       {kind.fields.map((field) => (
         <EntryRow key={field.key} icon={field.icon} colour={field.colour} label={field.label}>
           <NumberField
-            name={nomeDoCampo(field.label)}
+            name={fieldName(field.label)}
             value={editor.texts[field.textName]}
             onChange={(text) => editor.setText(field.textName, text)}
           />
           <Text>{kind.unit}</Text>
         </EntryRow>
       ))}
-      <SeletorHora
-        visivel={editor.isDateTimePickerVisible}
-        onConfirmar={editor._handleDatePicked}
-        onCancelar={editor._hideDateTimePicker}
+      <TimePicker
+        visible={editor.isDateTimePickerVisible}
+        onConfirm={editor._handleDatePicked}
+        onCancel={editor._hideDateTimePicker}
       />
     </EntryForm>
   );

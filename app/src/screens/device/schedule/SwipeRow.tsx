@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
 import { IconButton } from "react-native-paper";
-import type { Icone } from "../../../widgets/FormRows";
+import type { IconName } from "../../../widgets/FormRows";
 
 /** How far each side opens. */
 const OPENING = 50;
@@ -21,7 +21,7 @@ interface SwipeRowProps {
  */
 export function SwipeRow({ name, onEdit, onDelete, children }: SwipeRowProps) {
   const action =
-    (icon: Icone, label: string, style: object, run: () => void) => (_progress: unknown, _drag: unknown, row: SwipeableMethods) => (
+    (icon: IconName, label: string, style: object, run: () => void) => (_progress: unknown, _drag: unknown, row: SwipeableMethods) => (
       <View style={[styles.action, style]}>
         <IconButton
           icon={icon}

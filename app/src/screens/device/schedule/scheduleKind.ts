@@ -1,6 +1,6 @@
 import type { ScheduleEntry } from "../../../session/deviceRecords";
-import type { Icone } from "../../../widgets/FormRows";
-import type { SerieGrafico } from "../../../widgets/chart/chartTypes";
+import type { IconName } from "../../../widgets/FormRows";
+import type { ChartSeries } from "../../../widgets/chart/chartTypes";
 
 /** An amount of a schedule entry: its field, the form's text for it, its labels and its colours. */
 export interface ScheduleField<Field extends string> {
@@ -11,7 +11,7 @@ export interface ScheduleField<Field extends string> {
   label: string;
   /** The chart series' label, e.g. "Led Azul". */
   series: string;
-  icon: Icone;
+  icon: IconName;
   /** Icons of the list and form, and the chart's circles. */
   colour: string;
   /** The chart's line (or bar). */
@@ -22,7 +22,7 @@ export interface ScheduleField<Field extends string> {
 export interface ScheduleKind<Field extends string> {
   fields: readonly ScheduleField<Field>[];
   unit: "%" | "ml";
-  chart: "linha" | "barras";
+  chart: "line" | "bars";
   /** The message refusing the amounts typed (in field order), or null when they pass. */
   checkAmounts(texts: readonly string[]): string | null;
 }
@@ -66,17 +66,17 @@ const timeOfDay = (entry: { hora: string; minuto: string }): number => Number(en
 export function atualizarGrafico<Field extends string>(
   kind: ScheduleKind<Field>,
   entries: readonly ScheduleEntry<Field>[],
-): SerieGrafico[] {
+): ChartSeries[] {
   if (entries.length === 0) return [];
   const byTime = [...entries].sort((a, b) => timeOfDay(a) - timeOfDay(b));
   return kind.fields.map((field) => ({
-    rotulo: field.series,
-    corLinha: field.lineColour,
-    corPonto: field.colour,
-    pontos: byTime.map((entry) => ({
+    label: field.series,
+    lineColour: field.lineColour,
+    pointColour: field.colour,
+    points: byTime.map((entry) => ({
       x: timeOfDay(entry),
       y: readNumber(entry[field.key]) ?? 0,
-      marcador: `${entry[field.key]}${kind.unit} ${entry.hora}:${entry.minuto}h`,
+      marker: `${entry[field.key]}${kind.unit} ${entry.hora}:${entry.minuto}h`,
     })),
   }));
 }

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 import { SWITCH_OFF_MINUTES, type FeederSettings, type SocketTimes, type SwitchOffEntry } from "../../../session/deviceRecords";
-import { SeletorHora } from "../../../widgets/Seletores";
+import { TimePicker } from "../../../widgets/Pickers";
 import { SelectButton } from "../SelectButton";
 import { shownTime, twoDigits } from "../timeText";
 
@@ -15,10 +15,10 @@ function TimeBox(props: { name: string; hora: string; minuto: string; onPick: (h
         {shownTime(props.hora, props.minuto)}
       </Text>
       <IconButton icon="timer-outline" accessibilityLabel={`Escolher ${props.name}`} onPress={() => setOpen(true)} />
-      <SeletorHora
-        visivel={open}
-        onCancelar={() => setOpen(false)}
-        onConfirmar={({ hours, minutes }) => {
+      <TimePicker
+        visible={open}
+        onCancel={() => setOpen(false)}
+        onConfirm={({ hours, minutes }) => {
           setOpen(false);
           props.onPick(twoDigits(hours), twoDigits(minutes));
         }}

@@ -91,9 +91,9 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
     }
   }
   const journal = demoJournal(ids[0], today);
-  await call(apiUrl, "/Api/Medicao/Inserir", { token, body: journal.medicoes });
-  for (const faixa of journal.faixas) await call(apiUrl, "/Api/Medicao/SalvarFaixa", { token, body: faixa });
-  for (const evento of journal.eventos) await call(apiUrl, "/Api/Evento/Inserir", { token, body: evento });
-  for (const lembrete of journal.lembretes) await call(apiUrl, "/Api/Lembrete/Salvar", { token, body: lembrete });
+  await call(apiUrl, "/Api/Medicao/Inserir", { token, body: journal.measurements });
+  for (const range of journal.ranges) await call(apiUrl, "/Api/Medicao/SalvarFaixa", { token, body: range });
+  for (const event of journal.events) await call(apiUrl, "/Api/Evento/Inserir", { token, body: event });
+  for (const reminder of journal.reminders) await call(apiUrl, "/Api/Lembrete/Salvar", { token, body: reminder });
   return { email, password };
 }

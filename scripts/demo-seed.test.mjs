@@ -36,13 +36,13 @@ async function demoAsSeen() {
     const aquarios = await get(apiUrl, token, "/Api/Aquario/Listar");
     const historico = await get(apiUrl, token, "/Api/Historico/Listar");
     const journal = async (list) => get(apiUrl, token, `/Api/${list}?idAquario=${aquarios[0].idAquario}`);
-    const diario = {
-      medicoes: await journal("Medicao/Listar"),
-      faixas: await journal("Medicao/Faixas"),
-      eventos: await journal("Evento/Listar"),
-      lembretes: await get(apiUrl, token, "/Api/Lembrete/Listar"),
+    const diary = {
+      measurements: await journal("Medicao/Listar"),
+      ranges: await journal("Medicao/Faixas"),
+      events: await journal("Evento/Listar"),
+      reminders: await get(apiUrl, token, "/Api/Lembrete/Listar"),
     };
-    return { email, usuario: login.usuario, aquarios, historico, diario };
+    return { email, usuario: login.usuario, aquarios, historico, diary };
   } finally {
     await stack.stop();
     await rm(dir, { recursive: true, force: true });
@@ -79,19 +79,19 @@ test("the demo account: aquariums with photos and animals, a history and the sim
   const second = await demoAsSeen();
   assert.deepEqual(withoutTimes(second.aquarios), withoutTimes(first.aquarios));
   assert.deepEqual(withoutTimes(second.historico), withoutTimes(first.historico));
-  assert.deepEqual(withoutTimes(second.diario), withoutTimes(first.diario));
+  assert.deepEqual(withoutTimes(second.diary), withoutTimes(first.diary));
 });
 
 const daysBetween = (from, to) => (Date.parse(to) - Date.parse(from)) / 86_400_000;
 
 test("the demo journal: a year of weekly tests within their ranges but the latest nitrate, months of events, a reminder due today", async () => {
-  const { diario } = await firstSeen();
+  const { diary } = await firstSeen();
   const today = "2026-02-28";
-  const ranges = new Map(diario.faixas.map((faixa) => [faixa.parametro, faixa]));
+  const ranges = new Map(diary.ranges.map((range) => [range.parametro, range]));
   assert.deepEqual([...ranges.keys()].sort((a, b) => a - b), [2, 4, 5, 7, 16]);
   const outOfRange = [];
   for (const [parametro, { minimo, maximo }] of ranges) {
-    const tests = diario.medicoes.filter((medicao) => medicao.parametro === parametro);
+    const tests = diary.measurements.filter((measurement) => measurement.parametro === parametro);
     assert.equal(tests.length, 52, `parameter ${parametro}`);
     assert.equal(tests.at(-1).data, today);
     assert.equal(daysBetween(tests[0].data, today), 7 * 51);
@@ -103,10 +103,10 @@ test("the demo journal: a year of weekly tests within their ranges but the lates
   }
   assert.deepEqual(outOfRange, [[2, today]]);
 
-  const waterChanges = diario.eventos.filter((evento) => evento.tipo === "Troca de água");
-  assert.ok(waterChanges.length >= 4 && waterChanges.every((evento) => evento.volume > 0));
-  assert.ok(daysBetween(diario.eventos[0].data, today) >= 90);
-  for (const tipo of ["Novo animal", "Dosagem"]) assert.ok(diario.eventos.some((evento) => evento.tipo === tipo), tipo);
-  assert.equal(diario.lembretes.length, 2);
-  assert.deepEqual(diario.lembretes.filter((lembrete) => lembrete.proximo === today).map((lembrete) => lembrete.tipo), ["Troca de água"]);
+  const waterChanges = diary.events.filter((event) => event.tipo === "Troca de água");
+  assert.ok(waterChanges.length >= 4 && waterChanges.every((event) => event.volume > 0));
+  assert.ok(daysBetween(diary.events[0].data, today) >= 90);
+  for (const tipo of ["Novo animal", "Dosagem"]) assert.ok(diary.events.some((event) => event.tipo === tipo), tipo);
+  assert.equal(diary.reminders.length, 2);
+  assert.deepEqual(diary.reminders.filter((reminder) => reminder.proximo === today).map((reminder) => reminder.tipo), ["Troca de água"]);
 });

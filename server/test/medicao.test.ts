@@ -184,14 +184,14 @@ describe.each(DATABASES)("measurements and ranges on %s", (_name, makeDatabase) 
   });
 
   describe("target ranges", () => {
-    const faixas = async () => (await ana.get(`/Api/Medicao/Faixas?idAquario=${idAquario}`)).json().result;
+    const ranges = async () => (await ana.get(`/Api/Medicao/Faixas?idAquario=${idAquario}`)).json().result;
     const save = (fields: object) => ana.post("/Api/Medicao/SalvarFaixa", { idAquario, parametro: KH, ...fields });
 
     it("sets a range, changes it, lists the ranges by parameter, and names each in the history", async () => {
       expect((await save({ minimo: 7, maximo: 11 })).json().result).toEqual({ idAquario, parametro: KH, minimo: 7, maximo: 11 });
       await save({ parametro: CALCIO, minimo: 400, maximo: 450 });
       await save({ minimo: 7.5, maximo: 9.5 });
-      expect(await faixas()).toEqual([
+      expect(await ranges()).toEqual([
         { idAquario, parametro: CALCIO, minimo: 400, maximo: 450 },
         { idAquario, parametro: KH, minimo: 7.5, maximo: 9.5 },
       ]);
@@ -204,13 +204,13 @@ describe.each(DATABASES)("measurements and ranges on %s", (_name, makeDatabase) 
       ["a minimum equal to the maximum", { minimo: 25, maximo: 25 }, { minimo: 25, maximo: 25 }],
     ])("keeps a range with %s", async (_case, sent, kept) => {
       expect((await save({ parametro: 9, ...sent })).statusCode).toBe(200);
-      expect((await faixas()).find((f: { parametro: number }) => f.parametro === 9)).toEqual({ idAquario, parametro: 9, ...kept });
+      expect((await ranges()).find((f: { parametro: number }) => f.parametro === 9)).toEqual({ idAquario, parametro: 9, ...kept });
     });
 
     it("removes a range saved with neither end, and says so once", async () => {
       await save({ parametro: 13, minimo: 0, maximo: 0.1 });
       expect((await save({ parametro: 13, minimo: null, maximo: null })).json().result).toEqual({ idAquario, parametro: 13, minimo: null, maximo: null });
-      expect((await faixas()).map((f: { parametro: number }) => f.parametro)).not.toContain(13);
+      expect((await ranges()).map((f: { parametro: number }) => f.parametro)).not.toContain(13);
       expect((await descriptions(ana))[0]).toBe("Faixa de FERRO removida do aquário Recife da sala");
       await save({ parametro: 13 });
       expect((await descriptions(ana))[0]).toBe("Faixa de FERRO removida do aquário Recife da sala");
@@ -222,11 +222,11 @@ describe.each(DATABASES)("measurements and ranges on %s", (_name, makeDatabase) 
       ["parameter 21", { parametro: 21, minimo: 1 }, "Dados inválidos: body/parametro must be <= 20"],
       ["an end that is text", { minimo: "7" }, "Dados inválidos: body/minimo must be number,null"],
     ])("refuses %s and keeps the range it had", async (_case, fields, message) => {
-      const before = await faixas();
+      const before = await ranges();
       const response = await save(fields);
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toBe(message);
-      expect(await faixas()).toEqual(before);
+      expect(await ranges()).toEqual(before);
     });
   });
 });

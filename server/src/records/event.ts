@@ -1,12 +1,12 @@
 import { Type, type Static } from "typebox";
 import { Creation, Day, Key, columnsOf, oneOf, textOrNull } from "./fields.js";
 
-export const TIPOS_EVENTO = ["Troca de água", "Novo animal", "Equipamento", "Dosagem", "Outro"] as const;
-export type TipoEvento = (typeof TIPOS_EVENTO)[number];
-export const WATER_CHANGE = "Troca de água" satisfies TipoEvento;
+export const EVENT_TYPES = ["Troca de água", "Novo animal", "Equipamento", "Dosagem", "Outro"] as const;
+export type EventType = (typeof EVENT_TYPES)[number];
+export const WATER_CHANGE = "Troca de água" satisfies EventType;
 
 export const eventFields = {
-  tipo: oneOf("string", TIPOS_EVENTO),
+  tipo: oneOf("string", EVENT_TYPES),
   data: Day,
   descricao: textOrNull(500),
   volume: Type.Unsafe<number | null>({

@@ -14,7 +14,7 @@ import { apiSchema, typed } from "./doc.js";
 const NOT_FOUND = "Evento não encontrado.";
 
 const { tipo, data, descricao, volume } = eventFields;
-const SentEvento = Type.Object({ idAquario: Id, tipo, data, descricao: Type.Optional(descricao), volume: Type.Optional(volume) });
+const EventoBody = Type.Object({ idAquario: Id, tipo, data, descricao: Type.Optional(descricao), volume: Type.Optional(volume) });
 
 export function eventoRoutes(db: Db) {
   return async (base: FastifyInstance) => {
@@ -43,7 +43,7 @@ export function eventoRoutes(db: Db) {
       "/Evento/Inserir",
       {
         schema: apiSchema(tag, "Log an event; a Troca de água moves on the aquarium's water-change reminders", {
-          body: SentEvento,
+          body: EventoBody,
           response: { 200: resultSchema(Evento) },
         }),
       },
@@ -57,14 +57,14 @@ export function eventoRoutes(db: Db) {
           .transaction()
           .execute(async (trx) => {
             const aquarium = await ownAquarium(trx, idUsuario, values.idAquario);
-            const evento = await trx
+            const event = await trx
               .insertInto("evento")
               .values({ ...values, criacao: now() })
               .returning(EVENTO_COLUMNS)
               .executeTakeFirstOrThrow();
-            await recordActivity(trx, idUsuario, `Evento ${evento.tipo} cadastrado no aquário ${nameOf(aquarium.descricao)}`);
-            if (evento.tipo === WATER_CHANGE) await moveReminders(trx, WATER_CHANGE, [{ ...evento, parametro: null }]);
-            return evento;
+            await recordActivity(trx, idUsuario, `Evento ${event.tipo} cadastrado no aquário ${nameOf(aquarium.descricao)}`);
+            if (event.tipo === WATER_CHANGE) await moveReminders(trx, WATER_CHANGE, [{ ...event, parametro: null }]);
+            return event;
           })
           .catch(aquariumDeletedMeanwhile);
         return { result };
@@ -77,16 +77,16 @@ export function eventoRoutes(db: Db) {
       async (request) => {
         const { idUsuario } = request;
         await db.transaction().execute(async (trx) => {
-          const evento = await trx
+          const event = await trx
             .selectFrom("evento")
             .innerJoin("aquario", "aquario.idAquario", "evento.idAquario")
             .select(["evento.idEvento", "evento.tipo", "aquario.descricao"])
             .where("evento.idEvento", "=", queryId(request.query))
             .where("aquario.idUsuario", "=", idUsuario)
             .executeTakeFirst();
-          if (!evento) throw new NotFound(NOT_FOUND);
-          await trx.deleteFrom("evento").where("idEvento", "=", evento.idEvento).execute();
-          await recordActivity(trx, idUsuario, `Evento ${evento.tipo} excluído do aquário ${nameOf(evento.descricao)}`);
+          if (!event) throw new NotFound(NOT_FOUND);
+          await trx.deleteFrom("evento").where("idEvento", "=", event.idEvento).execute();
+          await recordActivity(trx, idUsuario, `Evento ${event.tipo} excluído do aquário ${nameOf(event.descricao)}`);
         });
         return { result: true };
       },

@@ -10,7 +10,7 @@ import { nameOf, recordActivity } from "../store/history.js";
 import { apiSchema, typed } from "./doc.js";
 
 const { parametro, minimo, maximo } = Faixa.properties;
-const SentFaixa = Type.Object({ idAquario: Id, parametro, minimo: Type.Optional(minimo), maximo: Type.Optional(maximo) });
+const FaixaBody = Type.Object({ idAquario: Id, parametro, minimo: Type.Optional(minimo), maximo: Type.Optional(maximo) });
 
 /** The target ranges of an aquarium's parameters, under the measurement routes. */
 export function faixaRoutes(db: Db) {
@@ -42,7 +42,7 @@ export function faixaRoutes(db: Db) {
       "/Medicao/SalvarFaixa",
       {
         schema: apiSchema(tag, "Set a parameter's target range in an aquarium; a range with neither end removes it", {
-          body: SentFaixa,
+          body: FaixaBody,
           response: { 200: resultSchema(Faixa) },
         }),
       },

@@ -14,7 +14,7 @@ import { apiSchema, typed } from "./doc.js";
 const NOT_FOUND = "Lembrete não encontrado.";
 
 const { tipo, parametro, bomba, intervaloDias, proximo } = reminderFields;
-const SentLembrete = Type.Object({
+const LembreteBody = Type.Object({
   idLembrete: Type.Optional({ ...Id, description: "the reminder to change; a new one when left out" }),
   idAquario: Id,
   tipo,
@@ -62,7 +62,7 @@ export function lembreteRoutes(db: Db) {
       "/Lembrete/Salvar",
       {
         schema: apiSchema(tag, "Add a reminder, or change the one `idLembrete` names; one per aquarium and what it reminds of", {
-          body: SentLembrete,
+          body: LembreteBody,
           response: { 200: resultSchema(Lembrete) },
         }),
       },
@@ -112,10 +112,10 @@ export function lembreteRoutes(db: Db) {
       async (request) => {
         const { idUsuario } = request;
         await db.transaction().execute(async (trx) => {
-          const lembrete = await findReminder(trx, idUsuario, queryId(request.query));
-          if (!lembrete) throw new NotFound(NOT_FOUND);
-          await trx.deleteFrom("lembrete").where("idLembrete", "=", lembrete.idLembrete).execute();
-          await recordActivity(trx, idUsuario, `Lembrete de ${reminderName(lembrete)} excluído do aquário ${nameOf(lembrete.descricao)}`);
+          const reminder = await findReminder(trx, idUsuario, queryId(request.query));
+          if (!reminder) throw new NotFound(NOT_FOUND);
+          await trx.deleteFrom("lembrete").where("idLembrete", "=", reminder.idLembrete).execute();
+          await recordActivity(trx, idUsuario, `Lembrete de ${reminderName(reminder)} excluído do aquário ${nameOf(reminder.descricao)}`);
         });
         return { result: true };
       },

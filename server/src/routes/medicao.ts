@@ -7,7 +7,7 @@ import { acceptedEncoding } from "../http/compression.js";
 import { varyOn } from "../http/etag.js";
 import { JSON_UTF8 } from "../http/json.js";
 import { Id } from "../records/fields.js";
-import { LAST_PARAMETRO, Medicao, measurementFields, PARAMETRO_DESCRIPTION, parameterName } from "../records/measurement.js";
+import { LAST_PARAMETER, Medicao, measurementFields, PARAMETER_DESCRIPTION, parameterName } from "../records/measurement.js";
 import { IdQuery, JournalQuery, queryId, queryKey, resultSchema } from "../schemas.js";
 import { AQUARIO_NOT_FOUND, aquariumDeletedMeanwhile } from "../store/aquariums.js";
 import { nameOf, recordActivity } from "../store/history.js";
@@ -20,11 +20,11 @@ const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 const NOT_FOUND = "Medição não encontrada.";
 
 const { parametro, valor, data, hora, origem } = measurementFields;
-const SentMedicao = Type.Object({ idAquario: Id, parametro, valor, data, hora: Type.Optional(hora), origem: Type.Optional(origem) });
+const MedicaoBody = Type.Object({ idAquario: Id, parametro, valor, data, hora: Type.Optional(hora), origem: Type.Optional(origem) });
 
 const ListQuery = Type.Object({
   ...JournalQuery.properties,
-  parametro: Type.Optional(Type.String({ pattern: "^[0-9]{1,2}$", description: PARAMETRO_DESCRIPTION })),
+  parametro: Type.Optional(Type.String({ pattern: "^[0-9]{1,2}$", description: PARAMETER_DESCRIPTION })),
 });
 
 /**
@@ -56,8 +56,8 @@ export function medicaoRoutes(db: Db) {
       async (request, reply) => {
         const { idAquario, de, ate } = request.query;
         const parametro = request.query.parametro === undefined ? undefined : Number(request.query.parametro);
-        if (parametro !== undefined && parametro > LAST_PARAMETRO) {
-          throw new InvalidData(`Dados inválidos: querystring/parametro must be <= ${LAST_PARAMETRO}`);
+        if (parametro !== undefined && parametro > LAST_PARAMETER) {
+          throw new InvalidData(`Dados inválidos: querystring/parametro must be <= ${LAST_PARAMETER}`);
         }
         const id = queryKey(idAquario);
         // The version before the rows: a kept list is never labelled newer than its rows.
@@ -81,7 +81,7 @@ export function medicaoRoutes(db: Db) {
           tag,
           `Save one measurement, or a list of 1 to ${MAX_BATCH} (all or none); a controlador mean of a day already kept replaces it`,
           {
-            body: Type.Union([SentMedicao, Type.Array(SentMedicao, { minItems: 1, maxItems: MAX_BATCH })]),
+            body: Type.Union([MedicaoBody, Type.Array(MedicaoBody, { minItems: 1, maxItems: MAX_BATCH })]),
             response: { 200: resultSchema(Type.Union([Medicao, Type.Array(Medicao)])) },
           },
         ),

@@ -11,7 +11,7 @@ function photo(draw, width = 320, height = 240) {
   return Buffer.from(dataUri).toString("base64");
 }
 
-const AQUARIOS = [
+const DEMO_AQUARIUMS = [
   {
     descricao: "Recife da sala",
     water: [30, 110, 170],
@@ -63,7 +63,7 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
 
   await call(apiUrl, "/Api/Usuario/Editar/", { token, body: { Nome: "Marina Demonstração", Cpf: "123.456.789-09", Cnpj: "", Tipo: 0 } });
   await call(apiUrl, "/Api/Configuracao/Editar", { token, body: { Nome: "equipamento", Valor: controller } });
-  for (const item of AQUARIOS) {
+  for (const item of DEMO_AQUARIUMS) {
     const { result } = await call(apiUrl, "/Api/Aquario/Inserir", {
       token,
       body: {
@@ -78,10 +78,10 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
       },
     });
     for (const tipo of ["peixe", "coral", "outros"]) {
-      for (const [nome, cor] of item[tipo]) {
+      for (const [name, colour] of item[tipo]) {
         await call(apiUrl, `/Api/${KEY[tipo]}/Inserir`, {
           token,
-          body: { foto: photo(aquarium(item.water, cor), 160, 160), Descricao: nome, idAquario: result.idAquario },
+          body: { foto: photo(aquarium(item.water, colour), 160, 160), Descricao: name, idAquario: result.idAquario },
         });
       }
     }

@@ -10,11 +10,12 @@ const setting = (name, fallback) => Number(process.env[name] ?? fallback);
 
 /**
  * Runs the system. `dataFile`: the API server's SQLite file (its default folder when absent).
+ * `simulator`: { stateFile, speed } of the controller simulator (by default controller/data/, real time).
  * `scale`: API_PROCESSES (default 3) API server processes on a throwaway PostgreSQL cluster (or the
  * server DATABASE_URL names) behind haproxy, in place of one on SQLite.
  * `afterStart({ apiUrl, simulatorAddress })` runs once every part listens, before the addresses are printed.
  */
-export async function runLocalSystem({ dataFile, afterStart, scale = false } = {}) {
+export async function runLocalSystem({ dataFile, simulator = {}, afterStart, scale = false } = {}) {
   const stopping = new AbortController();
   for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stopping.abort());
   const ports = {
@@ -52,7 +53,7 @@ export async function runLocalSystem({ dataFile, afterStart, scale = false } = {
         postgres: scale,
         env: scale && process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {},
       },
-      simulator: { port: ports.simulator },
+      simulator: { port: ports.simulator, stateFile: path.join(root, "controller/data/controller-state.json"), ...simulator },
       relay: { port: ports.relay, allow: process.env.RELAY_ALLOW ?? simulatorAddress, origins: process.env.RELAY_ORIGINS ?? webUrl },
       site: { port: ports.site },
       wiki: { port: ports.wiki },

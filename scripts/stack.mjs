@@ -18,7 +18,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
  * Exports the web build of the app into outDir, with the given EXPO_PUBLIC_* settings baked in.
  * An abort of `signal` stops the export, and rejects once it has ended.
  */
-export async function buildWeb({ outDir, env = {}, quiet = false, signal }) {
+export async function buildWeb({ outDir, env = {}, quiet = false, signal = undefined }) {
   const child = spawn(
     process.execPath,
     [path.join(root, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--output-dir", outDir],
@@ -103,7 +103,8 @@ async function stopChild(child) {
  *                                        one run behind haproxy on `port`, each on a port of its own;
  *                                        postgres: true for a throwaway PostgreSQL cluster (unless
  *                                        env.DATABASE_URL names a server) in place of the SQLite file
- *   simulator: { port }
+ *   simulator: { port, stateFile, speed }  stateFile: where it keeps its memory (none: in memory only);
+ *                                        speed: its clock's pace against real time (1 when absent)
  *   relay:     { port, allow, origins }  allow: "host:port" list the relay may connect to;
  *                                        origins: comma list of the web app origins whose pages may use it
  *   site:      { port }                  stand-in pages for the companion web site, with its posts route
@@ -111,7 +112,7 @@ async function stopChild(child) {
  * Returns { stop(), apiProcesses: [{ url, child }] }. Everything listens on 127.0.0.1 (the web app on
  * localhost too). An abort of `signal` stops what has started, and the start rejects.
  */
-export async function startStack({ web, api, simulator, relay, site, wiki, quiet = false, signal }) {
+export async function startStack({ web, api, simulator, relay, site, wiki, quiet = false, signal = undefined }) {
   signal?.throwIfAborted();
   const children = [];
   const servers = [];
@@ -128,7 +129,11 @@ export async function startStack({ web, api, simulator, relay, site, wiki, quiet
   try {
     if (api) apiProcesses.push(...(await startApi(api, { children, cleanUps, quiet })));
     if (simulator) {
-      const child = runTs("controller/src/simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(simulator.port)], {}, quiet);
+      const options = [
+        ...(simulator.stateFile ? ["--state", simulator.stateFile] : []),
+        ...(simulator.speed ? ["--speed", String(simulator.speed)] : []),
+      ];
+      const child = runTs("controller/src/simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(simulator.port), ...options], {}, quiet);
       children.push(child);
       await waitForPort("127.0.0.1", simulator.port, child, "controller simulator");
     }

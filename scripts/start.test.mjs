@@ -2,7 +2,9 @@
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
 import net from "node:net";
+import os from "node:os";
 import path from "node:path";
 import { test } from "node:test";
 import { fileURLToPath } from "node:url";
@@ -72,9 +74,11 @@ async function waitFor(what, condition, timeoutMs = 30_000) {
   }
 }
 
-async function startNpm() {
+async function startNpm(dataDir) {
   const ports = Object.fromEntries(await Promise.all(PORT_SETTINGS.map(async (name) => [name, String(await unusedPort())])));
-  const child = spawn("npm", ["start"], { cwd: root, env: { ...process.env, ...ports }, stdio: ["ignore", "pipe", "pipe"] });
+  // Its own database, not the one of server/data.
+  const env = { ...process.env, ...ports, DATABASE_FILE: path.join(dataDir, "marivo.sqlite") };
+  const child = spawn("npm", ["start"], { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
   let output = "";
   child.stdout.on("data", (chunk) => (output += chunk));
   child.stderr.on("data", (chunk) => (output += chunk));
@@ -83,7 +87,8 @@ async function startNpm() {
 
 /** Starts `npm start`, waits for `stage`, sends the signal and checks that everything ends. */
 async function stopsEverything(signal, stage) {
-  const npm = await startNpm();
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), "marivo-start-"));
+  const npm = await startNpm(dataDir);
   let tree = [];
   try {
     await stage(npm);
@@ -96,6 +101,7 @@ async function stopsEverything(signal, stage) {
   } finally {
     // Left over only when the test failed.
     for (const pid of [npm.child.pid, ...tree, ...descendants(npm.child.pid)].filter(alive)) process.kill(pid, "SIGKILL");
+    await rm(dataDir, { recursive: true, force: true });
   }
 }
 

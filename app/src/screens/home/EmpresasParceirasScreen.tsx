@@ -10,6 +10,7 @@ import { alert } from "../../platform/alert";
 import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
+import { EmptyList } from "../../widgets/EmptyList";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { PartnerItem } from "./PartnerItem";
 import { filterPartners, shopsInDisplayOrder } from "./partnerSearch";
@@ -29,7 +30,13 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
   const [tabIndex, setTabIndex] = useState(0);
 
   useEffect(() => {
-    const fail = () => alert("Erro", SERVER_ERROR);
+    // Both lists come from the same server: when it is down both fail, and the keeper is told once.
+    let alerted = false;
+    const fail = () => {
+      if (alerted) return;
+      alerted = true;
+      alert("Erro", SERVER_ERROR);
+    };
     request.send<Envelope<EmpresaParceira[]>>(
       (ok, error) => EmpresaParceiraService.ListarLojista(ok, error),
       ({ result }) => (Array.isArray(result) ? setLojistas(shopsInDisplayOrder(result)) : fail()),
@@ -106,6 +113,7 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
             data={filterPartners(lists[route.key], searchTerm)}
             keyExtractor={(partner) => String(partner.idEmpresaParceira)}
             renderItem={renderListItemEmpresaParceira}
+            ListEmptyComponent={isSearch && searchTerm.trim() !== "" ? <EmptyList text="Nenhuma empresa encontrada." /> : null}
           />
         )}
       />

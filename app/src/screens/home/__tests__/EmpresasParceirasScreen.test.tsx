@@ -12,6 +12,7 @@ import { openLoaded, recordArrivals } from "./homeSetup";
 type Answer = FakeAnswer | Promise<FakeAnswer>;
 
 const SERVER_ERROR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const NO_MATCH = "Nenhuma empresa encontrada.";
 
 const empresa = (idEmpresaParceira: number, fields: Partial<EmpresaParceira> = {}): EmpresaParceira => ({
   idEmpresaParceira,
@@ -113,8 +114,10 @@ describe("failures", () => {
     ["the shop request fails", json({}, 500), json({ result: SUPPLIERS }), 1, 0],
     ["the shop reply has no list", json({ result: null }), json({ result: SUPPLIERS }), 1, 0],
     ["the supplier request fails", json({ result: SHOPS }), "network-error", 1, 3],
-    ["both fail", "network-error", json({}, 503), 2, 0],
-  ])("%s: the Erro alert, the list concerned stays empty", async (_case, shopAnswer, supplierAnswer, alertCount, shopsShown) => {
+    // One server down makes both fail: one alert tells it.
+    ["both fail", "network-error", json({}, 503), 1, 0],
+    ["the shop reply has no list and the supplier request fails", json({ result: "x" }), "network-error", 1, 0],
+  ])("%s: one Erro alert, the list concerned stays empty", async (_case, shopAnswer, supplierAnswer, alertCount, shopsShown) => {
     fake.respondWith(answers(shopAnswer, supplierAnswer));
     await openDirectory();
     // Both replies have been handled (the overlay is gone): every alert they raised is queued by now.
@@ -124,6 +127,8 @@ describe("failures", () => {
     }
     expect(screen.queryByTestId("alert")).toBeNull();
     expect(names()).toHaveLength(shopsShown);
+    // An empty list without a search is no search without a match.
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
   });
 
   it.each([
@@ -171,12 +176,15 @@ describe("the search", () => {
     expect(names()).toHaveLength(3);
     typeInto("Buscar por cidade ou estado", "sao paulo");
     expect(names()).toEqual(["Loja 46"]);
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
     typeInto("Buscar por cidade ou estado", "Manaus");
     expect(names()).toEqual([]);
+    expect(screen.getByText(NO_MATCH)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText("Fechar busca"));
     expect(screen.getByText("Onde comprar?")).toBeTruthy();
     expect(names()).toHaveLength(3);
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
     fireEvent.press(screen.getByLabelText("Buscar"));
     expect(screen.getByLabelText("Buscar por cidade ou estado")).toHaveProp("value", "");
     expect(names()).toHaveLength(3);

@@ -232,5 +232,10 @@ test.describe("the partner directory", () => {
     await expect(headerTitle(page, "Informações Loja")).toBeVisible();
     await expect(webView(page)).toHaveAttribute("src", "https://www.example.com/parceiros/reef-center");
     await expect(webView(page).contentFrame().getByRole("heading", { name: "Página do parceiro" })).toBeVisible();
+
+    // Its address typed again (a reload) is no longer the app's own opening: another site is refused.
+    await page.reload();
+    await expect(page.getByText(/^Endereço não permitido: por um endereço digitado/)).toBeVisible();
+    await expect(webView(page)).toHaveCount(0);
   });
 });

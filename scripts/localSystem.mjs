@@ -10,7 +10,7 @@ const setting = (name, fallback) => Number(process.env[name] ?? fallback);
 /**
  * Runs the system. `dataFile`: the API server's SQLite file (its default folder when absent).
  * `simulator`: { stateFile, speed } of the controller simulator (by default controller/data/, real time).
- * `afterStart({ apiUrl, simulatorAddress })` runs once every part listens, before the addresses are printed.
+ * `afterStart({ apiUrl, siteUrl, simulatorAddress })` runs once every part listens, before the addresses are printed.
  */
 export async function runLocalSystem({ dataFile, simulator = {}, afterStart } = {}) {
   const ports = {
@@ -46,7 +46,7 @@ export async function runLocalSystem({ dataFile, simulator = {}, afterStart } = 
   });
 
   try {
-    await afterStart?.({ apiUrl: `http://localhost:${ports.api}`, simulatorAddress });
+    await afterStart?.({ apiUrl: `http://localhost:${ports.api}`, siteUrl: `http://localhost:${ports.site}`, simulatorAddress });
   } catch (error) {
     await stack.stop();
     throw error;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { pictures } from "../../../assets/pictures";
 import { AppConfig } from "../../../session/AppConfig";
 import { placeholderPhoto } from "../../../session/photo";
 import type { EmpresaParceira } from "../../../session/records";
@@ -90,12 +91,14 @@ describe("the lists", () => {
     await waitFor(() => expect(names()).toEqual(["Fornecedor 81", "Fornecedor 70"]));
   });
 
-  it("shows the placeholder for a logo that fails to load", async () => {
+  it("shows the site's placeholder for a logo that fails to load, and the app's own when that fails too", async () => {
     await openDirectory();
-    const logo = screen.getByLabelText("Logo de Loja 12");
-    fireEvent(logo, "error", { nativeEvent: { error: "404" } });
-    expect(screen.getByLabelText("Logo de Loja 12").props.source.uri).toBe(placeholderPhoto());
+    const logo = () => screen.getByLabelText("Logo de Loja 12");
+    fireEvent(logo(), "error", { nativeEvent: { error: "404" } });
+    expect(logo().props.source.uri).toBe(placeholderPhoto());
     expect(screen.getByLabelText("Logo de Loja 46").props.source.uri).toMatch(/46\.png$/);
+    fireEvent(logo(), "error", { nativeEvent: { error: "404" } });
+    expect(logo().props.source).toBe(pictures.placeholder);
   });
 
   it("keeps the overlay until both replies came, each filling its own list", async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Appbar } from "react-native-paper";
-import { TabBar, TabView, type SceneRendererProps } from "react-native-tab-view";
+import { TabView, type SceneRendererProps } from "react-native-tab-view";
 import { AquarioService } from "../../api/AquarioService";
 import type { DrawerScreenProps } from "../../app/routes";
 import { useRequest } from "../../hooks/useRequest";
@@ -10,6 +10,7 @@ import { after } from "../../platform/timers";
 import type { Aquario } from "../../session/records";
 import { detailPhoto } from "../../session/photo";
 import { SessionStore } from "../../session/SessionStore";
+import { AppTabBar } from "../../widgets/AppTabBar";
 import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
@@ -120,7 +121,7 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
           onIndexChange={changeTab}
           initialLayout={{ width }}
           lazy
-          renderTabBar={(props) => <TabBar {...props} scrollEnabled tabStyle={styles.tab} />}
+          renderTabBar={(props) => <AppTabBar {...props} scrollEnabled tabStyle={styles.tab} />}
         />
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import { Appbar } from "react-native-paper";
-import { TabBar, TabView } from "react-native-tab-view";
+import { TabView } from "react-native-tab-view";
 import { EmpresaParceiraService } from "../../api/EmpresaParceiraService";
 import type { Envelope } from "../../api/completion";
 import type { DrawerScreenProps } from "../../app/routes";
@@ -10,6 +10,7 @@ import { alert } from "../../platform/alert";
 import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
+import { AppTabBar } from "../../widgets/AppTabBar";
 import { EmptyList } from "../../widgets/EmptyList";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { PartnerItem } from "./PartnerItem";
@@ -107,7 +108,7 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
         navigationState={{ index: Math.min(tabIndex, tabs.length - 1), routes: tabs }}
         onIndexChange={setTabIndex}
         initialLayout={{ width }}
-        renderTabBar={(props) => <TabBar {...props} />}
+        renderTabBar={(props) => <AppTabBar {...props} />}
         renderScene={({ route }) => (
           <FlatList
             data={filterPartners(lists[route.key], searchTerm)}

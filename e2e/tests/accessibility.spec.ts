@@ -144,7 +144,9 @@ test("the device screens and their forms", async ({ page }) => {
   await check(page, "BombasDosadorasScreen");
   await button(page, "Adicionar Item").click();
   await check(page, "BombasDosadorasScreen (formulário)");
+  // A long press on a pump's button opens its name's field.
   await page.getByRole("button", { name: "A", exact: true }).click({ delay: 900 });
+  await expect(page.getByLabel("Dosadora", { exact: true })).toBeVisible();
   await check(page, "BombasDosadorasScreen (nome)");
 
   await openInApp(page, "DispositivosEletricosScreen");

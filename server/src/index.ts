@@ -91,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
     const listCache = aquariumListCache(db, options.listCacheBytes ?? DEFAULTS.listCacheBytes);
+    await listCache.warm();
     await app.register(authRoutes(db, tokens, passwords(argon2), { ...DEFAULTS.loginLimits, ...options.loginLimits }, listCache));
     await app.register(logoRoutes(db));
     await app.register(

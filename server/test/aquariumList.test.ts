@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { aquariumListCache } from "../src/cache/aquariumLists.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
 import { buildServer } from "../src/index.js";
-import { sizeOf } from "../src/http/json.js";
 import { Type } from "typebox";
 import { aquarioSchema } from "../src/records/aquarium.js";
 import { loginSchema, resultSchema } from "../src/schemas.js";
@@ -248,11 +247,11 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     expect(await unlimited.list(ana.idUsuario)).toBe(before);
     await bruno.post("/Api/Aquario/Inserir", { descricao: "Só do Bruno" });
     expect(await unlimited.list(ana.idUsuario)).toBe(before);
-    expect(Buffer.concat((await unlimited.list(bruno.idUsuario)).body).toString()).toContain("Só do Bruno");
+    expect(Buffer.concat((await unlimited.list(bruno.idUsuario)).text).toString()).toContain("Só do Bruno");
   });
 
   it("keeps lists that take exactly its limit together, and drops the least recently used at one byte less", async () => {
-    const bytes = async (idUsuario: number) => sizeOf((await aquariumListCache(db, 0).list(idUsuario)).body);
+    const bytes = async (idUsuario: number) => (await aquariumListCache(db, 0).list(idUsuario)).size;
     const both = (await bytes(ana.idUsuario)) + (await bytes(bruno.idUsuario));
     for (const [limit, anasKept] of [[both, true], [both - 1, false]] as const) {
       const listCache = aquariumListCache(db, limit);

@@ -46,8 +46,11 @@ const loginOf = (url: string, credentials: object): Target => ({
   body: JSON.stringify(credentials),
 });
 
+/** Rounds of the login's floor, taken in turns with the login so that both meet the same load of the machine. */
+const ROUNDS = 5;
+
 /** The password hash alone, in this process: `concurrency` verifies at a time for `seconds`. */
-async function bareHash(concurrency: number) {
+async function bareHash(concurrency: number, seconds: number) {
   const settings = DEFAULTS.argon2;
   const stored = await hash(SMALL_ACCOUNT.Password, { algorithm: 2, memoryCost: settings.memoryKib, timeCost: settings.passes, parallelism: settings.lanes });
   const times: number[] = [];
@@ -151,27 +154,33 @@ async function main() {
     }
 
     // The login's cost beside its floor: the password hash and the kept list it sends.
-    const hashAlone = await bareHash(1);
-    const loginAlone = await run(photoLogin, 1);
-    const listAlone = await run(browserList, 1);
-    console.log(`\nDoLogin of the photo account, 1 client, ${login.headers["content-encoding"]}, beside the bare argon2id verify and a kept Listar:\n`);
+    const floorRounds: { hash: number; list: number; login: number }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const hashRound = await bareHash(1, seconds / ROUNDS);
+      const listRound = await load(browserList, seconds / ROUNDS, 1);
+      const loginRound = await load(photoLogin, seconds / ROUNDS, 1);
+      floorRounds.push({ hash: hashRound.p50, list: listRound.p50, login: loginRound.p50 });
+    }
+    const [hashAlone, listAlone, loginAlone] = (["hash", "list", "login"] as const).map((name) => median(floorRounds.map((round) => round[name])));
+    console.log(
+      `\nDoLogin of the photo account, 1 client, ${login.headers["content-encoding"]}, beside the bare argon2id verify and a kept Listar, ` +
+        `medians of ${ROUNDS} rounds taking each in turn:\n`,
+    );
     console.log("| DoLogin p50 ms | bare verify p50 ms | kept Listar p50 ms | DoLogin / (verify + Listar) |");
     console.log("|---|---|---|---|");
-    console.log(
-      `| ${loginAlone.p50} | ${hashAlone.p50.toFixed(1)} | ${listAlone.p50} | ${goal(loginAlone.p50, hashAlone.p50 + listAlone.p50, 1.5)} |`,
-    );
+    console.log(`| ${loginAlone} | ${hashAlone.toFixed(1)} | ${listAlone} | ${goal(loginAlone, hashAlone + listAlone, 1.5)} |`);
 
     // The small account's login beside its password hash, and what a burst of logins does to other requests.
     const smallLogins = loginOf(photoLogin.url, SMALL_ACCOUNT);
     const smallList = { url: photoAccount.url, headers: { authorization: smallAuthorization, ...BROWSER_ENCODINGS } };
-    const hashBurst = await bareHash(BURST);
+    const hashBurst = await bareHash(BURST, seconds);
     const smallLoginAlone = await run(smallLogins, 1);
     const listIdle = await run(smallList, 1);
     const [loginBurst, listInBurst] = await Promise.all([run(smallLogins, BURST), run(smallList, 1)]);
     console.log(`\nDoLogin of the small account beside the bare argon2id verify (${JSON.stringify(DEFAULTS.argon2)}), in this process:\n`);
     console.log("| measure | server | baseline | server/baseline |");
     console.log("|---|---|---|---|");
-    console.log(`| DoLogin p50 ms, 1 client / bare verify p50, 1 at a time | ${smallLoginAlone.p50} | ${hashAlone.p50.toFixed(1)} | ${ratio(smallLoginAlone.p50, hashAlone.p50)} |`);
+    console.log(`| DoLogin p50 ms, 1 client / bare verify p50, 1 at a time | ${smallLoginAlone.p50} | ${hashAlone.toFixed(1)} | ${ratio(smallLoginAlone.p50, hashAlone)} |`);
     console.log(`| DoLogin req/s, ${BURST} clients / bare verifies per s, ${BURST} at a time | ${loginBurst.rps.toFixed(0)} | ${hashBurst.rps.toFixed(0)} | ${ratio(loginBurst.rps, hashBurst.rps)} |`);
     console.log(`| Listar (small account) p99 ms, 1 client: during that burst / idle | ${listInBurst.p99} | ${listIdle.p99} | ${ratio(listInBurst.p99, listIdle.p99)} |`);
     console.log(`| errors, non-2xx of these runs | ${[smallLoginAlone, listIdle, loginBurst, listInBurst].reduce((n, r) => n + r.errors + r.non2xx, 0)} | | |`);

@@ -1,5 +1,5 @@
 import type { Db } from "../db/connection.js";
-import { brotli, deflateRunNow, joinRuns, type DeflateRun } from "../http/compression.js";
+import { brotli, deflateRunNow, joinRuns, sliceKey, type DeflateRun, type HuffmanSlices } from "../http/compression.js";
 import { sizeOf } from "../http/json.js";
 import { listAquariums, type AquarioRecord } from "../store/aquariums.js";
 import { aquariumListVersion, aquariumVersions, usersByLastActivity } from "../store/versions.js";
@@ -41,6 +41,8 @@ interface BuiltList extends ListJson {
   parts: Part[];
   /** The runs of its chunks, once made. */
   runs?: Map<string, Promise<DeflateRun>>;
+  /** The slices of its photo chunks' runs, once made. */
+  slices?: HuffmanSlices;
 }
 
 interface Entry {
@@ -126,7 +128,9 @@ export function aquariumListCache(db: Db, limit: number): AquariumListCache {
     const text = [BRACKETS.open, ...chunks.flatMap((chunk) => chunk.texts), BRACKETS.close];
     const size = sizeOf(text);
     count(idUsuario, entry, size);
-    // Only the runs this list takes are held from the list before.
+    // Only the runs this list takes are held from the list before, and the slices of its photos
+    // until this list's runs are made.
+    let earlierSlices = previous?.slices;
     const reusable = new Map(
       chunks.flatMap((chunk) => {
         const run = previous?.runs?.get(chunk.runKey);
@@ -140,9 +144,12 @@ export function aquariumListCache(db: Db, limit: number): AquariumListCache {
       size,
       parts,
       deflated: once(async () => {
-        const runs = chunkRuns(chunks, list.runs ?? reusable);
+        const runs = chunkRuns(chunks, list.runs ?? reusable, earlierSlices);
         list.runs = runs;
-        const run = joinRuns([BRACKET_RUNS.open, ...(await Promise.all(runs.values())), BRACKET_RUNS.close]);
+        earlierSlices = undefined;
+        const chunkRun = await Promise.all(runs.values());
+        list.slices = new Map(chunkRun.flatMap((run) => run.slices ?? []).map((slice) => [sliceKey(slice), slice]));
+        const run = joinRuns([BRACKET_RUNS.open, ...chunkRun, BRACKET_RUNS.close]);
         count(idUsuario, entry, sizeOf(run.pieces));
         return run;
       }),

@@ -1,4 +1,4 @@
-import { deflateRun, huffmanRun, type DeflateRun } from "../http/compression.js";
+import { deflateRun, huffmanRun, type DeflateRun, type HuffmanSlices } from "../http/compression.js";
 
 /** One aquarium's JSON, with the aquarium version it was made at. */
 export interface Part {
@@ -76,13 +76,16 @@ export function chunksOf(parts: Part[]): Chunk[] {
   return chunks;
 }
 
-/** Each chunk's run, by its run key, in order: taken from `made` when there, compressed otherwise. */
-export function chunkRuns(chunks: Chunk[], made: Map<string, Promise<DeflateRun>>): Map<string, Promise<DeflateRun>> {
+/**
+ * Each chunk's run, by its run key, in order: taken from `made` when there, compressed otherwise
+ * (photos from the slices `earlier` where their text is the same).
+ */
+export function chunkRuns(chunks: Chunk[], made: Map<string, Promise<DeflateRun>>, earlier?: HuffmanSlices): Map<string, Promise<DeflateRun>> {
   const runs = new Map<string, Promise<DeflateRun>>();
   for (const chunk of chunks) {
     const run =
       made.get(chunk.runKey) ??
-      (chunk.photo ? huffmanRun(chunk.texts) : deflateRun(chunk.texts, chunk.before && tail(chunk.before, WINDOW)));
+      (chunk.photo ? huffmanRun(chunk.texts, earlier) : deflateRun(chunk.texts, chunk.before && tail(chunk.before, WINDOW)));
     runs.set(chunk.runKey, run);
     // A failed run is made anew by the next attempt.
     run.catch(() => runs.get(chunk.runKey) === run && runs.delete(chunk.runKey));

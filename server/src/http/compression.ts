@@ -54,14 +54,28 @@ export interface DeflateRun {
   crc: number;
   /** Made when first asked: only deflate's frame needs it. */
   adler(): number;
+  /** The slices of a run in Huffman coding only. */
+  slices?: HuffmanSlice[];
 }
+
+/** A slice of a text in Huffman coding only, taken again wherever the same text comes again. */
+export interface HuffmanSlice {
+  text: Buffer;
+  crc: number;
+  piece: Promise<Buffer>;
+}
+
+/** Slices by their text's check and size. */
+export type HuffmanSlices = Map<string, HuffmanSlice>;
+export const sliceKey = (slice: HuffmanSlice) => `${slice.crc}.${slice.text.length}`;
 
 const deflateRaw = promisify(zlib.deflateRaw);
 const FLUSHED = { finishFlush: zlib.constants.Z_SYNC_FLUSH, memLevel: 9 };
 // Photos in Base64 text shrink by their symbol code alone: Huffman coding only is as small and about
-// three times faster. With no references back, a photo's text is compressed in slices at once.
+// three times faster. With no references back, a text may be compressed in slices side by side.
 const HUFFMAN_ONLY = { ...FLUSHED, strategy: zlib.constants.Z_HUFFMAN_ONLY };
 const SLICE = 256 * 1024;
+const PHOTO_FIELD = Buffer.from('"foto":"');
 
 function runOf(pieces: Buffer[], texts: Buffer[]): DeflateRun {
   let adler: number | undefined;
@@ -84,12 +98,36 @@ export async function deflateRun(texts: Buffer[], dictionary?: Buffer): Promise<
 /** A short text in deflate proper, at once. */
 export const deflateRunNow = (text: Buffer): DeflateRun => runOf([zlib.deflateRawSync(text, FLUSHED)], [text]);
 
-/** Texts mostly of photos, in Huffman coding only, their slices compressed side by side off the main thread. */
-export async function huffmanRun(texts: Buffer[]): Promise<DeflateRun> {
-  const slices = texts.flatMap((text) =>
-    Array.from({ length: Math.ceil(text.length / SLICE) }, (_, i) => text.subarray(i * SLICE, (i + 1) * SLICE)),
-  );
-  return runOf(await Promise.all(slices.map((slice) => deflateRaw(slice, HUFFMAN_ONLY))), texts);
+/** A text cut where each photo begins and every SLICE bytes after: a photo is cut alike wherever it stands. */
+function slicesOf(text: Buffer): Buffer[] {
+  const slices: Buffer[] = [];
+  for (let start = 0; start < text.length; ) {
+    const photo = text.indexOf(PHOTO_FIELD, start);
+    const end = photo < 0 ? text.length : photo + PHOTO_FIELD.length;
+    for (let at = start; at < end; at += SLICE) slices.push(text.subarray(at, Math.min(at + SLICE, end)));
+    start = end;
+  }
+  return slices;
+}
+
+/**
+ * Texts mostly of photos in Huffman coding only, in slices compressed side by side off the main
+ * thread; a slice whose text is among `earlier` takes its piece from there.
+ */
+export async function huffmanRun(texts: Buffer[], earlier?: HuffmanSlices): Promise<DeflateRun> {
+  const slices = texts.flatMap(slicesOf).map((text): HuffmanSlice => {
+    const crc = zlib.crc32(text);
+    const same = earlier?.get(`${crc}.${text.length}`);
+    return { text, crc, piece: same?.text.equals(text) ? same.piece : deflateRaw(text, HUFFMAN_ONLY) };
+  });
+  let adler: number | undefined;
+  return {
+    pieces: await Promise.all(slices.map((slice) => slice.piece)),
+    size: sizeOf(texts),
+    crc: slices.reduce((crc, slice) => crc32Joined(crc, slice.crc, slice.text.length), 0),
+    adler: () => (adler ??= texts.reduce((check, text) => adler32(text, check), 1)),
+    slices,
+  };
 }
 
 /** Runs one after another as one run, their checks joined without reading the texts again. */

@@ -193,7 +193,7 @@ async function main() {
     // An edit that keeps every value is still a write: the next list is made anew.
     await afterWrite(photoAccount, () => post("/Api/Aquario/Editar/", { idAquario: firstAquarium, descricao: "Aquário 1" }));
     await afterRestart(photoAccount, async () => {
-      const restarted = await buildServer({ database, jwtSecret, seedPartners: false });
+      const restarted = await buildServer({ database, jwtSecret, seedPartners: false, listsBeforeStart: true });
       await restarted.listen({ host: "127.0.0.1", port: 0 });
       return { url: `${origin(restarted.server)}/Api/Aquario/Listar`, close: () => restarted.close() };
     });

@@ -30,8 +30,11 @@ export interface AquariumListCache {
   list(idUsuario: number, version?: number): Promise<ListJson>;
   /** The current version of the user's list, read from the database. */
   version(idUsuario: number): Promise<number>;
-  /** Makes the lists, in deflate too, of the users last active, as many as the limit takes. */
-  warm(): Promise<void>;
+  /**
+   * Makes the lists, in deflate too, of the users last active first, as many as the limit takes,
+   * each kept as soon as it is made; `stop` ends it after the list being made.
+   */
+  warm(): { done: Promise<void>; stop(): Promise<void> };
 }
 
 /** The text around the list in the body of Aquario/Listar. */
@@ -89,12 +92,13 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 export function aquariumListCache(db: Db, limit: number): AquariumListCache {
   const entries = new Map<number, Entry>();
 
+  const keptBytes = () => [...entries.values()].reduce((total, entry) => total + entry.bytes, 0);
+
   /** Counts new bytes of an entry, then drops the least recently used others while over the limit. */
   function count(idUsuario: number, entry: Entry, bytes: number) {
     entry.bytes += bytes;
     if (entries.get(idUsuario) !== entry) return;
-    let total = 0;
-    for (const { bytes } of entries.values()) total += bytes;
+    let total = keptBytes();
     for (const [id, other] of entries) {
       if (total <= limit) break;
       if (other === entry) continue;
@@ -187,18 +191,34 @@ export function aquariumListCache(db: Db, limit: number): AquariumListCache {
         throw error;
       });
     },
-    async warm() {
-      const warmed: [number, Entry][] = [];
-      let total = 0;
-      for (const idUsuario of await usersByLastActivity(db)) {
-        const entry = newEntry(idUsuario, await aquariumListVersion(db, idUsuario));
-        await (await entry.list).deflated();
-        if (total + entry.bytes > limit) break;
-        total += entry.bytes;
-        warmed.push([idUsuario, entry]);
-      }
-      // The last active is the most recently used, the last to be dropped.
-      for (const [idUsuario, entry] of warmed.reverse()) if (!entries.has(idUsuario)) entries.set(idUsuario, entry);
+    warm() {
+      let stopped = false;
+      const done = (async () => {
+        const warmed: [number, Entry][] = [];
+        for (const idUsuario of await usersByLastActivity(db)) {
+          if (stopped || keptBytes() >= limit) break;
+          if (entries.has(idUsuario)) continue;
+          const entry = newEntry(idUsuario, await aquariumListVersion(db, idUsuario));
+          await (await entry.list).deflated();
+          if (stopped || entries.has(idUsuario)) continue;
+          if (keptBytes() + entry.bytes > limit) break;
+          entries.set(idUsuario, entry);
+          warmed.push([idUsuario, entry]);
+        }
+        // The last active becomes the most recently used, the last to be dropped.
+        for (const [idUsuario, entry] of warmed.reverse()) {
+          if (entries.get(idUsuario) !== entry) continue;
+          entries.delete(idUsuario);
+          entries.set(idUsuario, entry);
+        }
+      })();
+      return {
+        done,
+        async stop() {
+          stopped = true;
+          await done.catch(() => undefined);
+        },
+      };
     },
   };
 }

@@ -13,8 +13,8 @@ import { DATABASES, logIn, testPhoto, SECRET, serverWithAna, startServer, withTo
 /** Texts that JSON must escape, or that are easy to get wrong in UTF-8. */
 const NAMES = ['Aspas " e barra \\', "Peixe 🐠 açaí", "linha\nnova\ttab\u0001", "metade \ud800 de par"];
 
-const login = (app: TestServer["app"], email: string) =>
-  app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: "senha-forte-1" } });
+const login = (app: TestServer["app"], email: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: "POST", url: "/Auth/DoLogin", headers, payload: { Username: email, Password: "senha-forte-1" } });
 
 /** What the response schemas' serializer writes for a body: the answers must stay byte for byte the same. */
 async function schemaSerializer() {
@@ -110,9 +110,10 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     ["identity", undefined],
     ["compress", undefined],
     ["", undefined],
-  ])("answers Accept-Encoding %j in %s, gzip first among equals", async (acceptEncoding, expectedEncoding) => {
+  ])("answers Listar and DoLogin for Accept-Encoding %j in %s, gzip first among equals", async (acceptEncoding, expectedEncoding) => {
     const listed = await ana.get("/Api/Aquario/Listar", { "accept-encoding": acceptEncoding });
     expect(listed.headers["content-encoding"]).toBe(expectedEncoding);
+    expect((await login(server.app, ana.email, { "accept-encoding": acceptEncoding })).headers["content-encoding"]).toBe(expectedEncoding);
   });
 
   it("sends an empty list or a request that refuses compression uncompressed", async () => {

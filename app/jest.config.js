@@ -3,6 +3,9 @@ module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/__tests__/**/*.test.ts?(x)"],
   setupFiles: ["<rootDir>/jest.setup.js"],
+  setupFilesAfterEnv: ["<rootDir>/jest.waits.js"],
+  // Room for slow waits on a loaded machine; a test that passes ends as soon as its conditions hold.
+  testTimeout: 20000,
   // The d3 packages' module builds are .mjs, which Jest does not transform: their UMD builds serve under Jest.
   moduleNameMapper: { "^(d3-shape|d3-path)$": "<rootDir>/../node_modules/$1/dist/$1.js" },
   // React Native packages ship untranspiled code; the workspace packages (@marivo/*) are

@@ -10,6 +10,10 @@ jest.mock("expo-font", () => ({
   useFonts: () => [true, null],
 }));
 require("react-native-gesture-handler/jestSetup");
+// The phone's storage: the package's in-memory stand-in.
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
 // The platform's web view is native; under Jest it is a plain view that names its page.
 jest.mock("react-native-webview", () => {
   const { View } = require("react-native");

@@ -1,13 +1,14 @@
 // API server benchmark: DoLogin and Aquario/Listar for an account with 20 aquariums of 30 animals,
-// each with a 500 x 500 JPEG photo, under load from processes of their own (api-loadgen.ts), as many
-// as it takes for a bare Fastify route that serves the same bytes from memory to be the limit, beside
-// that route. A browser's Accept-Encoding throughout, unless told. Then: the photo account's DoLogin
-// beside its floor (the bare password hash and a kept list) and its memory under 10 logins at once;
-// DoLogin of a small account, which tells the password's cost from the record's, beside the bare
-// password hash, alone and in a burst (with the small account's list asked meanwhile); the list's
-// bytes on the wire, of an account of 1,000 aquariums without photos too; its time right after a
-// write and after a restart beside a kept one; its answer to If-None-Match; and the cost of SQLite's
-// synchronous=full beside normal. Every goal is printed beside its floor, measured in the same run.
+// each with a 500 x 500 JPEG photo, and Medicao/Listar of one of them with 5,000 measurements, under
+// load from processes of their own (api-loadgen.ts), as many as it takes for a bare Fastify route
+// that serves the same bytes from memory to be the limit, beside that route. A browser's
+// Accept-Encoding throughout, unless told. Then: the photo account's DoLogin beside its floor (the
+// bare password hash and a kept list) and its memory under 10 logins at once; DoLogin of a small
+// account, which tells the password's cost from the record's, beside the bare password hash, alone
+// and in a burst (with the small account's list asked meanwhile); the list's bytes on the wire, of an
+// account of 1,000 aquariums without photos too; its time right after a write and after a restart
+// beside a kept one; its answer to If-None-Match; and the cost of SQLite's synchronous=full beside
+// normal. Every goal is printed beside its floor, measured in the same run.
 //   npm run bench:api [-- --seconds 4 --connections 10]
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -26,6 +27,7 @@ import {
   TEXT_AQUARIUMS,
   TEXT_CREDENTIALS,
 } from "./benchAccount.js";
+import { fillJournal, MEASUREMENTS } from "./api-journal.js";
 import { bareServer, fetchRaw, load, loadProcessesFor, origin, type LoadResult, type Target } from "./api-load.js";
 import { afterRestart, afterWrite, BROWSER_ENCODINGS, listBytes, type ListAccount } from "./api-lists.js";
 import { goal, mb, median, ratio } from "./api-figures.js";
@@ -89,8 +91,11 @@ async function main() {
     await poster(smallAuthorization)("/Api/Aquario/Inserir", { descricao: "Pequeno" });
     const post = poster(authorization);
     const [firstAquarium] = await fillBenchAccount(post, jpegs);
+    const journal = await fillJournal(post, firstAquarium);
     await fillTextAccount(poster(textAuthorization));
-    console.log(`accounts filled: ${AQUARIUMS} aquariums of ${ANIMALS} animals, and ${TEXT_AQUARIUMS} without photos, in ${Date.now() - started} ms`);
+    console.log(
+      `accounts filled: ${AQUARIUMS} aquariums of ${ANIMALS} animals with ${MEASUREMENTS} measurements, and ${TEXT_AQUARIUMS} without photos, in ${Date.now() - started} ms`,
+    );
 
     await app.listen({ host: "127.0.0.1", port: 0 });
     const api = origin(app.server);
@@ -115,6 +120,8 @@ async function main() {
     bare.serve("/listar-browser", browser);
     bare.serve("/login", login);
     bare.serve("/login-pequena", smallLogin);
+    const medicao = { url: `${api}${journal}`, headers: { authorization, "accept-encoding": "identity" } };
+    bare.serve("/medicao", await fetchRaw(medicao.url, medicao.headers));
     await bare.app.listen({ host: "127.0.0.1", port: 0 });
     const base = origin(bare.app.server);
 
@@ -138,6 +145,8 @@ async function main() {
     await pair("DoLogin (small account)", loginOf(photoLogin.url, SMALL_ACCOUNT), loginOf(`${base}/login-pequena`, SMALL_ACCOUNT));
     await pair("Aquario/Listar (identity)", { url: photoAccount.url, headers: { authorization, "accept-encoding": "identity" } }, { url: `${base}/listar` });
     await pair("Aquario/Listar", browserList, { url: `${base}/listar-browser`, headers: BROWSER_ENCODINGS });
+
+    await pair(`Medicao/Listar (${MEASUREMENTS}, identity)`, medicao, { url: `${base}/medicao` });
 
     console.log(
       "| request | server req/s | bare req/s | server/bare | server p50 / p99 ms | bare p50 / p99 ms | server / bare MB/s | peak RSS MB server / bare run | errors, non-2xx |",

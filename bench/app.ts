@@ -57,12 +57,12 @@ function whenDrawn(page: Page, tabs: number): Promise<number> {
       new Promise<number>((resolve, reject) => {
         const loaded = (selector: string) =>
           Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter((img) => img.complete && img.naturalWidth > 0).length;
-        const drawn = () => loaded('[data-testid="foto-aquario"] img') >= tabs && loaded('[aria-label^="Foto "] img') >= tabs * animals;
+        const drawn = () => loaded('[data-testid="aquarium-photo"] img') >= tabs && loaded('[aria-label^="Foto "] img') >= tabs * animals;
         const start = performance.now();
         const check = () => {
           if (drawn()) resolve(performance.now());
           else if (performance.now() - start > 20_000)
-            reject(new Error(`not drawn after 20 s: ${loaded('[data-testid="foto-aquario"] img')} photos, ${loaded('[aria-label^="Foto "] img')} thumbnails`));
+            reject(new Error(`not drawn after 20 s: ${loaded('[data-testid="aquarium-photo"] img')} photos, ${loaded('[aria-label^="Foto "] img')} thumbnails`));
           else requestAnimationFrame(check);
         };
         check();

@@ -1,20 +1,26 @@
-// Device link measures, each beside a baseline taken in the same run:
-// - command round trip (WriteCommand to onReply) against the controller simulator on loopback, over
-//   TCP and through the relay, beside a raw node:net echo of the same eight bytes;
+// Device link measures, each beside a floor measured in the same run:
+// - command round trips on loopback: LED_MANUAL beside a raw node:net echo of its eight bytes, and a
+//   full page of LER_DATALOG beside a raw server answering the same 255 bytes; each from a raw client
+//   (the simulator's own share) and from the app's client over TCP (and, for LED_MANUAL, the relay);
+// - the simulator's memory over a 10-minute session's worth of commands;
 // - frames built and validated per second, beside copying the same eight bytes.
-// Run: npm run bench:device
+// Run: npm run bench:device   (ROUND_TRIPS, SESSION_COMMANDS set the sizes)
 import net from "node:net";
 import { performance } from "node:perf_hooks";
-import { Comando, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
+import { Comando, DATALOG_PAGE_RECORDS, DeviceFrame, TipoDatagrama, lerDatalogData, readLerDatalogReply } from "@marivo/protocol";
 import { startRelay, startSimulator, webSocketWithOrigin } from "@marivo/controller";
 import { SocketClient } from "../app/src/device/SocketClient";
 import type { TcpFacility } from "../app/src/platform/tcp";
 import { nodeTcp } from "../app/src/platform/tcpNode";
 import { relayTcp, type RelaySocketConstructor } from "../app/src/platform/tcp.web";
+import { sessionMemory } from "./deviceSession";
 
 const ROUND_TRIPS = Number(process.env.ROUND_TRIPS ?? 3000);
+/** Ten minutes of an app sending a command every 5 ms. */
+const SESSION_COMMANDS = Number(process.env.SESSION_COMMANDS ?? 120_000);
+const SESSION_SPEED = 120;
 const WARM_UP = 200;
-const LED_COMMAND = DeviceFrame.montaDatagrama(Comando.LED_MANUAL, [50, 80]);
+const GOAL = 1.25;
 
 interface Timing {
   meanUs: number;
@@ -40,43 +46,72 @@ async function timeRoundTrips(once: () => Promise<void>, count: number): Promise
   return summarise(samples);
 }
 
-async function rawEcho(): Promise<Timing> {
-  const server = net.createServer({ noDelay: true }, (socket) => socket.on("data", (chunk) => socket.write(chunk)));
+/** A loopback server that answers every `requestLength` bytes received with `answer` (an echo when it is the request). */
+async function floorServer(requestLength: number, answer: Uint8Array) {
+  const server = net.createServer({ noDelay: true }, (socket) => {
+    let pending = 0;
+    socket.on("data", (chunk) => {
+      for (pending += chunk.length; pending >= requestLength; pending -= requestLength) socket.write(answer);
+    });
+  });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const socket = net.createConnection({ host: "127.0.0.1", port: (server.address() as net.AddressInfo).port, noDelay: true });
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Round trips of `request` from a plain socket, each done once `replyLength` bytes are back. */
+async function rawRoundTrip(port: number, request: Uint8Array, replyLength: number): Promise<Timing> {
+  const socket = net.createConnection({ host: "127.0.0.1", port, noDelay: true });
   await new Promise((resolve) => socket.once("connect", resolve));
   let received = 0;
   let wake: () => void = () => undefined;
   socket.on("data", (chunk) => {
     received += chunk.length;
-    if (received >= LED_COMMAND.length) wake();
+    if (received >= replyLength) wake();
   });
   const timing = await timeRoundTrips(
     () =>
       new Promise<void>((resolve) => {
         received = 0;
         wake = resolve;
-        socket.write(LED_COMMAND);
+        socket.write(request);
       }),
     ROUND_TRIPS,
   );
   socket.destroy();
-  await new Promise((resolve) => server.close(resolve));
   return timing;
 }
 
-async function clientRoundTrip(tcp: TcpFacility, port: number): Promise<Timing> {
+async function clientRoundTrip(tcp: TcpFacility, port: number, command: number, data: number[]): Promise<Timing> {
   const client = new SocketClient({ tcp, log: () => undefined, alert: () => undefined });
   await new Promise<void>((resolve, reject) => client.Connect("127.0.0.1", port, resolve, reject));
   const timing = await timeRoundTrips(
     () =>
       new Promise<void>((resolve, reject) =>
-        client.WriteCommand(Comando.LED_MANUAL, [50, 80], () => resolve(), (reason) => reject(new Error(reason))),
+        client.WriteCommand(command, data, () => resolve(), (reason) => reject(new Error(reason))),
       ),
     ROUND_TRIPS,
   );
   client.CloseConnection();
   return timing;
+}
+
+/** The reply frame of one command, asked over a plain socket. */
+async function replyOf(port: number, request: Uint8Array): Promise<Uint8Array> {
+  const socket = net.createConnection({ host: "127.0.0.1", port });
+  const chunks: Buffer[] = [];
+  await new Promise<void>((resolve) => {
+    socket.once("connect", () => socket.write(request));
+    socket.on("data", (chunk) => {
+      chunks.push(chunk);
+      const bytes = Buffer.concat(chunks);
+      if (bytes.length >= 4 && bytes.length >= bytes[3] + 6) resolve();
+    });
+  });
+  socket.destroy();
+  return new Uint8Array(Buffer.concat(chunks));
 }
 
 /** Operations per second of `operation`, run for about `ms` milliseconds. */
@@ -94,23 +129,56 @@ function perSecond(operation: (i: number) => unknown, ms = 1000): number {
 }
 
 const format = (t: Timing) => `mean ${t.meanUs.toFixed(1)} µs, p50 ${t.p50Us.toFixed(1)} µs, p99 ${t.p99Us.toFixed(1)} µs`;
+const ratio = (t: Timing, floor: Timing) =>
+  `ratio mean ${(t.meanUs / floor.meanUs).toFixed(2)}, p50 ${(t.p50Us / floor.p50Us).toFixed(2)} (goal ${GOAL})`;
 const perSec = (n: number) => `${(n / 1e6).toFixed(2)} M/s`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
-  const simulator = await startSimulator({ port: 0 });
+  // The simulator's clock stands still but for a three-hour jump, so its datalog holds more than a page.
+  let now = Date.now();
+  const simulator = await startSimulator({ port: 0, now: () => now });
+  now += 3 * 3600_000;
+  simulator.advance();
   const relay = await startRelay({ port: 0, allow: [`127.0.0.1:${simulator.port}`] });
   const viaRelay = relayTcp(`ws://127.0.0.1:${relay.port}`, () => webSocketWithOrigin() as unknown as RelaySocketConstructor);
 
-  const echo = await rawEcho();
-  const overTcp = await clientRoundTrip(nodeTcp, simulator.port);
-  const overRelay = await clientRoundTrip(viaRelay, simulator.port);
+  const ledCommand = DeviceFrame.montaDatagrama(Comando.LED_MANUAL, [50, 80]);
+  const echo = await floorServer(ledCommand.length, ledCommand);
+  const ledFloor = await rawRoundTrip(echo.port, ledCommand, ledCommand.length);
+  const ledRaw = await rawRoundTrip(simulator.port, ledCommand, 6);
+  const ledOverTcp = await clientRoundTrip(nodeTcp, simulator.port, Comando.LED_MANUAL, [50, 80]);
+  const ledOverRelay = await clientRoundTrip(viaRelay, simulator.port, Comando.LED_MANUAL, [50, 80]);
+  await echo.close();
+
+  const pageCommand = DeviceFrame.montaDatagrama(Comando.LER_DATALOG, lerDatalogData(0));
+  const page = await replyOf(simulator.port, pageCommand);
+  const records = readLerDatalogReply(page.subarray(4, -2)).records.length;
+  if (records !== DATALOG_PAGE_RECORDS) throw new Error(`the datalog page holds ${records} records, not a full page`);
+  const pageServer = await floorServer(pageCommand.length, page);
+  const pageFloor = await rawRoundTrip(pageServer.port, pageCommand, page.length);
+  const pageRaw = await rawRoundTrip(simulator.port, pageCommand, page.length);
+  const pageOverTcp = await clientRoundTrip(nodeTcp, simulator.port, Comando.LER_DATALOG, lerDatalogData(0));
+  await pageServer.close();
   await relay.close();
   await simulator.close();
 
-  console.log(`Round trip of LED_MANUAL 50, 80 on loopback (${ROUND_TRIPS} sequential, after ${WARM_UP} warm-up)`);
-  console.log(`  raw node:net echo of 8 bytes (baseline)  ${format(echo)}`);
-  console.log(`  WriteCommand -> onReply over TCP          ${format(overTcp)}  ratio ${(overTcp.meanUs / echo.meanUs).toFixed(2)}`);
-  console.log(`  WriteCommand -> onReply through the relay ${format(overRelay)}  ratio ${(overRelay.meanUs / echo.meanUs).toFixed(2)}`);
+  console.log(`Round trips on loopback (${ROUND_TRIPS} sequential, after ${WARM_UP} warm-up)`);
+  console.log(`LED_MANUAL 50, 80 (${ledCommand.length}-byte command, 6-byte reply)`);
+  console.log(`  raw node:net echo of the ${ledCommand.length} bytes (floor)   ${format(ledFloor)}`);
+  console.log(`  simulator, from a raw socket              ${format(ledRaw)}  ${ratio(ledRaw, ledFloor)}`);
+  console.log(`  WriteCommand -> onReply over TCP          ${format(ledOverTcp)}  ${ratio(ledOverTcp, ledFloor)}`);
+  console.log(`  WriteCommand -> onReply through the relay ${format(ledOverRelay)}  ${ratio(ledOverRelay, ledFloor)}`);
+  console.log(`LER_DATALOG, a full page of ${records} records (${pageCommand.length}-byte command, ${page.length}-byte reply)`);
+  console.log(`  raw server answering the same ${page.length} bytes (floor) ${format(pageFloor)}`);
+  console.log(`  simulator, from a raw socket              ${format(pageRaw)}  ${ratio(pageRaw, pageFloor)}`);
+  console.log(`  WriteCommand -> onReply over TCP          ${format(pageOverTcp)}  ${ratio(pageOverTcp, pageFloor)}`);
+
+  const session = await sessionMemory(SESSION_COMMANDS, SESSION_SPEED);
+  console.log(
+    `Simulator RSS over a 10-minute session (${session.commands} commands, 50 in flight, state file on, clock at ${SESSION_SPEED}x)`,
+  );
+  console.log(`  after the warm-up ${mb(session.startRss)}, at the end ${mb(session.endRss)}  ratio ${(session.endRss / session.startRss).toFixed(2)} (flat: about 1)`);
 
   const reply = DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, Comando.LED_MANUAL, [50, 80]);
   const copy = perSecond((i) => Uint8Array.of(0xa2, 4, 0, 2, i & 0xff, 80, 0x82, 0x5c));

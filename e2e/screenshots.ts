@@ -18,9 +18,14 @@ const outDir = path.join(root, "docs/screenshots");
 const PASSWORD = "aquario-demo";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Let pictures, fonts and animations settle.
+  // Pictures loaded, fonts ready and the animations that end (not the spinners) ended.
   await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(800);
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === "loaded" &&
+      [...document.images].every((image) => image.complete) &&
+      document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
   console.log(`wrote docs/screenshots/${name}.png`);
 }
@@ -47,7 +52,7 @@ async function drive(page: Page): Promise<void> {
   await shoot(page, "home");
 
   await shootFromTile(page, "Atividades recentes", "AtividadesRecentesScreen", "atividades-recentes", page.getByText(/incluíd|inserid|cadastr/i).first());
-  await shootFromTile(page, "Onde comprar", "EmpresasParceirasScreen", "empresas-parceiras", page.getByTestId("empresa-parceira").first());
+  await shootFromTile(page, "Onde comprar", "EmpresasParceirasScreen", "empresas-parceiras", page.getByTestId("partner").first());
 
   await pickSideMenuEntry(page, "Meus aquarios");
   await expectRoute(page, "MeusAquariosScreen");

@@ -9,9 +9,10 @@ const setting = (name, fallback) => Number(process.env[name] ?? fallback);
 
 /**
  * Runs the system. `dataFile`: the API server's SQLite file (its default folder when absent).
+ * `simulator`: { stateFile, speed } of the controller simulator (by default controller/data/, real time).
  * `afterStart({ apiUrl, simulatorAddress })` runs once every part listens, before the addresses are printed.
  */
-export async function runLocalSystem({ dataFile, afterStart } = {}) {
+export async function runLocalSystem({ dataFile, simulator = {}, afterStart } = {}) {
   const ports = {
     web: setting("WEB_PORT", 8081),
     api: setting("API_PORT", 3000),
@@ -37,7 +38,7 @@ export async function runLocalSystem({ dataFile, afterStart } = {}) {
 
   const stack = await startStack({
     api: { port: ports.api, dataFile, corsOrigin: process.env.CORS_ORIGIN ?? webUrl },
-    simulator: { port: ports.simulator },
+    simulator: { port: ports.simulator, stateFile: path.join(root, "controller/data/controller-state.json"), ...simulator },
     relay: { port: ports.relay, allow: process.env.RELAY_ALLOW ?? simulatorAddress, origins: process.env.RELAY_ORIGINS ?? webUrl },
     site: { port: ports.site },
     wiki: { port: ports.wiki },

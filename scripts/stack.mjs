@@ -69,7 +69,8 @@ async function stopChild(child) {
  * Starts the parts that are given:
  *   web:       { port, dir }             the exported web build, with every unknown path answered by index.html
  *   api:       { port, dataFile, corsOrigin, env }
- *   simulator: { port }
+ *   simulator: { port, stateFile, speed }  stateFile: where it keeps its memory (none: in memory only);
+ *                                        speed: its clock's pace against real time (1 when absent)
  *   relay:     { port, allow, origins }  allow: "host:port" list the relay may connect to;
  *                                        origins: comma list of the web app origins whose pages may use it
  *   site:      { port }                  stand-in pages for the companion web site, with its posts route
@@ -101,7 +102,11 @@ export async function startStack({ web, api, simulator, relay, site, wiki, quiet
       await waitForPort("127.0.0.1", api.port, child, "API server");
     }
     if (simulator) {
-      const child = runTs("controller/src/simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(simulator.port)], {}, quiet);
+      const options = [
+        ...(simulator.stateFile ? ["--state", simulator.stateFile] : []),
+        ...(simulator.speed ? ["--speed", String(simulator.speed)] : []),
+      ];
+      const child = runTs("controller/src/simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(simulator.port), ...options], {}, quiet);
       children.push(child);
       await waitForPort("127.0.0.1", simulator.port, child, "controller simulator");
     }

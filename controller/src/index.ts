@@ -1,6 +1,13 @@
-export { startSimulator, noFaults, answerTo, DEFAULT_SIMULATOR_HOST, DEFAULT_SIMULATOR_PORT } from "./simulator";
+export {
+  startSimulator,
+  noFaults,
+  DEFAULT_SIMULATOR_HOST,
+  DEFAULT_SIMULATOR_PORT,
+  DEFAULT_FRAME_LOG_SIZE,
+} from "./simulator";
 export type { Simulator, SimulatorFaults, SimulatorOptions } from "./simulator";
 export { CodigoErro, type ControllerState } from "./ControllerState";
+export { FrameLog } from "./frameLog";
 export {
   startRelay,
   DEFAULT_RELAY_HOST,

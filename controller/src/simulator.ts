@@ -1,8 +1,14 @@
 // A stand-in for the aquarium controller: a TCP server that takes command frames and answers each
-// with a reply frame (CRC high byte first), or an error frame for a malformed one.
+// with a reply frame (CRC high byte first), or an error frame for a malformed one. It keeps what it
+// is sent (in a state file when given one) and runs the schedules on its own clock.
 import net from "node:net";
 import { Comando, Crc16, DeviceFrame, Formato, FrameAssembler, TipoDatagrama } from "@marivo/protocol";
-import { CodigoErro, executa, newControllerState, type ControllerState } from "./ControllerState";
+import { executa } from "./commands";
+import { CodigoErro, newControllerState, type ControllerState } from "./ControllerState";
+import { FrameLog } from "./frameLog";
+import { SimulatedController } from "./SimulatedController";
+import { loadState, saveState } from "./stateFile";
+import { DEFAULT_DATALOG_SIZE } from "./tank";
 
 export interface SimulatorFaults {
   /** Write each reply in this many pieces, a short pause apart (1: whole). */
@@ -25,8 +31,18 @@ export interface SimulatorOptions {
   faults?: Partial<SimulatorFaults>;
   /** How long an unfinished command frame may wait for its remaining bytes. */
   frameGapMs?: number;
-  /** Takes a line for each connection accepted and each level a command sets. */
+  /** Takes a line for each connection accepted, each command that changes something and each scheduled event. */
   log?: (line: string) => void;
+  /** Where the controller's memory is kept across restarts; none: memory only. */
+  stateFile?: string;
+  /** Simulated time per real time (1: real time). */
+  speed?: number;
+  /** The real clock in ms (Date.now by default); tests give their own to run a day without waiting. */
+  now?: () => number;
+  /** Command frames kept in `frames` (the last ones). */
+  frameLogSize?: number;
+  /** Datalog records kept (the last ones). */
+  datalogSize?: number;
 }
 
 export interface Simulator {
@@ -35,32 +51,53 @@ export interface Simulator {
   /** The switches in force; change them at any time. */
   readonly faults: SimulatorFaults;
   readonly state: ControllerState;
+  /** The last command frames received, malformed ones included. */
+  readonly frames: FrameLog;
   /** Connections open now. */
   readonly openConnections: number;
+  /** Runs the schedules up to the clock's present (the simulator also does so on its own, a few times a simulated minute). */
+  advance(): void;
   close(): Promise<void>;
 }
 
 export const DEFAULT_SIMULATOR_HOST = "127.0.0.1";
 export const DEFAULT_SIMULATOR_PORT = 5050;
+export const DEFAULT_FRAME_LOG_SIZE = 100;
 const SPLIT_PAUSE_MS = 20;
 const FRAME_GAP_MS = 500;
+const SAVE_EVERY_MS = 1000;
+
+/** The log of a simulator started without one: its lines are not even made. */
+const quiet = () => undefined;
 
 export function noFaults(): SimulatorFaults {
   return { splitReply: 1, joinReplies: false, delayMs: 0, silent: false, closeAfter: null, garbage: null };
 }
 
+/** The host's local wall time, read as UTC: the controller's clock before the phone sets it. */
+const localWallTime = (realMs: number) => realMs - new Date(realMs).getTimezoneOffset() * 60_000;
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const faults = { ...noFaults(), ...options.faults };
-  const state = newControllerState();
+  const now = options.now ?? Date.now;
+  const speed = options.speed ?? 1;
+  const log = options.log ?? quiet;
+  const kept = options.stateFile ? await loadState(options.stateFile) : null;
+  const state = kept ?? newControllerState(now(), localWallTime(now()));
+  const controller = new SimulatedController(state, { speed, now, datalogSize: options.datalogSize ?? DEFAULT_DATALOG_SIZE, log });
+  // A restart runs none of the minutes it was away; the state is written at once, so a bad path shows now.
+  controller.restartMinutes();
+  const saver = options.stateFile ? stateSaver(options.stateFile, controller, log) : null;
+  await saver?.save();
+
+  const frames = new FrameLog(options.frameLogSize ?? DEFAULT_FRAME_LOG_SIZE);
   const sockets = new Set<net.Socket>();
   const frameGapMs = options.frameGapMs ?? FRAME_GAP_MS;
-  const log = options.log ?? (() => undefined);
-
   const server = net.createServer({ noDelay: true }, (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
     log(`connection from ${socket.remoteAddress}:${socket.remotePort}`);
-    serve(socket, { faults, state, frameGapMs, log });
+    serve(socket, { faults, controller, frames, frameGapMs, log });
   });
   const host = options.host ?? DEFAULT_SIMULATOR_HOST;
   await new Promise<void>((resolve, reject) => {
@@ -69,31 +106,60 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
   const port = (server.address() as net.AddressInfo).port;
 
+  // Schedules run with nobody connected: a few ticks per simulated minute, at least every second.
+  const ticker = setInterval(() => controller.advance(), Math.max(5, Math.min(1000, 15_000 / speed)));
+  const saving = saver ? setInterval(() => void saver.save(), SAVE_EVERY_MS) : undefined;
+
   return {
     host,
     port,
     faults,
     state,
+    frames,
     get openConnections() {
       return sockets.size;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    advance: () => controller.advance(),
+    close: async () => {
+      clearInterval(ticker);
+      clearInterval(saving);
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await saver?.save();
+    },
   };
+}
+
+/** Writes the state when something changed, one write at a time; a failed write is logged and tried again. */
+function stateSaver(file: string, controller: SimulatedController, log: (line: string) => void) {
+  let writing: Promise<void> | null = null;
+  const save = async (): Promise<void> => {
+    await writing;
+    if (!controller.changed) return;
+    controller.changed = false;
+    writing = saveState(file, controller.state).catch((error: Error) => {
+      controller.changed = true;
+      log(`could not save the state file ${file}: ${error.message}`);
+    });
+    await writing;
+    writing = null;
+  };
+  return { save };
 }
 
 interface Session {
   faults: SimulatorFaults;
-  state: ControllerState;
+  controller: SimulatedController;
+  frames: FrameLog;
   frameGapMs: number;
   log: (line: string) => void;
 }
 
+const answersPlainly = (faults: SimulatorFaults) =>
+  faults.delayMs === 0 && faults.splitReply <= 1 && !faults.joinReplies && !faults.silent && !faults.garbage;
+
 /** One connection: gathers bytes into command frames and answers them in order. */
-function serve(socket: net.Socket, { faults, state, frameGapMs, log }: Session): void {
+function serve(socket: net.Socket, { faults, controller, frames, frameGapMs, log }: Session): void {
   socket.on("error", () => socket.destroy());
   if (faults.closeAfter === 0) {
     socket.end();
@@ -101,15 +167,18 @@ function serve(socket: net.Socket, { faults, state, frameGapMs, log }: Session):
   }
   const assembler = new FrameAssembler([TipoDatagrama.INSTRUCAO]);
   let gapTimer: NodeJS.Timeout | undefined;
-  let outgoing = Promise.resolve();
+  // Answers wait here only while a fault holds them back (a delay, a split write); otherwise each is written at once.
+  const waiting: Uint8Array[] = [];
+  let draining = false;
   let held: Uint8Array | null = null;
   let answered = 0;
 
-  const queueAnswer = (answer: Uint8Array) => {
-    outgoing = outgoing.then(() => sendAnswer(answer)).catch(() => void socket.destroy());
+  const countAnswer = () => {
+    answered++;
+    if (faults.closeAfter !== null && answered >= faults.closeAfter) socket.end();
   };
 
-  const sendAnswer = async (answer: Uint8Array) => {
+  const sendWithFaults = async (answer: Uint8Array) => {
     if (faults.delayMs > 0) await sleep(faults.delayMs);
     if (!faults.silent) {
       const bytes = faults.garbage ?? answer;
@@ -119,30 +188,45 @@ function serve(socket: net.Socket, { faults, state, frameGapMs, log }: Session):
         held = null;
       }
     }
-    answered++;
-    if (faults.closeAfter !== null && answered >= faults.closeAfter) socket.end();
+    countAnswer();
+  };
+
+  const drain = async () => {
+    draining = true;
+    try {
+      for (let answer = waiting.shift(); answer; answer = waiting.shift()) await sendWithFaults(answer);
+    } catch {
+      socket.destroy();
+    }
+    draining = false;
+  };
+
+  const answer = (bytes: Uint8Array) => {
+    if (!draining && answersPlainly(faults)) {
+      if (socket.writable) socket.write(bytes);
+      countAnswer();
+      return;
+    }
+    waiting.push(bytes);
+    if (!draining) void drain();
   };
 
   socket.on("data", (chunk: Buffer) => {
     clearTimeout(gapTimer);
     for (const piece of assembler.push(chunk)) {
       if (piece.kind !== "frame") continue;
-      state.quadros.push(Array.from(piece.bytes));
-      queueAnswer(answerTo(piece.bytes, state, log));
+      frames.push(piece.bytes);
+      answer(answerTo(piece.bytes, controller, log));
     }
     if (assembler.pending > 0) {
-      gapTimer = setTimeout(() => queueAnswer(unfinishedAnswer(assembler.takePending())), frameGapMs);
+      gapTimer = setTimeout(() => answer(unfinishedAnswer(assembler.takePending())), frameGapMs);
     }
   });
   socket.on("close", () => clearTimeout(gapTimer));
 }
 
 /** The reply or error frame for one whole command frame. */
-export function answerTo(
-  frame: Uint8Array,
-  state: ControllerState,
-  log: (line: string) => void,
-): Uint8Array {
+function answerTo(frame: Uint8Array, controller: SimulatedController, log: (line: string) => void): Uint8Array {
   const comando = frame[1];
   const knownCommand = DeviceFrame.isComandoValido(comando) ? comando : Comando.NOP;
   const crc = Crc16.compute(frame, frame.length - 2);
@@ -151,8 +235,8 @@ export function answerTo(
   }
   if (!DeviceFrame.isComandoValido(comando)) return errorFrame(Comando.NOP, CodigoErro.COMANDO);
   if (frame[2] > Formato.ASCII) return errorFrame(comando, CodigoErro.DADOS);
-  const result = executa(state, comando, Array.from(frame.subarray(4, frame.length - 2)));
-  if (result.ok && result.logLine) log(result.logLine);
+  const result = executa(controller, comando, frame.subarray(4, frame.length - 2));
+  if (result.ok && result.logLine && log !== quiet) log(result.logLine());
   return result.ok
     ? DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, comando, result.dados)
     : errorFrame(comando, result.codigo);

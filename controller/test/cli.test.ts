@@ -1,7 +1,13 @@
 import { spawn } from "node:child_process";
+import { mkdtemp, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { unusedPort } from "../src";
+
+const BAD_STATE = path.join(tmpdir(), `marivo-bad-state-${process.pid}.json`);
+await writeFile(BAD_STATE, "[]");
 
 const source = (name: string) => fileURLToPath(new URL(`../src/${name}`, import.meta.url));
 
@@ -26,13 +32,14 @@ describe("command lines", () => {
   it("starts the simulator on --host/--port", async () => {
     const port = await unusedPort();
     const { out } = await firstLine("simulator-cli.ts", ["--host", "127.0.0.1", "--port", String(port)]);
-    expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
+    expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port} (state in memory only, clock at real time)`);
   });
 
-  it("takes the simulator's port from SIMULATOR_PORT", async () => {
+  it("takes the simulator's port, state file and speed from SIMULATOR_PORT, SIMULATOR_STATE and SIMULATOR_SPEED", async () => {
     const port = await unusedPort();
-    const { out } = await firstLine("simulator-cli.ts", [], { SIMULATOR_PORT: String(port) });
-    expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port}`);
+    const file = path.join(await mkdtemp(path.join(tmpdir(), "marivo-cli-")), "controller.json");
+    const { out } = await firstLine("simulator-cli.ts", [], { SIMULATOR_PORT: String(port), SIMULATOR_STATE: file, SIMULATOR_SPEED: "120" });
+    expect(out).toBe(`Controller simulator listening on 127.0.0.1:${port} (state in ${file}, clock at 120x real time)`);
   });
 
   it("starts the relay from RELAY_PORT, RELAY_ALLOW, RELAY_ORIGINS, RELAY_MAX_SOCKETS and RELAY_IDLE_MINUTES", async () => {
@@ -61,6 +68,10 @@ describe("command lines", () => {
 
   it.each([
     ["simulator-cli.ts", ["--port", "abc"], "Invalid port: abc"],
+    ["simulator-cli.ts", ["--port", "0", "--speed", "0"], "Invalid speed: 0 (a number above 0)"],
+    ["simulator-cli.ts", ["--port", "0", "--speed", "fast"], "Invalid speed: fast (a number above 0)"],
+    ["simulator-cli.ts", ["--port", "0", "--frame-log", "many"], "Invalid frame log size: many (a whole number)"],
+    ["simulator-cli.ts", ["--port", "0", "--state", BAD_STATE], `The state file ${BAD_STATE} is not a controller state: it is not an object`],
     ["relay-cli.ts", ["--host", "0.0.0.0", "--port", "0"], "The relay listens on loopback only, not on 0.0.0.0"],
     ["relay-cli.ts", ["--port", "0", "--origin", "localhost:8081"], "Invalid origin for the relay: localhost:8081"],
     ["relay-cli.ts", ["--port", "0", "--max-sockets", "many"], "Invalid --max-sockets: many"],

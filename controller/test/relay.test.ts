@@ -29,7 +29,7 @@ describe("device relay", () => {
     session.socket.send(Uint8Array.from(LED_COMMAND));
     await session.until((s) => s.bytes.length >= 6);
     expect(session.bytes).toEqual(LED_REPLY);
-    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 50, blue: 80 });
     session.socket.close();
   });
 
@@ -110,7 +110,7 @@ describe("device relay", () => {
     await accepted.until((s) => s.events.length > 0);
     accepted.socket.close();
     expect(simulatorLog.filter((line) => line.startsWith("connection"))).toHaveLength(1);
-    expect(simulator.state.quadros).toEqual([]);
+    expect(simulator.frames.recent()).toEqual([]);
   });
 
   it("takes the web app's origins from its settings, in the form browsers send them", async () => {

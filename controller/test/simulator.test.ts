@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Comando, Crc16, DeviceFrame, TipoDatagrama, bombaManualData, type BombaManual } from "@marivo/protocol";
+import {
+  Comando,
+  Crc16,
+  DeviceFrame,
+  TipoDatagrama,
+  bombaManualData,
+  lerBombasReplyData,
+  lerLedReplyData,
+  type BombaManual,
+} from "@marivo/protocol";
 import { CodigoErro, seededRandom, startSimulator, type Simulator } from "../src";
 import { hex, openRaw, received, sleep, type RawClient } from "./rawClient";
 
@@ -13,6 +22,7 @@ const errorReply = (code: number, errorCode: number) =>
 
 const PUMP_2: BombaManual = { pump: 2, wave: 200, waveAlternate: true, random: 0, randomAlternate: false, speed: 128 };
 const PUMP_2_DATA = bombaManualData(PUMP_2);
+const still = (pump: 1 | 2): BombaManual => ({ pump, wave: 0, waveAlternate: false, random: 0, randomAlternate: false, speed: 0 });
 
 let simulator: Simulator;
 let client: RawClient;
@@ -20,7 +30,8 @@ let log: string[];
 
 beforeEach(async () => {
   log = [];
-  simulator = await startSimulator({ port: 0, frameGapMs: 100, log: (line) => log.push(line) });
+  // A clock that stands still: nothing but the commands changes the controller.
+  simulator = await startSimulator({ port: 0, frameGapMs: 100, log: (line) => log.push(line), now: () => 0 });
   client = await openRaw(simulator.port);
 });
 afterEach(async () => {
@@ -32,18 +43,20 @@ describe("controller simulator", () => {
   it("answers LED_MANUAL with a reply frame and keeps the levels", async () => {
     client.send(LED_COMMAND);
     expect(await client.bytes(6)).toEqual(LED_REPLY);
-    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
-    expect(simulator.state.quadros).toEqual([LED_COMMAND]);
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 50, blue: 80 });
+    expect(simulator.frames.recent()).toEqual([LED_COMMAND]);
   });
 
   it.each([
-    ["LER_LED after LED_MANUAL", [LED_COMMAND, command(Comando.LER_LED)], [...LED_REPLY, ...reply(Comando.LER_LED, [50, 80])]],
-    ["VERSAO", [command(Comando.VERSAO)], reply(Comando.VERSAO, [1, 0])],
+    ["LER_LED after LED_MANUAL", [LED_COMMAND, command(Comando.LER_LED)], [
+      ...LED_REPLY,
+      ...reply(Comando.LER_LED, lerLedReplyData({ automatic: false, manual: { coloured: 50, blue: 80 }, now: { coloured: 50, blue: 80 }, entries: [] })),
+    ]],
     ["BOMBA_MANUAL for pump 2, then LER_BOMBAS", [command(Comando.BOMBA_MANUAL, PUMP_2_DATA), command(Comando.LER_BOMBAS)], [
       ...reply(Comando.BOMBA_MANUAL),
-      ...reply(Comando.LER_BOMBAS, [1, 0, 0, 0, 0, 0, ...PUMP_2_DATA]),
+      ...reply(Comando.LER_BOMBAS, lerBombasReplyData({ automatic: false, now: { pump1: 0, pump2: 50 }, manual: [still(1), PUMP_2], entries: [] })),
     ]],
-    ["a command it only records", [command(Comando.ALIMENTADOR, [9])], reply(Comando.ALIMENTADOR)],
+    ["NOP", [command(Comando.NOP)], reply(Comando.NOP)],
   ])("answers %s", async (_name, commands, expected) => {
     for (const bytes of commands) client.send(bytes);
     expect(await client.bytes(expected.length)).toEqual(expected);
@@ -65,8 +78,8 @@ describe("controller simulator", () => {
   ])("answers %s with an error frame", async (_name, bytes, expected) => {
     client.send(bytes);
     expect(await client.bytes(expected.length)).toEqual(expected);
-    expect(simulator.state.ledManual).toBeNull();
-    expect(simulator.state.bombaManual).toEqual({ 1: null, 2: null });
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 0, blue: 0 });
+    expect(simulator.state.wavePumps.manual).toEqual([still(1), still(2)]);
   });
 
   it("keeps the last BOMBA_MANUAL values of each pump apart and logs them", async () => {
@@ -74,12 +87,25 @@ describe("controller simulator", () => {
     const pump1Later = { ...pump1, wave: 0, speed: 255 };
     for (const values of [PUMP_2, pump1, pump1Later]) client.send(command(Comando.BOMBA_MANUAL, bombaManualData(values)));
     expect(await client.bytes(18)).toEqual([0, 1, 2].flatMap(() => reply(Comando.BOMBA_MANUAL)));
-    expect(simulator.state.bombaManual).toEqual({ 1: pump1Later, 2: PUMP_2 });
+    expect(simulator.state.wavePumps.manual).toEqual([pump1Later, PUMP_2]);
     expect(log.slice(1)).toEqual([
       "BOMBA_MANUAL pump 2: wave 200 (Intercalar on), random 0 (Intercalar off), speed 128",
       "BOMBA_MANUAL pump 1: wave 255 (Intercalar off), random 0 (Intercalar on), speed 128",
       "BOMBA_MANUAL pump 1: wave 0 (Intercalar off), random 0 (Intercalar on), speed 255",
     ]);
+  });
+
+  it.each([
+    ["as many frames as it keeps", 3, [1, 2, 3]],
+    ["one more than it keeps", 4, [2, 3, 4]],
+  ])("keeps the last frames only: %s", async (_name, count, kept) => {
+    const small = await startSimulator({ port: 0, frameLogSize: 3, now: () => 0 });
+    const other = await openRaw(small.port);
+    for (let level = 1; level <= count; level++) other.send(command(Comando.LED_MANUAL, [level, 0]));
+    await other.bytes(6 * count);
+    expect(small.frames.recent()).toEqual(kept.map((level) => command(Comando.LED_MANUAL, [level, 0])));
+    other.destroy();
+    await small.close();
   });
 
   it("logs each connection and the LED levels it is sent", async () => {
@@ -91,12 +117,12 @@ describe("controller simulator", () => {
   it("takes LED levels 0-255 as sent", async () => {
     client.send(command(Comando.LED_MANUAL, [255, 0]));
     await client.bytes(6);
-    expect(simulator.state.ledManual).toEqual({ colorido: 255, azul: 0 });
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 255, blue: 0 });
   });
 
   it.each([
     ["a command split over two writes", [LED_COMMAND.slice(0, 3), LED_COMMAND.slice(3)], LED_REPLY],
-    ["two commands in one write", [[...LED_COMMAND, ...command(Comando.VERSAO)]], [...LED_REPLY, ...reply(Comando.VERSAO, [1, 0])]],
+    ["two commands in one write", [[...LED_COMMAND, ...command(Comando.NOP)]], [...LED_REPLY, ...reply(Comando.NOP)]],
     ["garbage before a command", [[0x00, 0xff, 0x13, ...LED_COMMAND]], LED_REPLY],
     ["a frame of another kind", [[...reply(Comando.LED_MANUAL), ...LED_COMMAND]], LED_REPLY],
   ])("gathers %s", async (_name, writes, expected) => {
@@ -147,8 +173,8 @@ describe("simulator fault switches", () => {
     client.send(LED_COMMAND);
     await sleep(50);
     expect(client.chunks).toHaveLength(0);
-    client.send(command(Comando.VERSAO));
-    expect(await client.bytes(14)).toEqual([...LED_REPLY, ...reply(Comando.VERSAO, [1, 0])]);
+    client.send(command(Comando.NOP));
+    expect(await client.bytes(12)).toEqual([...LED_REPLY, ...reply(Comando.NOP)]);
     expect(client.chunks).toHaveLength(1);
   });
 
@@ -165,7 +191,7 @@ describe("simulator fault switches", () => {
     client.send(LED_COMMAND);
     await sleep(100);
     expect(received(client)).toEqual([]);
-    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 50, blue: 80 });
   });
 
   it("sends garbage in place of the reply", async () => {

@@ -3,18 +3,19 @@
 // controller simulator's side.
 import net from "node:net";
 import { startSimulator, type Simulator } from "@marivo/controller";
-import { Comando, DeviceFrame } from "@marivo/protocol";
+import { Comando, DeviceFrame, bombaManualData, readLerBombasReply, readLerLedReply } from "@marivo/protocol";
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { expectRoute } from "./app";
-import { answerAlert, button, field, insertAquario, openMeusAquarios } from "./records";
-import { logInOnScreen, registerUser } from "./session";
+import { insertAquario, registerUser } from "./api";
+import { answerAlert, button, expectRoute, field } from "./app";
+import { openMeusAquarios } from "./aquariums";
+import { logInOnScreen } from "./session";
 import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS } from "./stackConfig";
 
 /**
  * Logs a new account in and connects the device link to the simulator as a keeper does: an aquarium
- * with the simulator's address, its form, "Testar Conexão".
+ * with the simulator's address, its form, "Testar Conexão". Returns the account's e-mail address.
  */
-export async function connectThroughAquariumForm(page: Page, request: APIRequestContext): Promise<void> {
+export async function connectThroughAquariumForm(page: Page, request: APIRequestContext): Promise<string> {
   const email = await registerUser(request);
   await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: SIMULATOR_ADDRESS });
   await page.goto("/Login");
@@ -23,6 +24,7 @@ export async function connectThroughAquariumForm(page: Page, request: APIRequest
   await button(page, "Editar aquário").click();
   await button(page, "Testar Conexão").click();
   await answerAlert(page, "conectado com sucesso.");
+  return email;
 }
 
 /** Opens a route inside the running app, as its address would, without reloading the page. */
@@ -85,12 +87,18 @@ export async function releaseSlider(page: Page, name: string, level: number): Pr
   await touchDrag(page, { x: track.x + 1, y }, { x: track.x + (track.width * level) / 255, y });
 }
 
-/** Swipes a list row with a finger: to the right uncovers "Editar", to the left "Excluir". */
+/** The schedule list's row of the entry at that time ("09:15"). */
+export const scheduleRow = (page: Page, time: string) => page.getByTestId(/^schedule-row-/).filter({ hasText: `${time}h` });
+
+/**
+ * Swipes a schedule row with a finger and presses the button it uncovers: to the right "Editar", to
+ * the left "Excluir". The press lands only on a button the swipe uncovered.
+ */
 export async function swipeRow(page: Page, row: Locator, side: "Editar" | "Excluir"): Promise<void> {
   const { x, y, width, height } = await box(row);
   const middle = { x: x + width / 2, y: y + height / 2 };
   await touchDrag(page, middle, { x: middle.x + (side === "Editar" ? 80 : -80), y: middle.y });
-  await page.getByRole("button", { name: side, exact: true }).filter({ visible: true }).click();
+  await row.getByRole("button", { name: side, exact: true }).click();
 }
 
 /** Sends one command straight to the stack's simulator and returns the data of its reply. */
@@ -107,9 +115,12 @@ export function askSimulator(command: number): Promise<number[]> {
 }
 
 /** The LED levels the simulator was last sent: coloured, blue. */
-export const simulatorLeds = () => askSimulator(Comando.LER_LED);
+export const simulatorLeds = async () => {
+  const { manual } = readLerLedReply(await askSimulator(Comando.LER_LED));
+  return [manual.coloured, manual.blue];
+};
 /** The wave pump values the simulator keeps: pump 1's six bytes, then pump 2's. */
-export const simulatorPumps = () => askSimulator(Comando.LER_BOMBAS);
+export const simulatorPumps = async () => readLerBombasReply(await askSimulator(Comando.LER_BOMBAS)).manual.flatMap(bombaManualData);
 
 /**
  * Starts a simulator of the test's own, set up by `configure`, and carries the page's relay
@@ -143,6 +154,17 @@ export async function pickTimeAt(page: Page, time: string): Promise<void> {
   await button(page, "Escolher horário").click();
   await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
   await expect(page.getByLabel("Tempo", { exact: true })).toHaveText(time);
+}
+
+/** The frame of socket n (1-7) on the sockets screen. */
+export const socketRow = (page: Page, n: number) => page.getByTestId(`Tomada ${n}`);
+export const socketType = (page: Page, n: number) => socketRow(page, n).getByRole("button", { name: `Tipo da Tomada ${n}`, exact: true });
+
+/** Picks socket n's device type in the list dialog. */
+export async function chooseSocketType(page: Page, n: number, type: string): Promise<void> {
+  await socketType(page, n).click();
+  await page.getByRole("menuitem", { name: type, exact: true }).click();
+  await expect(socketType(page, n)).toHaveText(type);
 }
 
 /** Adds lighting schedule entries through the entry form: [time, blue %, coloured %]. */

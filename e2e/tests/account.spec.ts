@@ -1,26 +1,16 @@
-import net from "node:net";
 import { expect, test, type Page } from "@playwright/test";
-import { logInByApi, logInOnScreen, newEmail, PASSWORD as SENHA, registerUser, submitLoginForm } from "../support/session";
+import { unusedPort } from "../../controller/src/unusedPort";
+import { logInByApi, newEmail, PASSWORD, registerUser } from "../support/api";
+import { alertDialog, answerAlert } from "../support/app";
+import { logInOnScreen, submitLoginForm } from "../support/session";
 import { API_URL } from "../support/stackConfig";
 
-const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const SERVER_ERROR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 
-/** A local port that nothing listens on. */
-async function portaFechada(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-const alerta = (page: Page) => page.getByTestId("alert");
-
-async function fecharAlerta(page: Page, titulo: string, mensagem?: string) {
-  await expect(alerta(page)).toContainText(titulo);
-  if (mensagem !== undefined) await expect(alerta(page)).toContainText(mensagem);
-  await alerta(page).getByRole("button", { name: "OK" }).click();
-  await expect(alerta(page)).toHaveCount(0);
+/** Checks the alert's title (and message), then presses its OK. */
+async function answerTitledAlert(page: Page, title: string, message?: string) {
+  await expect(alertDialog(page)).toContainText(title);
+  await answerAlert(page, message ?? title);
 }
 
 test.describe("login and registration", () => {
@@ -32,10 +22,10 @@ test.describe("login and registration", () => {
     const email = newEmail();
     await page.getByText("Não tenho cadastro?").click();
     await page.getByLabel("Seu Email:").fill(email);
-    await page.getByLabel("Senha", { exact: true }).fill(SENHA);
-    await page.getByLabel("senha novamente").fill(SENHA);
+    await page.getByLabel("Senha", { exact: true }).fill(PASSWORD);
+    await page.getByLabel("senha novamente").fill(PASSWORD);
     await page.getByText("Cadastrar", { exact: true }).click();
-    await fecharAlerta(page, "Sucesso", "Usuário cadastrado com sucesso.");
+    await answerTitledAlert(page, "Sucesso", "Usuário cadastrado com sucesso.");
 
     await expect(page.getByLabel("Usuário", { exact: true })).toHaveValue("");
     await submitLoginForm(page, email);
@@ -48,39 +38,39 @@ test.describe("login and registration", () => {
     await registerUser(request, email);
     await submitLoginForm(page, email, "outra-senha-123");
     const { message } = await logInByApi(request, email, "outra-senha-123");
-    await fecharAlerta(page, "Login inválido", message);
+    await answerTitledAlert(page, "Login inválido", message);
     await expect(page).toHaveURL(/\/Login$/);
     await expect(page.getByLabel("Usuário", { exact: true })).toHaveValue(email);
   });
 
   test("an unreachable server shows Erro, and the form is ready for another attempt", async ({ page }) => {
-    const porta = await portaFechada();
-    await page.route(`${API_URL}/Auth/DoLogin`, (route) => route.continue({ url: `http://127.0.0.1:${porta}/Auth/DoLogin` }));
+    const port = await unusedPort();
+    await page.route(`${API_URL}/Auth/DoLogin`, (route) => route.continue({ url: `http://127.0.0.1:${port}/Auth/DoLogin` }));
     await submitLoginForm(page, newEmail());
-    await fecharAlerta(page, "Erro", ERRO_SERVIDOR);
+    await answerTitledAlert(page, "Erro", SERVER_ERROR);
     await expect(page.getByText("Aguarde...")).toHaveCount(0);
-    await expect(page.getByLabel("Senha", { exact: true })).toHaveValue(SENHA);
+    await expect(page.getByLabel("Senha", { exact: true })).toHaveValue(PASSWORD);
   });
 
   test("the keyboard keys: next moves to the password, go only leaves the field", async ({ page }) => {
-    let enviados = 0;
-    page.on("request", (request) => void (request.url().startsWith(API_URL) && enviados++));
+    let sent = 0;
+    page.on("request", (request) => void (request.url().startsWith(API_URL) && sent++));
     await page.getByLabel("Usuário", { exact: true }).fill("ana@example.com");
     await page.getByLabel("Usuário", { exact: true }).press("Enter");
     await expect(page.getByLabel("Senha", { exact: true })).toBeFocused();
-    await page.getByLabel("Senha", { exact: true }).fill(SENHA);
+    await page.getByLabel("Senha", { exact: true }).fill(PASSWORD);
     await page.getByLabel("Senha", { exact: true }).press("Enter");
     await expect(page.getByLabel("Senha", { exact: true })).not.toBeFocused();
-    await expect(alerta(page)).toHaveCount(0);
-    expect(enviados).toBe(0);
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(sent).toBe(0);
   });
 
   test("empty fields are refused without a request", async ({ page }) => {
-    let enviados = 0;
-    page.on("request", (request) => void (request.url().startsWith(API_URL) && enviados++));
+    let sent = 0;
+    page.on("request", (request) => void (request.url().startsWith(API_URL) && sent++));
     await page.getByText("LOGIN", { exact: true }).click();
-    await fecharAlerta(page, "Verifique os dados de login e tente novamente.");
-    expect(enviados).toBe(0);
+    await answerTitledAlert(page, "Verifique os dados de login e tente novamente.");
+    expect(sent).toBe(0);
   });
 });
 
@@ -96,7 +86,7 @@ test("the settings screen saves name, person type and CNPJ, and keeps the contro
   await page.goto("/Login");
   await logInOnScreen(page, email);
   // The home screen tries the controller at the stored address, which nothing answers here.
-  await fecharAlerta(page, "Não foi possível estabelecer conexão com dispositivo remoto.");
+  await answerTitledAlert(page, "Não foi possível estabelecer conexão com dispositivo remoto.");
   await page.getByTestId("menu-button").click();
   await page.getByText("Configuração", { exact: true }).click();
   await expect(page.getByText("Informações do usuário")).toBeVisible();
@@ -105,11 +95,11 @@ test("the settings screen saves name, person type and CNPJ, and keeps the contro
   await page.getByRole("switch", { name: "Pessoa Juridica" }).click();
   await page.getByLabel("CNPJ", { exact: true }).fill("12.345.678/0009-00");
   await page.getByText("Salvar", { exact: true }).click();
-  await fecharAlerta(page, "Aviso", "CNPJ informado é invalido");
+  await answerTitledAlert(page, "Aviso", "CNPJ informado é invalido");
 
   await page.getByLabel("CNPJ", { exact: true }).fill("11.222.333/0001-81");
   await page.getByText("Salvar", { exact: true }).click();
-  await fecharAlerta(page, "Dados salvos com sucesso.");
+  await answerTitledAlert(page, "Dados salvos com sucesso.");
 
   const { usuario } = await logInByApi(request, email);
   expect(usuario).toMatchObject({ nome: "Loja Recife Ltda", tipo: 1, cnpj: "11.222.333/0001-81" });

@@ -1,19 +1,22 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pressHeaderBack } from "../support/app";
+import { answerAlert, button, field, pressHeaderBack } from "../support/app";
 import {
   addLightingEntries,
+  chooseSocketType,
   connectThroughAquariumForm,
   expectChart,
   openInApp,
   pageUsesOwnSimulator,
   releaseSlider,
+  scheduleRow,
   simulatorLeds,
   simulatorPumps,
+  socketRow,
+  socketType,
   swipeRow,
   touchDrag,
   pinch,
 } from "../support/device";
-import { answerAlert, button, field } from "../support/records";
 
 const ACCENT = "rgb(245, 166, 35)";
 
@@ -33,6 +36,23 @@ test("lighting: a slider's release reaches the simulator over the real link and 
   await releaseSlider(page, "Coloridos", 255);
   await answerAlert(page, "Comando enviado com sucesso!");
   expect(await simulatorLeds()).toEqual([await sliderLevel(page, "Coloridos"), azuis]);
+});
+
+test("lighting: the keys move a focused slider and letting a key go sends the level", async ({ page, request }) => {
+  const simulator = await pageUsesOwnSimulator(page, () => undefined);
+  await connectThroughAquariumForm(page, request);
+  await openInApp(page, "IluminacaoScreen");
+  const azuis = page.getByRole("slider", { name: "Azuis", exact: true });
+  await azuis.focus();
+  await page.keyboard.press("End");
+  await answerAlert(page, "Comando enviado com sucesso!");
+  expect(simulator.state.lighting.manual).toEqual({ coloured: 0, blue: 255 });
+  await azuis.focus();
+  await page.keyboard.press("ArrowLeft");
+  await expect(azuis).toHaveAttribute("aria-valuenow", "254");
+  await answerAlert(page, "Comando enviado com sucesso!");
+  expect(simulator.state.lighting.manual).toEqual({ coloured: 0, blue: 254 });
+  await simulator.close();
 });
 
 test("lighting: a controller that answers with an error frame shows that error's text", async ({ page, request }) => {
@@ -59,16 +79,17 @@ async function expectChartTools(page: Page): Promise<void> {
     const b = (await circles.nth(i).boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
-  // New data grows into place: wait until the points stand still.
-  for (let before = null, now = await centre(0); JSON.stringify(before) !== JSON.stringify(now); now = await centre(0)) {
-    before = now;
-    await page.waitForTimeout(100);
-  }
-  const first = await centre(0);
-  await page.touchscreen.tap(first.x, first.y);
-  await expect(chart.getByText("100% 07:30h", { exact: true })).toBeVisible();
-  await page.mouse.click(...(Object.values(await centre(1)) as [number, number]));
-  await expect(chart.getByText("40% 09:15h", { exact: true })).toBeVisible();
+  // New data grows into place: a tap while it moves may miss its point, so each tap is tried until its marker shows.
+  await expect(async () => {
+    const first = await centre(0);
+    await page.touchscreen.tap(first.x, first.y);
+    await expect(chart.getByText("100% 07:30h", { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(async () => {
+    const second = await centre(1);
+    await page.mouse.click(second.x, second.y);
+    await expect(chart.getByText("40% 09:15h", { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
   await expect(chart.getByText("100% 07:30h", { exact: true })).toHaveCount(0);
 
   const xLabels = () => chart.locator("text").allTextContents();
@@ -93,7 +114,7 @@ test("lighting schedule: add, edit and delete with the swipe buttons, drawn at o
   ]);
   await expectChart(page, "Led Azul: 100% 07:30h, 40% 09:15h. Led Colorido: 0% 07:30h, 60% 09:15h");
   await expectChartTools(page);
-  const row = (time: string) => page.getByText(`${time}h`, { exact: true }).filter({ visible: true });
+  const row = (time: string) => scheduleRow(page, time);
 
   await swipeRow(page, row("09:15"), "Editar");
   await expect(field(page, "Led Azul")).toHaveValue("40");
@@ -152,14 +173,9 @@ test("water parameters: a logged test survives leaving and reopening the screen"
 test("sockets: types from the list dialog, a picked time and the feeder's choices are there again after leaving", async ({ page }) => {
   await page.goto("/SobreScreen");
   await openInApp(page, "DispositivosEletricosScreen");
-  const socket = (n: number) => page.getByTestId(`Tomada ${n}`);
-  const chooseType = async (n: number, type: string) => {
-    await socket(n).getByRole("button", { name: `Tipo da Tomada ${n}`, exact: true }).click();
-    await page.getByRole("menuitem", { name: type, exact: true }).click();
-    await expect(socket(n).getByRole("button", { name: `Tipo da Tomada ${n}`, exact: true })).toHaveText(type);
-  };
-  await chooseType(1, "Alimentador");
-  await chooseType(2, "Skimmers");
+  const socket = (n: number) => socketRow(page, n);
+  await chooseSocketType(page, 1, "Alimentador");
+  await chooseSocketType(page, 2, "Skimmers");
   await page.clock.setFixedTime(new Date("2026-03-10T09:05:00"));
   await socket(2).getByRole("button", { name: "Escolher hora de ligar", exact: true }).click();
   await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
@@ -169,7 +185,7 @@ test("sockets: types from the list dialog, a picked time and the feeder's choice
 
   await pressHeaderBack(page);
   await openInApp(page, "DispositivosEletricosScreen");
-  await expect(socket(1).getByRole("button", { name: "Tipo da Tomada 1", exact: true })).toHaveText("Alimentador");
+  await expect(socketType(page, 1)).toHaveText("Alimentador");
   await expect(socket(2).getByLabel("hora de ligar", { exact: true })).toHaveText("09:05");
   // A chosen button shows in the accent colour.
   for (const name of ["Skimmers 15 minutos", "3X"]) {

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
+import { apiAs, registerUser } from "../support/api";
+import { alertDialog, answerAlert, expectRoute, headerTitle, pickSideMenuEntry, pressHeaderBack } from "../support/app";
 import { touchDrag } from "../support/device";
-import { apiAs, closeAdvertising, closeAdvertisingButton } from "../support/home";
-import { alerta, answerAlert } from "../support/records";
-import { logInOnScreen, registerUser, startLoggedIn, submitLoginForm } from "../support/session";
+import { closeAdvertising, closeAdvertisingButton } from "../support/home";
+import { logInOnScreen, startLoggedIn, submitLoginForm } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, SITE_URL, WIKI_URL } from "../support/stackConfig";
 
-const painelAquarios = (page: Page) => page.getByLabel("Meus aquarios", { exact: true });
-const painelNovidades = (page: Page) => page.getByLabel("Novidades do blog", { exact: true });
+const aquariumPanel = (page: Page) => page.getByLabel("Meus aquarios", { exact: true });
+const newsPanel = (page: Page) => page.getByLabel("Novidades do blog", { exact: true });
 const webView = (page: Page) => page.locator("iframe").filter({ visible: true });
 
 /** Every picture inside the locator has loaded (none broken). */
@@ -41,9 +41,9 @@ test.describe("the advertising pop-up", () => {
     const email = await registerUser(request);
     await page.goto("/Login");
     await submitLoginForm(page, email);
-    const alca = page.getByTestId("propaganda-alca");
-    await expect(alca).toBeVisible();
-    const box = (await alca.boundingBox())!;
+    const grabBar = page.getByTestId("advertising-grab-bar");
+    await expect(grabBar).toBeVisible();
+    const box = (await grabBar.boundingBox())!;
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await touchDrag(page, start, { x: start.x, y: start.y + 350 });
     await expect(closeAdvertisingButton(page)).toHaveCount(0);
@@ -59,20 +59,20 @@ test.describe("the aquarium panel", () => {
     await page.goto("/Login");
     await logInOnScreen(page, email);
 
-    const painel = painelAquarios(page);
-    await expect(painel.getByText("RECIFE")).toBeInViewport();
-    await expect(painel.getByText("3 peixe(s) cadastrado(s).")).toBeVisible();
-    await expect(painel.getByText("PLANTADO")).not.toBeInViewport();
+    const panel = aquariumPanel(page);
+    await expect(panel.getByText("RECIFE")).toBeInViewport();
+    await expect(panel.getByText("3 peixe(s) cadastrado(s).")).toBeVisible();
+    await expect(panel.getByText("PLANTADO")).not.toBeInViewport();
     await expect(page.getByText("Adicionar Aquário")).toHaveCount(0);
-    await expectPicturesLoaded(painel.locator("img"));
+    await expectPicturesLoaded(panel.locator("img"));
 
-    await painel.getByLabel("Próximo cartão").click();
-    await expect(painel.getByText("PLANTADO")).toBeInViewport();
-    await expect(painel.getByText("RECIFE")).not.toBeInViewport();
-    await expect(painel.getByText("0 peixe(s) cadastrado(s).")).toBeVisible();
-    await expect(painel.getByText("Definir como Principal")).toBeVisible();
+    await panel.getByLabel("Próximo cartão").click();
+    await expect(panel.getByText("PLANTADO")).toBeInViewport();
+    await expect(panel.getByText("RECIFE")).not.toBeInViewport();
+    await expect(panel.getByText("0 peixe(s) cadastrado(s).")).toBeVisible();
+    await expect(panel.getByText("Definir como Principal")).toBeVisible();
 
-    await painel.getByText("PLANTADO").click();
+    await panel.getByText("PLANTADO").click();
     await expectRoute(page, "MeusAquariosScreen");
   });
 
@@ -84,13 +84,13 @@ test.describe("the aquarium panel", () => {
     await page.goto("/Login");
     await logInOnScreen(page, email);
 
-    const painel = painelAquarios(page);
-    const cartao = painel.getByTestId("cartao").first();
-    await expect(cartao).toBeInViewport();
-    const box = (await cartao.boundingBox())!;
+    const panel = aquariumPanel(page);
+    const card = panel.getByTestId("card").first();
+    await expect(card).toBeInViewport();
+    const box = (await card.boundingBox())!;
     const y = box.y + 40;
     await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
-    await expect(painel.getByText("PLANTADO")).toBeInViewport();
+    await expect(panel.getByText("PLANTADO")).toBeInViewport();
   });
 
   test("a user without aquariums gets Adicionar Aquário, which opens the empty form", async ({ page, request }) => {
@@ -101,36 +101,36 @@ test.describe("the aquarium panel", () => {
 
   test("Definir como Principal stores the address on the server, where the next login finds it", async ({ page, request }) => {
     // An address the device relay refuses: the next login's connection attempt then reports it.
-    const endereco = "127.0.0.1:9";
+    const address = "127.0.0.1:9";
     const email = await registerUser(request);
     const api = await apiAs(request, email);
-    await api.aquarium("Recife", { enderecoEquipamento: endereco });
+    await api.aquarium("Recife", { enderecoEquipamento: address });
     await page.goto("/Login");
     await logInOnScreen(page, email);
-    await painelAquarios(page).getByText("Definir como Principal").click();
+    await aquariumPanel(page).getByText("Definir como Principal").click();
     await answerAlert(page, "Dados salvos com sucesso.");
 
     // A fresh page load: the app keeps nothing, so the address can only come from the server.
     await page.goto("/Login");
     await submitLoginForm(page, email);
     await expectRoute(page, "Main");
-    await expect(alerta(page)).toContainText("Não foi possível estabelecer conexão com dispositivo remoto.");
-    expect(await api.settings()).toEqual([expect.objectContaining({ nome: "equipamento", valor: endereco })]);
+    await expect(alertDialog(page)).toContainText("Não foi possível estabelecer conexão com dispositivo remoto.");
+    expect(await api.settings()).toEqual([expect.objectContaining({ nome: "equipamento", valor: address })]);
   });
 });
 
 test.describe("the news", () => {
   test("five posts from the blog, titles readable; a card opens its post in the web view", async ({ page, request }) => {
     await startLoggedIn(page, request);
-    const painel = painelNovidades(page);
-    await expect(painel.getByTestId("cartao")).toHaveCount(5);
-    await expect(painel.getByText("AQUECIMENTO NO VERÃO – COMO MANTER A TEMPERATURA ESTÁVEL")).toBeVisible();
-    await expect(painel.getByText("CONHEÇA O AMPHIPRION OCELLARIS")).toHaveCount(1);
-    await expect(painel.getByText(/&#|&amp;|<em>/)).toHaveCount(0);
-    await expectPicturesLoaded(painel.locator("img"));
+    const panel = newsPanel(page);
+    await expect(panel.getByTestId("card")).toHaveCount(5);
+    await expect(panel.getByText("AQUECIMENTO NO VERÃO – COMO MANTER A TEMPERATURA ESTÁVEL")).toBeVisible();
+    await expect(panel.getByText("CONHEÇA O AMPHIPRION OCELLARIS")).toHaveCount(1);
+    await expect(panel.getByText(/&#|&amp;|<em>/)).toHaveCount(0);
+    await expectPicturesLoaded(panel.locator("img"));
 
-    await painel.getByLabel("Próximo cartão").click();
-    await painel.getByText("CORAIS & ILUMINAÇÃO: GUIA RÁPIDO").click();
+    await panel.getByLabel("Próximo cartão").click();
+    await panel.getByText("CORAIS & ILUMINAÇÃO: GUIA RÁPIDO").click();
     await expectRoute(page, "WebViewScreen");
     await expect(headerTitle(page, "Novidades")).toBeVisible();
     await expect(webView(page)).toHaveAttribute("src", `${SITE_URL}/blog/corais-e-iluminacao/`);
@@ -144,7 +144,7 @@ test.describe("the news", () => {
     await expect(page.getByText("Carregar dados novamente")).toBeVisible();
     await page.unroute(`${SITE_URL}/wp-json/**`);
     await page.getByText("Carregar dados novamente").click();
-    await expect(painelNovidades(page).getByTestId("cartao")).toHaveCount(5);
+    await expect(newsPanel(page).getByTestId("card")).toHaveCount(5);
   });
 });
 
@@ -193,31 +193,31 @@ test.describe("the partner directory", () => {
     await startLoggedIn(page, request);
     await page.getByRole("button", { name: "Onde comprar", exact: true }).click();
 
-    const itens = page.getByTestId("empresa-parceira").filter({ visible: true });
-    await expect(itens).toHaveCount(4);
-    await expect(itens.first()).toContainText("Reef Center");
-    await expect(itens.first()).toContainText("São Paulo - SP");
+    const items = page.getByTestId("partner").filter({ visible: true });
+    await expect(items).toHaveCount(4);
+    await expect(items.first()).toContainText("Reef Center");
+    await expect(items.first()).toContainText("São Paulo - SP");
     await expect(page.getByRole("tab", { name: "Fornecedor" })).toHaveCount(0);
-    await expectPicturesLoaded(itens.locator("img"));
+    await expectPicturesLoaded(items.locator("img"));
     await expect(page.getByLabel("Logo de Mundo Aquático").locator("img")).toHaveAttribute(
       "src",
       `${SITE_URL}/wp-content/uploads/2018/05/semimagem.jpg`,
     );
 
     await page.getByLabel("Buscar", { exact: true }).click();
-    const busca = page.getByPlaceholder("Digite aqui...");
-    await expect(busca).toBeFocused();
-    await busca.fill("sao paulo");
-    await expect(itens).toHaveCount(1);
-    await busca.fill("pe");
-    await expect(itens).toHaveCount(1);
-    await expect(itens.first()).toContainText("Aquarismo Boa Vista");
+    const search = page.getByPlaceholder("Digite aqui...");
+    await expect(search).toBeFocused();
+    await search.fill("sao paulo");
+    await expect(items).toHaveCount(1);
+    await search.fill("pe");
+    await expect(items).toHaveCount(1);
+    await expect(items.first()).toContainText("Aquarismo Boa Vista");
     await page.getByLabel("Fechar busca").click();
-    await expect(itens).toHaveCount(4);
+    await expect(items).toHaveCount(4);
 
-    await itens.filter({ hasText: "Aqua Nordeste" }).click();
+    await items.filter({ hasText: "Aqua Nordeste" }).click();
     await answerAlert(page, "Não existe link para informações complementares.");
-    await itens.filter({ hasText: "Reef Center" }).click();
+    await items.filter({ hasText: "Reef Center" }).click();
     await expectRoute(page, "WebViewScreen");
     await expect(headerTitle(page, "Informações Loja")).toBeVisible();
     await expect(webView(page)).toHaveAttribute("src", "https://www.example.com/parceiros/reef-center");

@@ -14,7 +14,8 @@ for (const route of DRAWER_ROUTES) {
     await expect(page.locator("#root")).not.toBeEmpty();
     await page.reload();
     await expect(page.locator("#root")).not.toBeEmpty();
-    await page.waitForTimeout(500);
+    // The screen has made its requests and drawn what they brought.
+    await page.waitForLoadState("networkidle");
     await expect(page.getByText("[object Object]")).toHaveCount(0);
     expect(errors).toEqual([]);
   });

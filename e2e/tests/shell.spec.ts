@@ -8,7 +8,8 @@ import {
   pressHeaderBack,
   sideMenuEntries,
 } from "../support/app";
-import { logInOnScreen, registerUser, startLoggedIn } from "../support/session";
+import { registerUser } from "../support/api";
+import { logInOnScreen, startLoggedIn } from "../support/session";
 import { SITE_URL, WIKI_URL } from "../support/stackConfig";
 
 const splash = (page: import("@playwright/test").Page) => page.getByTestId("splash");

@@ -12,6 +12,8 @@
  *
  * The levels are the wave pump screen's slider values as they are, not percentages.
  */
+import { ByteReader, ByteWriter, oneOf, range, readAll } from "./layout";
+
 export interface BombaManual {
   pump: 1 | 2;
   wave: number;
@@ -21,53 +23,40 @@ export interface BombaManual {
   speed: number;
 }
 
-const BOMBA_MANUAL_DATA_LENGTH = 6;
+const PUMP = oneOf("bomba", [1, 2]);
+const WAVE = range("onda", 0, 255);
+const RANDOM = range("aleatório", 0, 255);
+const SPEED = range("velocidade", 0, 255);
 
-const isLevel = (value: number) => Number.isInteger(value) && value >= 0 && value <= 0xff;
-const isFlag = (value: number) => value === 0 || value === 1;
-
-/** Byte by byte: the field's name in messages, what it allows, and the rule told when it does not. */
-const FIELDS: readonly { name: string; allows: (value: number) => boolean; rule: string }[] = [
-  { name: "bomba", allows: (value) => value === 1 || value === 2, rule: "1 ou 2" },
-  { name: "onda", allows: isLevel, rule: "um inteiro de 0 a 255" },
-  { name: "onda intercalar", allows: isFlag, rule: "0 ou 1" },
-  { name: "aleatório", allows: isLevel, rule: "um inteiro de 0 a 255" },
-  { name: "aleatório intercalar", allows: isFlag, rule: "0 ou 1" },
-  { name: "velocidade", allows: isLevel, rule: "um inteiro de 0 a 255" },
-];
-
-/** What is wrong with six data bytes, the first field deciding; null when they follow the layout. */
-function faultIn(bytes: ArrayLike<number>): string | null {
-  for (const [i, field] of FIELDS.entries()) {
-    if (!field.allows(bytes[i])) return `Valor inválido para ${field.name}: ${bytes[i]} (deve ser ${field.rule}).`;
-  }
-  return null;
+/** Bytes 1-5: one pump's settings without the pump byte (also the pump blocks of `LER_BOMBAS`). */
+export function writePumpSettings(writer: ByteWriter, values: BombaManual): void {
+  writer
+    .byte(WAVE, values.wave)
+    .flag("onda intercalar", values.waveAlternate)
+    .byte(RANDOM, values.random)
+    .flag("aleatório intercalar", values.randomAlternate)
+    .byte(SPEED, values.speed);
 }
 
-/** The six data bytes for these values; throws on a pump other than 1 or 2 or a level outside 0-255. */
-export function bombaManualData(values: BombaManual): number[] {
-  const bytes = [
-    values.pump,
-    values.wave,
-    Number(values.waveAlternate),
-    values.random,
-    Number(values.randomAlternate),
-    values.speed,
-  ];
-  const fault = faultIn(bytes);
-  if (fault) throw new Error(fault);
-  return bytes;
-}
-
-/** The values in a `BOMBA_MANUAL` command's data, or null when it does not follow the layout. */
-export function readBombaManualData(data: ArrayLike<number>): BombaManual | null {
-  if (data.length !== BOMBA_MANUAL_DATA_LENGTH || faultIn(data)) return null;
+export function readPumpSettings(reader: ByteReader, pump: 1 | 2): BombaManual {
   return {
-    pump: data[0] as 1 | 2,
-    wave: data[1],
-    waveAlternate: data[2] === 1,
-    random: data[3],
-    randomAlternate: data[4] === 1,
-    speed: data[5],
+    pump,
+    wave: reader.byte(WAVE),
+    waveAlternate: reader.flag("onda intercalar"),
+    random: reader.byte(RANDOM),
+    randomAlternate: reader.flag("aleatório intercalar"),
+    speed: reader.byte(SPEED),
   };
+}
+
+/** The six data bytes for these values; throws a LayoutError on a pump other than 1 or 2 or a level outside 0-255. */
+export function bombaManualData(values: BombaManual): number[] {
+  const writer = new ByteWriter().byte(PUMP, values.pump);
+  writePumpSettings(writer, values);
+  return writer.bytes;
+}
+
+/** The values in a `BOMBA_MANUAL` command's data; throws a LayoutError when it does not follow the layout. */
+export function readBombaManualData(data: ArrayLike<number>): BombaManual {
+  return readAll(data, (reader) => readPumpSettings(reader, reader.byte(PUMP) as 1 | 2));
 }

@@ -97,10 +97,12 @@ function buildFrame(kind: number, command: number, data: ArrayLike<number>, crcO
   frame[2] = Formato.HEXA;
   frame[3] = data.length;
   for (let i = 0; i < data.length; i++) {
-    if (!isByte(data[i])) {
-      throw new Error(`Byte de dados inválido na posição ${i}: ${data[i]} (deve ser um inteiro de 0 a 255).`);
+    const value = data[i];
+    // For a number, the same test as isByte, in the one operation this loop can afford per byte.
+    if ((value & 0xff) !== value) {
+      throw new Error(`Byte de dados inválido na posição ${i}: ${value} (deve ser um inteiro de 0 a 255).`);
     }
-    frame[4 + i] = data[i];
+    frame[4 + i] = value;
   }
   const crc = Crc16.compute(frame, frame.length - 2);
   const [first, second] = crcOrder === "lowFirst" ? [crc & 0xff, crc >> 8] : [crc >> 8, crc & 0xff];

@@ -4,6 +4,7 @@ import { tamanhoDatagrama } from "./DeviceFrame";
 export type FramePiece = { kind: "frame"; bytes: Uint8Array } | { kind: "junk"; bytes: Uint8Array };
 
 const LENGTH_OFFSET = 3;
+const EMPTY = new Uint8Array(0);
 
 /**
  * Gathers the chunks of a byte stream into whole frames. A frame begins with one of the `frameKinds`
@@ -11,7 +12,7 @@ const LENGTH_OFFSET = 3;
  * come or `takePending` hands it over.
  */
 export class FrameAssembler {
-  private held = new Uint8Array(0);
+  private held = EMPTY;
 
   constructor(private readonly frameKinds: readonly number[]) {}
 
@@ -21,7 +22,7 @@ export class FrameAssembler {
   }
 
   push(chunk: ArrayLike<number>): FramePiece[] {
-    let bytes = concat(this.held, chunk);
+    let bytes = this.held.length === 0 && chunk instanceof Uint8Array ? chunk : concat(this.held, chunk);
     const pieces: FramePiece[] = [];
     while (bytes.length > 0) {
       const junkEnd = this.frameStart(bytes);
@@ -36,14 +37,14 @@ export class FrameAssembler {
       pieces.push({ kind: "frame", bytes: bytes.slice(0, length) });
       bytes = bytes.subarray(length);
     }
-    this.held = bytes.slice();
+    this.held = bytes.length === 0 ? EMPTY : bytes.slice();
     return pieces;
   }
 
   /** Hands over the unfinished frame and starts afresh. */
   takePending(): Uint8Array {
     const bytes = this.held;
-    this.held = new Uint8Array(0);
+    this.held = EMPTY;
     return bytes;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Comando, Crc16, DeviceFrame, bombaManualData, readBombaManualData, type BombaManual } from "../src";
+import { Comando, Crc16, DeviceFrame, LayoutError, bombaManualData, readBombaManualData, type BombaManual } from "../src";
 
 const values = (changes: Partial<BombaManual> = {}): BombaManual => ({
   pump: 1,
@@ -32,15 +32,15 @@ describe("BOMBA_MANUAL data", () => {
   });
 
   it.each([
-    ["pump 0", [0, 0, 0, 0, 0, 0]],
-    ["pump 3", [3, 0, 0, 0, 0, 0]],
-    ["wave toggle 2", [1, 0, 2, 0, 0, 0]],
-    ["random toggle 255", [1, 0, 0, 0, 255, 0]],
-    ["five bytes", [1, 0, 0, 0, 0]],
-    ["seven bytes", [1, 0, 0, 0, 0, 0, 0]],
-    ["no bytes", []],
-  ])("reads nothing from %s", (_name, bytes) => {
-    expect(readBombaManualData(bytes)).toBeNull();
+    ["pump 0", [0, 0, 0, 0, 0, 0], "Valor inválido para bomba: 0 (deve ser 1 ou 2)."],
+    ["pump 3", [3, 0, 0, 0, 0, 0], "Valor inválido para bomba: 3 (deve ser 1 ou 2)."],
+    ["wave toggle 2", [1, 0, 2, 0, 0, 0], "Valor inválido para onda intercalar: 2 (deve ser 0 ou 1)."],
+    ["random toggle 255", [1, 0, 0, 0, 255, 0], "Valor inválido para aleatório intercalar: 255 (deve ser 0 ou 1)."],
+    ["five bytes", [1, 0, 0, 0, 0], "Dados incompletos: 5 bytes, acabam antes do campo velocidade."],
+    ["seven bytes", [1, 0, 0, 0, 0, 0, 0], "Dados demais: 7 bytes, sobram 1 depois do último campo."],
+    ["no bytes", [], "Dados incompletos: 0 bytes, acabam antes do campo bomba."],
+  ])("refuses to read %s", (_name, bytes, message) => {
+    expect(() => readBombaManualData(bytes)).toThrow(new LayoutError(message));
   });
 
   it("goes on the wire as a 12-byte command frame, CRC low byte first", () => {

@@ -20,7 +20,8 @@ describe("FrameAssembler", () => {
     ["the app's own frame kind", ["A2 04 00 00 00 00"], [["junk", "A2 04 00 00 00 00"]], 0],
   ])("%s", (_name, chunks, expected, pending) => {
     const assembler = new FrameAssembler([TipoDatagrama.RESPOSTA, TipoDatagrama.ERRO]);
-    const pieces = chunks.flatMap((chunk) => assembler.push(hex(chunk)));
+    // Chunks come as the socket gives them: byte arrays.
+    const pieces = chunks.flatMap((chunk) => assembler.push(Uint8Array.from(hex(chunk))));
     expect(pieces.map((piece) => [piece.kind, Array.from(piece.bytes)])).toEqual(
       expected.map(([kind, bytes]) => [kind, hex(bytes)]),
     );

@@ -18,7 +18,11 @@ import { aquarioRoutes } from "./routes/aquario.js";
 import { authRoutes, type LoginLimits } from "./routes/auth.js";
 import { configuracaoRoutes } from "./routes/configuracao.js";
 import { empresaParceiraRoutes, logoRoutes } from "./routes/empresaParceira.js";
+import { eventoRoutes } from "./routes/evento.js";
+import { faixaRoutes } from "./routes/faixa.js";
 import { historicoRoutes } from "./routes/historico.js";
+import { lembreteRoutes } from "./routes/lembrete.js";
+import { medicaoRoutes } from "./routes/medicao.js";
 import { usuarioRoutes } from "./routes/usuario.js";
 import { BODY_LIMIT } from "./schemas.js";
 
@@ -89,7 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(rateLimit, { global: false });
     await app.register(swagger, {
       openapi: {
-        info: { title: "Marivo API", version: "1.0.0", description: "Accounts, aquariums, livestock, settings, history and partners of the Marivo app." },
+        info: { title: "Marivo API", version: "1.0.0", description: "Accounts, aquariums, livestock, settings, history, partners and the water-test journal of the Marivo app." },
         components: { securitySchemes: { bearerAuth: { type: "http", scheme: "bearer", bearerFormat: "JWT" } } },
       },
     });
@@ -109,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         for (const routes of [animalRoutes, configuracaoRoutes, historicoRoutes, usuarioRoutes, empresaParceiraRoutes]) {
           await api.register(routes(db));
         }
+        for (const routes of [medicaoRoutes, faixaRoutes, eventoRoutes, lembreteRoutes]) await api.register(routes(db));
       },
       { prefix: "/Api" },
     );

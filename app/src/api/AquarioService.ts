@@ -1,5 +1,5 @@
 import { SessionStore } from "../session/SessionStore";
-import type { Aquario, AquarioEnviado } from "../session/records";
+import type { Aquario, AquarioToSend } from "../session/records";
 import type { ApiBody } from "./completion";
 import { recordOperations, serviceOperations } from "./serviceOperations";
 
@@ -13,6 +13,6 @@ function storeAquarios(body: ApiBody): void {
 }
 
 export const AquarioService = {
-  ...recordOperations<Aquario, AquarioEnviado>("Aquario"),
+  ...recordOperations<Aquario, AquarioToSend>("Aquario"),
   Listar: serviceOperations("AquarioService").get<Aquario[]>("Listar", "/Api/Aquario/Listar", storeAquarios),
 };

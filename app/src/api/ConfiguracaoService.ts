@@ -1,4 +1,4 @@
-import type { Configuracao, ConfiguracaoEnviada } from "../session/records";
+import type { Configuracao, ConfiguracaoToSend } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const ConfiguracaoService = recordOperations<Configuracao, ConfiguracaoEnviada>("Configuracao", "Editar");
+export const ConfiguracaoService = recordOperations<Configuracao, ConfiguracaoToSend>("Configuracao", "Editar");

@@ -1,4 +1,4 @@
-import type { AnimalEnviadoPorTipo, Coral } from "../session/records";
+import type { AnimalToSendByKind, Coral } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const CoralService = recordOperations<Coral, AnimalEnviadoPorTipo["coral"]>("Coral");
+export const CoralService = recordOperations<Coral, AnimalToSendByKind["coral"]>("Coral");

@@ -1,4 +1,4 @@
-import type { AnimalEnviadoPorTipo, Outros } from "../session/records";
+import type { AnimalToSendByKind, Outros } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const OutrosService = recordOperations<Outros, AnimalEnviadoPorTipo["outros"]>("Outros");
+export const OutrosService = recordOperations<Outros, AnimalToSendByKind["outros"]>("Outros");

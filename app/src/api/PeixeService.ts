@@ -1,4 +1,4 @@
-import type { AnimalEnviadoPorTipo, Peixe } from "../session/records";
+import type { AnimalToSendByKind, Peixe } from "../session/records";
 import { recordOperations } from "./serviceOperations";
 
-export const PeixeService = recordOperations<Peixe, AnimalEnviadoPorTipo["peixe"]>("Peixe");
+export const PeixeService = recordOperations<Peixe, AnimalToSendByKind["peixe"]>("Peixe");

@@ -1,6 +1,6 @@
-import type { DadosUsuario, Usuario } from "../session/records";
+import type { UsuarioToSend, Usuario } from "../session/records";
 import { serviceOperations } from "./serviceOperations";
 
 export const UsuarioService = {
-  Editar: serviceOperations("UsuarioService").post<DadosUsuario, Usuario>("Editar", "/Api/Usuario/Editar/"),
+  Editar: serviceOperations("UsuarioService").post<UsuarioToSend, Usuario>("Editar", "/Api/Usuario/Editar/"),
 };

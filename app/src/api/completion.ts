@@ -41,37 +41,49 @@ export function runCompletion(label: string, completion: () => void): void {
   }
 }
 
+/** How a 2xx answer's text becomes what the caller receives; what it throws makes the request a failure. */
+export type ReadAnswer<B> = (text: string) => B;
+
 /**
- * Hands the outcome of one request to exactly one of the two completions.
- * A 2xx answer whose text is not a JSON object is logged and delivered as an empty record.
- * `onBody` sees a successful body before the caller does.
+ * The API server's answers: a JSON object, which `onBody` sees before the caller does. A text that is
+ * not a JSON object is logged and read as an empty record.
  */
-export function deliver<B extends ApiBody>(
+export function readApiBody<B extends ApiBody>(label: string, onBody?: (body: ApiBody) => void): ReadAnswer<B> {
+  return (text) => {
+    let body: ApiBody = {};
+    try {
+      body = parseObject(text);
+      onBody?.(body);
+    } catch (error) {
+      log(`Erro em ${label}: ${errorText(error)}`);
+    }
+    return body as B;
+  };
+}
+
+/**
+ * Hands the outcome of one request to exactly one of the two completions: the answer read by `read`
+ * when its status is 2xx, else the failure.
+ */
+export function deliver<B>(
   label: string,
   answer: Promise<HttpAnswer>,
+  read: ReadAnswer<B>,
   onSuccess: OnSuccess<B>,
   onFailure: OnFailure,
-  onBody?: (body: ApiBody) => void,
 ): void {
+  const fail = (failure: HttpError) => runCompletion(label, () => onFailure(failure));
   answer.then(
     ({ status, text }) => {
-      if (status < 200 || status > 299) {
-        const error = new HttpError("status", `HTTP ${status}`, status, parseOrUndefined(text));
-        runCompletion(label, () => onFailure(error));
-        return;
-      }
-      let body: ApiBody = {};
+      if (status < 200 || status > 299) return fail(new HttpError("status", `HTTP ${status}`, status, parseOrUndefined(text)));
+      let body: B;
       try {
-        body = parseObject(text);
-        onBody?.(body);
+        body = read(text);
       } catch (error) {
-        log(`Erro em ${label}: ${errorText(error)}`);
+        return fail(new HttpError("status", errorText(error), status));
       }
-      runCompletion(label, () => onSuccess(body as B));
+      runCompletion(label, () => onSuccess(body));
     },
-    (error: unknown) => {
-      const failure = error instanceof HttpError ? error : new HttpError("network", errorText(error));
-      runCompletion(label, () => onFailure(failure));
-    },
+    (error: unknown) => fail(error instanceof HttpError ? error : new HttpError("network", errorText(error))),
   );
 }

@@ -1,5 +1,5 @@
 import { HttpClientFactory, type HttpMethod } from "./HttpClientFactory";
-import { deliver, type ApiBody, type Envelope, type OnFailure, type OnSuccess } from "./completion";
+import { deliver, readApiBody, type ApiBody, type Envelope, type OnFailure, type OnSuccess } from "./completion";
 
 function send<B extends ApiBody>(
   label: string,
@@ -10,7 +10,7 @@ function send<B extends ApiBody>(
   onFailure: OnFailure,
   onBody?: (body: ApiBody) => void,
 ): void {
-  deliver(label, HttpClientFactory.GetAuthClient().send(method, path, body), onSuccess, onFailure, onBody);
+  deliver(label, HttpClientFactory.GetAuthClient().send(method, path, body), readApiBody<B>(label, onBody), onSuccess, onFailure);
 }
 
 function withId(path: string, id: number): string {

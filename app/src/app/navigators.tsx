@@ -15,10 +15,10 @@ import SobreScreen from "../screens/home/SobreScreen";
 import SugestaoScreen from "../screens/home/SugestaoScreen";
 import TutorialScreen from "../screens/home/TutorialScreen";
 import WebViewScreen from "../screens/home/WebViewScreen";
-import AtividadesRecentesScreen from "../screens/records/AtividadesRecentesScreen";
-import DadosAquarioScreen from "../screens/records/DadosAquarioScreen";
-import DadosPeixeScreen from "../screens/records/DadosPeixeScreen";
-import MeusAquariosScreen from "../screens/records/MeusAquariosScreen";
+import AtividadesRecentesScreen from "../screens/aquariums/AtividadesRecentesScreen";
+import DadosAquarioScreen from "../screens/aquariums/DadosAquarioScreen";
+import DadosPeixeScreen from "../screens/aquariums/DadosPeixeScreen";
+import MeusAquariosScreen from "../screens/aquariums/MeusAquariosScreen";
 import { CurrentScreenOnly } from "./CurrentScreenOnly";
 import {
   DRAWER_ROUTES,

@@ -2,15 +2,15 @@ import type { DrawerScreenProps as DrawerNavigatorScreenProps } from "@react-nav
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
-import type { AnimalPorTipo, Aquario, TipoAnimal } from "../session/records";
+import type { AnimalByKind, Aquario, AnimalKind } from "../session/records";
 
 /**
  * The livestock form's parameters: the kind, and either the record to edit (its `foto` decoded)
  * or the aquarium a new animal joins.
  */
 export type DadosPeixeParams = {
-  [Tipo in TipoAnimal]: { tipo: Tipo; param?: AnimalPorTipo[Tipo]; idAquario?: number };
-}[TipoAnimal];
+  [Kind in AnimalKind]: { tipo: Kind; param?: AnimalByKind[Kind]; idAquario?: number };
+}[AnimalKind];
 
 /** Side-menu routes and their parameters. */
 export type DrawerParamList = {

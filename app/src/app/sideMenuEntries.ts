@@ -1,3 +1,4 @@
+import { AquarioSocketClient } from "../device/AquarioSocketClient";
 import { SessionStore } from "../session/SessionStore";
 import { AppConfig } from "../session/AppConfig";
 import type { DrawerScreenNavigation } from "./routes";
@@ -41,7 +42,11 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
   {
     label: "Sair",
     icon: "exit-to-app",
+    // The session ends on the phone: the next user drives neither this user's controller nor sees this user's
+    // data. Nothing that waited on the connection reports its end.
     run: (navigation) => {
+      AquarioSocketClient.RemoveAllListeners();
+      AquarioSocketClient.CloseConnection();
       SessionStore.logout();
       navigation.navigate("Login");
     },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { HttpError } from "../api/HttpError";
 import { alert } from "../platform/alert";
-import { AguardeOverlay } from "../widgets/AguardeOverlay";
+import { BusyOverlay } from "../widgets/BusyOverlay";
 
 /**
  * Starts one operation in callback form (a service call, a device connection). Returning false
@@ -60,5 +60,5 @@ export function useRequest() {
   );
 
   const carregando = pending > 0;
-  return { carregando, send, overlay: <AguardeOverlay visivel={carregando} /> };
+  return { carregando, send, overlay: <BusyOverlay visible={carregando} /> };
 }

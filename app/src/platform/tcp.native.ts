@@ -12,9 +12,14 @@ function loadTcpSocket(): typeof TcpSocketModule {
   return tcpSocket;
 }
 
-export const platformTcp: TcpFacility = {
+const nativeTcp: TcpFacility = {
   connect({ host, port, timeoutMs }, handlers) {
     const socket = loadTcpSocket().createConnection({ host, port }, () => handlers.onConnect());
     return adaptNodeLikeSocket(socket, timeoutMs, handlers);
   },
 };
+
+/** Android connects to the controller directly: no setting is needed. */
+export function platformTcp(): TcpFacility {
+  return nativeTcp;
+}

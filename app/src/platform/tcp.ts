@@ -35,5 +35,11 @@ export interface TcpFacility {
   connect(target: TcpTarget, handlers: TcpHandlers): TcpConnection;
 }
 
+/** The app's settings that a platform's facility may need. */
+export interface TcpSettings {
+  /** The WebSocket relay through which the web build reaches a controller; Android connects directly. */
+  relayUrl: string;
+}
+
 /** The facility of the platform the app runs on (resolved per platform by the bundler). */
-export declare const platformTcp: TcpFacility;
+export declare function platformTcp(settings: TcpSettings): TcpFacility;

@@ -3,9 +3,8 @@
 // (?host=&port=); binary messages carry raw bytes both ways; the relay's text messages are JSON
 // events, {"event":"connect"} once the TCP connection is up and {"event":"error","reason":"..."}
 // when it fails or is refused; the WebSocket closing is the TCP close.
-import { AppConfig } from "../session/AppConfig";
 import { after } from "./timers";
-import type { TcpFacility, TcpHandlers } from "./tcp";
+import type { TcpFacility, TcpHandlers, TcpSettings } from "./tcp";
 
 /** The part of the browser's WebSocket this adapter uses (the `ws` package's client fits too). */
 export interface RelaySocket {
@@ -113,7 +112,6 @@ function inactivityTimer(initialMs: number, handlers: Pick<TcpHandlers, "onTimeo
   };
 }
 
-export const platformTcp: TcpFacility = relayTcp(
-  AppConfig.DEVICE_RELAY_URL,
-  () => (globalThis as { WebSocket?: RelaySocketConstructor }).WebSocket,
-);
+export function platformTcp({ relayUrl }: TcpSettings): TcpFacility {
+  return relayTcp(relayUrl, () => (globalThis as { WebSocket?: RelaySocketConstructor }).WebSocket);
+}

@@ -1,5 +1,5 @@
 /** The message shown in place of a page the app refuses to open. */
-export const ENDERECO_NAO_PERMITIDO = "Endereço não permitido: apenas páginas http ou https podem ser abertas.";
+export const ADDRESS_NOT_ALLOWED = "Endereço não permitido: apenas páginas http ou https podem ser abertas.";
 
 // Whitespace and control characters are refused outright: browsers drop them inside a scheme
 // ("java\tscript:"), so they could smuggle another scheme past a prefix test.

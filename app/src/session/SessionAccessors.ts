@@ -1,30 +1,30 @@
 import type { Configuracao } from "./records";
 import { SessionStore } from "./SessionStore";
 
-const EQUIPAMENTO = "equipamento";
+const CONTROLLER_SETTING = "equipamento";
 
 /** The controller address "host:port", configured when its first colon stands after the first character. */
-function enderecoConfigurado(): string | undefined {
-  const valor = SessionStore.getConfiguracao(EQUIPAMENTO)?.valor;
+function configuredAddress(): string | undefined {
+  const valor = SessionStore.getConfiguracao(CONTROLLER_SETTING)?.valor;
   return valor && valor.indexOf(":") > 0 ? valor : undefined;
 }
 
 const Equipamento = {
   getEnderecoEquipamento(): Configuracao | undefined {
-    return SessionStore.getConfiguracao(EQUIPAMENTO);
+    return SessionStore.getConfiguracao(CONTROLLER_SETTING);
   },
   setEnderecoEquipamento(valor: string): void {
-    SessionStore.setConfiguracao(EQUIPAMENTO, valor);
+    SessionStore.setConfiguracao(CONTROLLER_SETTING, valor);
   },
   isEquipamentoConfigurado(): boolean {
-    return enderecoConfigurado() !== undefined;
+    return configuredAddress() !== undefined;
   },
   getIP(): string | undefined {
-    return enderecoConfigurado()?.split(":")[0];
+    return configuredAddress()?.split(":")[0];
   },
   /** The port as text: between the first colon and the next one, or the end. */
   getPorta(): string | undefined {
-    return enderecoConfigurado()?.split(":")[1];
+    return configuredAddress()?.split(":")[1];
   },
 };
 

@@ -1,3 +1,4 @@
+import { DeviceDataStore } from "./DeviceDataStore";
 import type { Aquario, Configuracao, Usuario } from "./records";
 
 function placeholderUsuario(): Usuario {
@@ -37,15 +38,32 @@ export const SessionStore = {
     usuario.configuracao.push({ nome, valor });
   },
 
-  /** "Sair": forgets the token and the user record, and nothing else. */
+  /**
+   * A login: the token and the user record, an aquarium list still to be fetched, and the user's device
+   * data read from the phone; resolves once that data is in memory.
+   */
+  login(token: string, usuario: Usuario): Promise<void> {
+    this.TOKEN = token;
+    this.usuario = usuario;
+    this.Aquarios = null;
+    return DeviceDataStore.open(String(usuario.idUsuario));
+  },
+
+  /**
+   * "Sair": forgets the token, the user record, the cached aquarium list and the user's device data
+   * (whose stored copy stays on the phone for the user's next login).
+   */
   logout(): void {
     this.TOKEN = null;
     this.usuario = null;
+    this.Aquarios = null;
+    DeviceDataStore.close();
   },
 
   /** Puts the store back to its state at start (for tests and a fresh process alike). */
   reset(): void {
     Object.assign(this, initialFields());
+    DeviceDataStore.reset();
   },
 };
 

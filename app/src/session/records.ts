@@ -4,10 +4,10 @@
 // own spellings: `Descricao`, `IdPeixe`, `idCoral`, `idOutros`, `Nome`, `Valor`.
 
 /** Kinds of animal the livestock form handles. */
-export type TipoAnimal = "peixe" | "coral" | "outros";
+export type AnimalKind = "peixe" | "coral" | "outros";
 
 /** What the three animal kinds share, as read. `foto` is Base64 of the photo text. */
-interface AnimalLido {
+interface AnimalRecord {
   idAquario: number;
   descricao: string | null;
   foto: string | null;
@@ -15,48 +15,48 @@ interface AnimalLido {
   criacao?: string;
 }
 
-export interface Peixe extends AnimalLido {
+export interface Peixe extends AnimalRecord {
   idPeixe: number;
 }
-export interface Coral extends AnimalLido {
+export interface Coral extends AnimalRecord {
   idCoral: number;
 }
-export interface Outros extends AnimalLido {
+export interface Outros extends AnimalRecord {
   idOutros: number;
 }
 
 /** Each kind's record, by the kind's name. */
-export interface AnimalPorTipo {
+export interface AnimalByKind {
   peixe: Peixe;
   coral: Coral;
   outros: Outros;
 }
-export type Animal = AnimalPorTipo[TipoAnimal];
+export type Animal = AnimalByKind[AnimalKind];
 
 /** The key field of each kind as read. */
-const CHAVE_LIDA = { peixe: "idPeixe", coral: "idCoral", outros: "idOutros" } as const satisfies {
-  [Tipo in TipoAnimal]: keyof AnimalPorTipo[Tipo];
+const READ_KEY = { peixe: "idPeixe", coral: "idCoral", outros: "idOutros" } as const satisfies {
+  [Kind in AnimalKind]: keyof AnimalByKind[Kind];
 };
 
 /** An animal's key as read (`idPeixe`, `idCoral` or `idOutros`, by its kind). */
-export function chaveDoAnimal<Tipo extends TipoAnimal>(tipo: Tipo, animal: AnimalPorTipo[Tipo]): number {
+export function animalKey<Kind extends AnimalKind>(tipo: Kind, animal: AnimalByKind[Kind]): number {
   // The table above ties each kind to its key field; indexing the union through it needs the cast.
-  return (animal as unknown as Record<string, number>)[CHAVE_LIDA[tipo]];
+  return (animal as unknown as Record<string, number>)[READ_KEY[tipo]];
 }
 
 /** Sizes arrive as text; the form may hold what was typed as either. */
-export type Medida = string | number | null;
+export type Size = string | number | null;
 
 /** The aquarium record as read. `foto` is Base64 of the photo text. */
 export interface Aquario {
   idAquario: number;
   descricao: string | null;
   foto: string | null;
-  tamanho: Medida;
-  comprimento: Medida;
-  largura: Medida;
-  altura: Medida;
-  litragem: Medida;
+  tamanho: Size;
+  comprimento: Size;
+  largura: Size;
+  altura: Size;
+  litragem: Size;
   equipamentos: string | null;
   iluminacao: string | null;
   reatores: string | null;
@@ -68,24 +68,24 @@ export interface Aquario {
 }
 
 /** The aquarium fields a save sends, without the animal lists; `idAquario` is absent for a new one. */
-export type AquarioEnviado = Omit<Aquario, "idAquario" | "peixe" | "coral" | "outros"> & { idAquario?: number };
+export type AquarioToSend = Omit<Aquario, "idAquario" | "peixe" | "coral" | "outros"> & { idAquario?: number };
 
 /** What each kind's save sends: `Descricao` with a capital D, and on edit the kind's key and `criacao`. */
-interface AnimalEnviadoBase {
+interface AnimalToSendBase {
   foto: string;
   Descricao: string | null;
   idAquario: number;
   criacao?: string;
 }
-export interface AnimalEnviadoPorTipo {
-  peixe: AnimalEnviadoBase & { IdPeixe?: number };
-  coral: AnimalEnviadoBase & { idCoral?: number };
-  outros: AnimalEnviadoBase & { idOutros?: number };
+export interface AnimalToSendByKind {
+  peixe: AnimalToSendBase & { IdPeixe?: number };
+  coral: AnimalToSendBase & { idCoral?: number };
+  outros: AnimalToSendBase & { idOutros?: number };
 }
 
 /** The key field of each kind as sent on edit (the fish's has a capital I). */
-export const CHAVE_ENVIADA = { peixe: "IdPeixe", coral: "idCoral", outros: "idOutros" } as const satisfies {
-  [Tipo in TipoAnimal]: keyof AnimalEnviadoPorTipo[Tipo];
+export const SENT_KEY = { peixe: "IdPeixe", coral: "idCoral", outros: "idOutros" } as const satisfies {
+  [Kind in AnimalKind]: keyof AnimalToSendByKind[Kind];
 };
 
 /** A history entry as read; `data` is the server's ISO 8601 date-time with its offset. */
@@ -103,7 +103,7 @@ export interface Configuracao {
 }
 
 /** A settings entry as the server takes it. */
-export interface ConfiguracaoEnviada {
+export interface ConfiguracaoToSend {
   Nome: string;
   Valor: string;
 }
@@ -123,7 +123,7 @@ export interface Usuario {
 }
 
 /** The person data the settings screen sends; numbers as typed. */
-export interface DadosUsuario {
+export interface UsuarioToSend {
   Nome: string;
   Cpf: string;
   Cnpj: string;

@@ -1,6 +1,6 @@
 // A TCP facility for unit tests: records what the client asks of the network and lets the test
 // play the platform's events.
-import type { TcpConnection, TcpFacility, TcpHandlers, TcpTarget } from "../platform/tcp";
+import type { TcpConnection, TcpFacility, TcpHandlers, TcpSettings, TcpTarget } from "../platform/tcp";
 
 export class FakeConnection implements TcpConnection {
   readonly written: number[][] = [];
@@ -31,6 +31,12 @@ export class FakeConnection implements TcpConnection {
 }
 
 export class FakeTcp implements TcpFacility {
+  /** A stand-in for platform/tcp's `platformTcp`, for jest.mock: every facility it makes is one fake. */
+  static asPlatform(): (settings: TcpSettings) => FakeTcp {
+    const fake = new FakeTcp();
+    return () => fake;
+  }
+
   readonly connections: FakeConnection[] = [];
   /** When set, `connect` throws it, as a platform refusing the arguments does. */
   connectError: Error | null = null;

@@ -1,4 +1,5 @@
 import type { HttpError } from "../api/HttpError";
+import { promiseJobsRun } from "./promiseJobs";
 
 export type Outcome<B> = { success: B } | { failure: HttpError };
 
@@ -12,8 +13,8 @@ export function outcomeOf<B>(start: (onSuccess: (body: B) => void, onFailure: (e
     const record = (outcome: Outcome<B>) => {
       outcomes.push(outcome);
       if (outcomes.length > 1) reject(new Error(`ran ${outcomes.length} completions`));
-      // Resolve a little later, so a second completion would still be seen.
-      else setTimeout(() => resolve(outcome), 10);
+      // Resolve once the jobs under way have run, so a second completion would still be seen.
+      else void promiseJobsRun().then(() => resolve(outcome));
     };
     start(
       (body) => record({ success: body }),

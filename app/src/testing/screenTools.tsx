@@ -4,13 +4,18 @@ import type { DrawerParamList, DrawerRouteName } from "../app/routes";
 import { clearAlerts } from "../platform/alert";
 import { AppConfig } from "../session/AppConfig";
 import { SessionStore } from "../session/SessionStore";
-import { installFakeFetch, type Responder } from "./fakeFetch";
+import { installFakeFetch, json, type Responder } from "./fakeFetch";
 import { fakeHardwareBack } from "./hardwareBack";
+import { promiseJobsRun } from "./promiseJobs";
 import { renderApp } from "./renderApp";
+import { sampleUsuario } from "./samples";
 
-/** Lets pending answers and UI timers run, so a test can tell that nothing (more) happened. */
-export function waitABit(ms = 100): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Lets every promise job already under way run to its end (the fake fetch's answers, a mocked picker's
+ * outcome), so a completion that has not shown by then will not show.
+ */
+export function promisesSettled(): Promise<void> {
+  return act(promiseJobsRun);
 }
 
 /**
@@ -26,8 +31,7 @@ export async function openRoute<Name extends DrawerRouteName>(
   const app = renderApp({ route: "SobreScreen" });
   // The tuple above ties params to the route; navigate's own overloads cannot see that.
   act(() => app.navigation.navigate("Drawer", { screen: route, params } as never));
-  // Text fields show their placeholders after a short delay of their own.
-  await waitABit(60);
+  await promisesSettled();
   return { ...app, pressBack };
 }
 
@@ -63,4 +67,14 @@ export function prepareEachTest(byDefault: Responder) {
       fake.answerWith(respond);
     },
   };
+}
+
+/** Per test: `prepareEachTest`, with the example user logged in and every request answered `{ result: true }`. */
+export function prepareLoggedInTest() {
+  const fake = prepareEachTest(() => json({ result: true }));
+  beforeEach(() => {
+    SessionStore.TOKEN = "tok";
+    SessionStore.usuario = sampleUsuario();
+  });
+  return fake;
 }

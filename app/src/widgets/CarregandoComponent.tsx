@@ -5,16 +5,16 @@ import { ActivityIndicator, Text } from "react-native-paper";
 export function CarregandoComponent({ carregando, mensagem = "Carregando dados" }: { carregando: boolean; mensagem?: string }) {
   if (!carregando) return null;
   return (
-    <View style={styles.caixa} testID="carregando">
-      <Text style={styles.mensagem}>{mensagem}</Text>
+    <View style={styles.box} testID="carregando">
+      <Text style={styles.message}>{mensagem}</Text>
       <ActivityIndicator size="large" color="#bc2b78" />
     </View>
   );
 }
 
-export const caixaBranca = { backgroundColor: "#fff", borderRadius: 10, borderWidth: 1, padding: 12, margin: 8 } as const;
+export const whiteBox = { backgroundColor: "#fff", borderRadius: 10, borderWidth: 1, padding: 12, margin: 8 } as const;
 
 const styles = StyleSheet.create({
-  caixa: { ...caixaBranca, alignItems: "center" },
-  mensagem: { fontWeight: "bold", color: "#000", marginBottom: 8 },
+  box: { ...whiteBox, alignItems: "center" },
+  message: { fontWeight: "bold", color: "#000", marginBottom: 8 },
 });

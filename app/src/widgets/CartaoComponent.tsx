@@ -13,7 +13,7 @@ export interface Slide<Raw = undefined> {
   rawData?: Raw;
 }
 
-interface CartaoProps<Raw> {
+interface CartaoComponentProps<Raw> {
   data: Slide<Raw>;
   /** The 2nd, 4th, 6th... card of a carousel, counted from 1: drawn dark. */
   even: boolean;
@@ -22,38 +22,38 @@ interface CartaoProps<Raw> {
   children?: ReactNode;
 }
 
-const ESCURO = "#1a1917";
-const RAIO = 8;
-const ALTURA = 200;
+const DARK = "#1a1917";
+const RADIUS = 8;
+const HEIGHT = 200;
 
 /** The card's width and side margin for a window: 0.9 and 0.02 of its width, each rounded. */
 export function cardSize(windowWidth: number) {
-  const margem = Math.round(0.02 * windowWidth);
-  return { largura: Math.round(0.9 * windowWidth) + 2 * margem, margem };
+  const margin = Math.round(0.02 * windowWidth);
+  return { cardWidth: Math.round(0.9 * windowWidth) + 2 * margin, margin };
 }
 
 /** A card: picture over title and subtitle; the whole card is one touch target without highlight. */
-export function CartaoComponent<Raw>({ data, even, onPress, children }: CartaoProps<Raw>) {
+export function CartaoComponent<Raw>({ data, even, onPress, children }: CartaoComponentProps<Raw>) {
   const { width } = useWindowDimensions();
-  const { largura, margem } = cardSize(width);
-  const fundo = even ? styles.escuro : styles.claro;
+  const { cardWidth, margin } = cardSize(width);
+  const background = even ? styles.dark : styles.light;
   return (
     <Pressable
       onPress={() => onPress(data.link)}
-      style={[styles.cartao, { width: largura, marginHorizontal: margem }]}
-      testID="cartao"
+      style={[styles.card, { width: cardWidth, marginHorizontal: margin }]}
+      testID="card"
       accessibilityRole="button"
     >
-      <View style={[styles.imagemArea, fundo]}>
-        <Image source={{ uri: data.illustration }} style={styles.imagem} resizeMode="cover" testID="cartao-imagem" />
+      <View style={[styles.pictureArea, background]}>
+        <Image source={{ uri: data.illustration }} style={styles.picture} resizeMode="cover" testID="card-picture" />
       </View>
-      <View style={[styles.textoArea, fundo]}>
+      <View style={[styles.textArea, background]}>
         {data.title ? (
-          <Text style={[styles.titulo, even ? styles.tituloEscuro : styles.tituloClaro]} numberOfLines={2}>
+          <Text style={[styles.title, even ? styles.titleOnDark : styles.titleOnLight]} numberOfLines={2}>
             {data.title.toUpperCase()}
           </Text>
         ) : null}
-        <Text style={[styles.subtitulo, even ? styles.subtituloEscuro : styles.subtituloClaro]} numberOfLines={2}>
+        <Text style={[styles.subtitle, even ? styles.subtitleOnDark : styles.subtitleOnLight]} numberOfLines={2}>
           {data.subtitle ?? ""}
         </Text>
         {children}
@@ -63,25 +63,25 @@ export function CartaoComponent<Raw>({ data, even, onPress, children }: CartaoPr
 }
 
 const styles = StyleSheet.create({
-  cartao: {
-    height: ALTURA,
+  card: {
+    height: HEIGHT,
     marginBottom: 18,
-    borderRadius: RAIO,
+    borderRadius: RADIUS,
     shadowColor: "#000",
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 10 },
     shadowRadius: 10,
     elevation: 6,
   },
-  imagemArea: { flex: 1, borderTopLeftRadius: RAIO, borderTopRightRadius: RAIO, overflow: "hidden" },
-  imagem: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderTopLeftRadius: RAIO, borderTopRightRadius: RAIO },
-  textoArea: { paddingHorizontal: 12, paddingVertical: 8, borderBottomLeftRadius: RAIO, borderBottomRightRadius: RAIO },
-  claro: { backgroundColor: "#fff" },
-  escuro: { backgroundColor: ESCURO },
-  titulo: { fontWeight: "bold", fontSize: 13, letterSpacing: 0.5 },
-  tituloClaro: { color: ESCURO },
-  tituloEscuro: { color: "#fff" },
-  subtitulo: { fontStyle: "italic", fontSize: 12 },
-  subtituloClaro: { color: "#888888" },
-  subtituloEscuro: { color: "rgba(255, 255, 255, 0.7)" },
+  pictureArea: { flex: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: "hidden" },
+  picture: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  textArea: { paddingHorizontal: 12, paddingVertical: 8, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  light: { backgroundColor: "#fff" },
+  dark: { backgroundColor: DARK },
+  title: { fontWeight: "bold", fontSize: 13, letterSpacing: 0.5 },
+  titleOnLight: { color: DARK },
+  titleOnDark: { color: "#fff" },
+  subtitle: { fontStyle: "italic", fontSize: 12 },
+  subtitleOnLight: { color: "#888888" },
+  subtitleOnDark: { color: "rgba(255, 255, 255, 0.7)" },
 });

@@ -3,91 +3,91 @@ import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Switch, Text, TextInput } from "react-native-paper";
 
-export type Icone = ComponentProps<typeof MaterialCommunityIcons>["name"];
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
-interface Linha {
+interface Row {
   /** The row's icon; a row without one starts with its label. */
-  icone?: Icone;
+  icon?: IconName;
   /** The row's label as shown, e.g. "Nome : "; without its colon and spaces it names the field. */
   label: string;
 }
 
 /** What a text field accepts as typed. */
-export interface RegraEntrada {
+export interface InputRule {
   /** Numeric keyboard. */
-  numerico?: boolean;
+  numeric?: boolean;
   /** At most this many characters. */
   maxLength?: number;
   /** Every non-digit removed as typed. */
-  soDigitos?: boolean;
+  digitsOnly?: boolean;
   /** A text area of this many rows. */
-  linhas?: number;
+  rows?: number;
 }
 
 /** The field's accessible name: the label without its trailing colon, question mark and spaces. */
-export function nomeDoCampo(label: string): string {
+export function fieldName(label: string): string {
   return label.trim().replace(/[\s:?]+$/, "");
 }
 
 /** Applies a field's rule to what was typed. */
-export function aplicarRegra(texto: string, { soDigitos }: RegraEntrada): string {
-  return soDigitos ? texto.replace(/\D/g, "") : texto;
+export function applyRule(text: string, { digitsOnly }: InputRule): string {
+  return digitsOnly ? text.replace(/\D/g, "") : text;
 }
 
 /** A form row: icon, label, then the field or switch. */
-export function LinhaFormulario({ icone, label, empilhada = false, children }: Linha & { empilhada?: boolean; children: ReactNode }) {
+export function FormRow({ icon, label, stacked = false, children }: Row & { stacked?: boolean; children: ReactNode }) {
   return (
-    <View style={[styles.linha, empilhada && styles.empilhada]}>
-      {icone ? <MaterialCommunityIcons name={icone} size={24} color="#0b3d5c" /> : null}
+    <View style={[styles.row, stacked && styles.stacked]}>
+      {icon ? <MaterialCommunityIcons name={icon} size={24} color="#0b3d5c" /> : null}
       <Text variant="bodyLarge" style={styles.label}>
         {label}
       </Text>
-      <View style={styles.campo}>{children}</View>
+      <View style={styles.field}>{children}</View>
     </View>
   );
 }
 
-interface LinhaTextoProps extends Linha, RegraEntrada {
+interface TextRowProps extends Row, InputRule {
   placeholder?: string;
   /** Shown as empty when null. */
-  valor: string | null;
-  onChange: (valor: string) => void;
+  value: string | null;
+  onChange: (value: string) => void;
 }
 
 /** A labelled text field that applies its input rule as the user types. */
-export function LinhaTexto({ placeholder, valor, onChange, ...props }: LinhaTextoProps) {
-  const { numerico, maxLength, linhas } = props;
+export function TextRow({ placeholder, value, onChange, ...props }: TextRowProps) {
+  const { numeric, maxLength, rows } = props;
   return (
     // A text area takes the row's whole width, under its label.
-    <LinhaFormulario {...props} empilhada={linhas !== undefined}>
+    <FormRow {...props} stacked={rows !== undefined}>
       <TextInput
         dense
-        style={styles.texto}
-        accessibilityLabel={nomeDoCampo(props.label)}
-        keyboardType={numerico ? "numeric" : "default"}
+        style={styles.text}
+        accessibilityLabel={fieldName(props.label)}
+        keyboardType={numeric ? "numeric" : "default"}
         maxLength={maxLength}
-        multiline={linhas !== undefined}
-        numberOfLines={linhas}
+        multiline={rows !== undefined}
+        numberOfLines={rows}
         placeholder={placeholder}
-        value={valor ?? ""}
-        onChangeText={(texto) => onChange(aplicarRegra(texto, props))}
+        value={value ?? ""}
+        onChangeText={(text) => onChange(applyRule(text, props))}
       />
-    </LinhaFormulario>
+    </FormRow>
   );
 }
 
-export function LinhaSwitch(props: Linha & { valor: boolean; onChange: (valor: boolean) => void }) {
+export function SwitchRow(props: Row & { value: boolean; onChange: (value: boolean) => void }) {
   return (
-    <LinhaFormulario {...props}>
-      <Switch accessibilityLabel={nomeDoCampo(props.label)} value={props.valor} onValueChange={props.onChange} />
-    </LinhaFormulario>
+    <FormRow {...props}>
+      <Switch accessibilityLabel={fieldName(props.label)} value={props.value} onValueChange={props.onChange} />
+    </FormRow>
   );
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 6 },
-  empilhada: { flexDirection: "column", alignItems: "stretch" },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 6 },
+  stacked: { flexDirection: "column", alignItems: "stretch" },
   label: { marginLeft: 8 },
-  campo: { flex: 1, alignItems: "flex-end" },
-  texto: { alignSelf: "stretch" },
+  field: { flex: 1, alignItems: "flex-end" },
+  text: { alignSelf: "stretch" },
 });

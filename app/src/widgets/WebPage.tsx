@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 import { WebView } from "../platform/WebView";
-import { ENDERECO_NAO_PERMITIDO, isWebAddress } from "../platform/webAddress";
+import { ADDRESS_NOT_ALLOWED, isWebAddress } from "../platform/webAddress";
 
 /** Shows a web page with a loading indicator until it has loaded; refuses anything but http(s). */
 export function WebPage({ uri }: { uri: string }) {
@@ -11,7 +11,7 @@ export function WebPage({ uri }: { uri: string }) {
     return (
       <View style={styles.refused}>
         <Text variant="bodyLarge" style={styles.refusedText}>
-          {ENDERECO_NAO_PERMITIDO}
+          {ADDRESS_NOT_ALLOWED}
         </Text>
       </View>
     );

@@ -35,6 +35,14 @@ const brotliCompress = promisify(zlib.brotliCompress);
 /** A body in brotli, made at once off the main thread. */
 export const brotli = (body: Buffer): Promise<Buffer> => brotliCompress(body, BROTLI);
 
+const deflateWhole = promisify(zlib.deflate);
+
+/** Brotli and deflate of a body compressed whole, for answers not made of runs. */
+export const COMPRESSORS: Record<Exclude<Encoding, "gzip">, (body: Buffer) => Promise<Buffer>> = {
+  br: brotli,
+  deflate: (body) => deflateWhole(body),
+};
+
 /** A body in pieces sent in brotli, compressed as it is sent. */
 export function brotliStream(pieces: Buffer[]): Readable {
   const compressor = zlib.createBrotliCompress(BROTLI);

@@ -13,7 +13,8 @@ import { UsuarioService } from "../UsuarioService";
 import type { HttpError } from "../HttpError";
 import { installFakeFetch, json, type FakeAnswer, type Responder } from "../../testing/fakeFetch";
 import { outcomeOf } from "../../testing/outcome";
-import { sampleAquario } from "../../testing/records";
+import { promiseJobsRun } from "../../testing/promiseJobs";
+import { sampleAquario } from "../../testing/samples";
 
 type Start = (onSuccess: (body: unknown) => void, onFailure: (error: HttpError) => void) => void;
 
@@ -37,8 +38,8 @@ afterEach(() => {
 describe("resource operations", () => {
   const { peixe: _p, coral: _c, outros: _o, ...aquario } = sampleAquario({ idAquario: 3 });
   const animal = { foto: "", Descricao: "Palhaço", idAquario: 3 };
-  const entrada = { descricao: "Teste de água" };
-  const filtro = { data: "2026-01-01" };
+  const entry = { descricao: "Teste de água" };
+  const dayFilter = { data: "2026-01-01" };
   const cases: [string, Start, string, string, unknown][] = [
     ["AquarioService.Inserir", (s, f) => AquarioService.Inserir(aquario, s, f), "POST", "/Api/Aquario/Inserir", aquario],
     ["AquarioService.Editar", (s, f) => AquarioService.Editar(aquario, s, f), "POST", "/Api/Aquario/Editar/", aquario],
@@ -50,11 +51,11 @@ describe("resource operations", () => {
     ["ConfiguracaoService.Obter", (s, f) => ConfiguracaoService.Obter(4, s, f), "GET", "/Api/Configuracao/Obter?id=4", undefined],
     ["ConfiguracaoService.Listar", (s, f) => ConfiguracaoService.Listar(s, f), "GET", "/Api/Configuracao/Listar", undefined],
     ["ConfiguracaoService.Excluir", (s, f) => ConfiguracaoService.Excluir(4, s, f), "POST", "/Api/Configuracao/Excluir?id=4", undefined],
-    ["HistoricoService.Inserir", (s, f) => HistoricoService.Inserir(entrada, s, f), "POST", "/Api/Historico/Inserir", entrada],
-    ["HistoricoService.Editar", (s, f) => HistoricoService.Editar(entrada, s, f), "POST", "/Api/Historico/Editar/", entrada],
+    ["HistoricoService.Inserir", (s, f) => HistoricoService.Inserir(entry, s, f), "POST", "/Api/Historico/Inserir", entry],
+    ["HistoricoService.Editar", (s, f) => HistoricoService.Editar(entry, s, f), "POST", "/Api/Historico/Editar/", entry],
     ["HistoricoService.Obter", (s, f) => HistoricoService.Obter(5, s, f), "GET", "/Api/Historico/Obter?id=5", undefined],
     ["HistoricoService.Listar", (s, f) => HistoricoService.Listar(s, f), "GET", "/Api/Historico/Listar", undefined],
-    ["HistoricoService.ListarPorDia", (s, f) => HistoricoService.ListarPorDia(filtro, s, f), "POST", "/Api/Historico/ListarPorDia", filtro],
+    ["HistoricoService.ListarPorDia", (s, f) => HistoricoService.ListarPorDia(dayFilter, s, f), "POST", "/Api/Historico/ListarPorDia", dayFilter],
     ["HistoricoService.Excluir", (s, f) => HistoricoService.Excluir(5, s, f), "POST", "/Api/Historico/Excluir?id=5", undefined],
     ["PeixeService.Inserir", (s, f) => PeixeService.Inserir(animal, s, f), "POST", "/Api/Peixe/Inserir", animal],
     ["PeixeService.Editar", (s, f) => PeixeService.Editar(animal, s, f), "POST", "/Api/Peixe/Editar/", animal],
@@ -85,6 +86,11 @@ describe("resource operations", () => {
     expect(request).toMatchObject({ url: AppConfig.API_URL + path, method, body });
     expect(request.headers.Authorization).toBe("Bearer tok-1");
     expect(request.headers["Content-Type"]).toBe(body === undefined ? undefined : "application/json");
+  });
+
+  it.each([200, 299])("hands the body of a %i answer to the success completion", async (status) => {
+    answerWith(() => json({ result: [] }, status));
+    await expect(outcomeOf((s, f) => PeixeService.Listar(s, f))).resolves.toEqual({ success: { result: [] } });
   });
 
   it("returns before the request completes", () => {
@@ -135,15 +141,15 @@ describe("AuthService", () => {
     ["Cadastrar", "/Auth/CreateUser", AuthService.Cadastrar],
   ])("%s posts the credentials as typed to %s without a token", async (_name, path, operation) => {
     SessionStore.TOKEN = "tok";
-    const credenciais = { Username: " ana@example.com", Password: "s3cret " };
-    await outcomeOf((s, f) => operation(credenciais, s, f));
+    const credentials = { Username: " ana@example.com", Password: "s3cret " };
+    await outcomeOf((s, f) => operation(credentials, s, f));
     expect(fake.requests).toEqual([
       {
         url: AppConfig.API_URL + path,
         path,
         method: "POST",
         headers: { "Content-Type": "application/json" },
-        body: credenciais,
+        body: credentials,
       },
     ]);
   });
@@ -173,6 +179,8 @@ describe("failures", () => {
   });
 
   it.each([
+    [199, {}],
+    [300, {}],
     [401, { error: "token" }],
     [404, {}],
     [302, {}],
@@ -195,7 +203,7 @@ describe("failures", () => {
     const onFailure = jest.fn();
     UsuarioService.Editar({ Nome: "", Cpf: "", Cnpj: "", Tipo: 0 }, jest.fn(), onFailure);
     expect(onFailure).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await promiseJobsRun();
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: "start" }));
   });
 
@@ -225,7 +233,7 @@ describe("completions", () => {
       }, onFailure),
     );
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await promiseJobsRun();
     expect(onFailure).not.toHaveBeenCalled();
     expect(logged).toEqual(["Erro em PeixeService.Listar: screen bug"]);
   });
@@ -241,7 +249,7 @@ describe("completions", () => {
       }),
     );
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await promiseJobsRun();
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(logged).toEqual(["Erro em PeixeService.Listar: screen bug"]);
@@ -249,16 +257,16 @@ describe("completions", () => {
 });
 
 describe("AquarioService.Listar keeps the store", () => {
-  const anterior = [sampleAquario({ idAquario: 1, descricao: "Antigo" })];
+  const previous = [sampleAquario({ idAquario: 1, descricao: "Antigo" })];
 
   beforeEach(() => {
-    SessionStore.usuario!.aquario = anterior;
-    SessionStore.Aquarios = anterior;
+    SessionStore.usuario!.aquario = previous;
+    SessionStore.Aquarios = previous;
   });
 
   it("takes a received list as the user's aquariums and the cached list, before the caller sees it", async () => {
-    const recebidos = [sampleAquario({ idAquario: 2, descricao: "Recife" })];
-    answerWith(() => json({ result: recebidos }));
+    const received = [sampleAquario({ idAquario: 2, descricao: "Recife" })];
+    answerWith(() => json({ result: received }));
     let seenByCaller: unknown;
     await outcomeOf((s, f) =>
       AquarioService.Listar((body) => {
@@ -266,8 +274,8 @@ describe("AquarioService.Listar keeps the store", () => {
         s(body);
       }, f),
     );
-    expect(seenByCaller).toEqual(recebidos);
-    expect(SessionStore.usuario!.aquario).toEqual(recebidos);
+    expect(seenByCaller).toEqual(received);
+    expect(SessionStore.usuario!.aquario).toEqual(received);
     expect(SessionStore.Aquarios).toBe(SessionStore.usuario!.aquario);
   });
 
@@ -284,16 +292,16 @@ describe("AquarioService.Listar keeps the store", () => {
   ])("keeps both for an answer %s", async (_name, answer, body) => {
     answerWith(() => answer);
     await expect(outcomeOf((s, f) => AquarioService.Listar(s, f))).resolves.toEqual({ success: body });
-    expect(SessionStore.usuario!.aquario).toBe(anterior);
-    expect(SessionStore.Aquarios).toBe(anterior);
+    expect(SessionStore.usuario!.aquario).toBe(previous);
+    expect(SessionStore.Aquarios).toBe(previous);
     expect(logged).toEqual([]);
   });
 
   it("keeps both for a text that is not JSON, logs it, and hands the caller an empty record", async () => {
     answerWith(() => ({ text: "<html>erro</html>" }));
     await expect(outcomeOf((s, f) => AquarioService.Listar(s, f))).resolves.toEqual({ success: {} });
-    expect(SessionStore.Aquarios).toBe(anterior);
-    expect(SessionStore.usuario!.aquario).toBe(anterior);
+    expect(SessionStore.Aquarios).toBe(previous);
+    expect(SessionStore.usuario!.aquario).toBe(previous);
     expect(logged).toEqual([expect.stringMatching(/^Erro em AquarioService\.Listar: .+/)]);
   });
 
@@ -301,13 +309,13 @@ describe("AquarioService.Listar keeps the store", () => {
     SessionStore.usuario = null;
     answerWith(() => json({ result: [{ idAquario: 2 }] }));
     await expect(outcomeOf((s, f) => AquarioService.Listar(s, f))).resolves.toEqual({ success: { result: [{ idAquario: 2 }] } });
-    expect(SessionStore.Aquarios).toBe(anterior);
+    expect(SessionStore.Aquarios).toBe(previous);
     expect(logged).toEqual(["Erro em AquarioService.Listar: nenhum usuário na sessão"]);
   });
 
   it("keeps both when the answer is an error status", async () => {
     answerWith(() => json({ result: [] }, 500));
     await expect(outcomeOf((s, f) => AquarioService.Listar(s, f))).resolves.toMatchObject({ failure: { status: 500 } });
-    expect(SessionStore.Aquarios).toBe(anterior);
+    expect(SessionStore.Aquarios).toBe(previous);
   });
 });

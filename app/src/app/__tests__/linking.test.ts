@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from "@react-navigation/native";
 import { linking } from "../linking";
 import { DRAWER_ROUTES } from "../routes";
-import { sampleAquario, samplePeixe } from "../../testing/records";
+import { sampleAquario, samplePeixe } from "../../testing/samples";
 
 const config = linking.config!;
 

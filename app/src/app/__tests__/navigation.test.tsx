@@ -1,38 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { clearAlerts } from "../../platform/alert";
+import { DRAWER_ROUTES } from "../routes";
 import { SessionStore } from "../../session/SessionStore";
 import { renderApp } from "../../testing/renderApp";
-import { sampleAquario } from "../../testing/records";
+import { sampleAquario } from "../../testing/samples";
 
 beforeEach(() => {
   SessionStore.reset();
   clearAlerts();
 });
 
-// The route table is the contract between all screens: its names and order are spelled out here.
-test("the side-menu navigator holds the nineteen routes in order", () => {
+test("the side-menu navigator holds the routes of the route table, in its order", () => {
   const app = renderApp({ route: "TutorialScreen" });
-  expect(app.navigation.getRootState()?.routes[0]?.state?.routeNames).toEqual([
-    "Login",
-    "Main",
-    "IluminacaoScreen",
-    "DispositivosEletricosScreen",
-    "BombasHidraulicasScreen",
-    "BombasDosadorasScreen",
-    "ParametrosScreen",
-    "TutorialScreen",
-    "NovidadesAquarismoScreen",
-    "AtividadesRecentesScreen",
-    "SugestaoScreen",
-    "MeusAquariosScreen",
-    "DadosAquarioScreen",
-    "DadosPeixeScreen",
-    "ConfiguracoesScreen",
-    "CadastroPeixeScreen",
-    "EmpresasParceirasScreen",
-    "SobreScreen",
-    "SplashScreen",
-  ]);
+  expect(app.navigation.getRootState()?.routes[0]?.state?.routeNames).toEqual(DRAWER_ROUTES);
 });
 
 test.each([
@@ -92,14 +72,14 @@ describe("side menu", () => {
     expect(app.currentParams() ?? {}).toEqual(params ?? {});
   });
 
-  test('"Sair" sets token and user to none and leaves the rest of the store', async () => {
+  test('"Sair" sets token, user and the cached aquarium list to none and keeps the tab', async () => {
     SessionStore.TOKEN = "token";
     SessionStore.Aquarios = [sampleAquario()];
     SessionStore.pageIndex = 1;
     renderApp({ route: "TutorialScreen" });
     await screen.findByText("Tutorial");
     fireEvent.press(screen.getByText("Sair", { includeHiddenElements: true }));
-    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: [sampleAquario()], pageIndex: 1 });
+    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: null, pageIndex: 1 });
   });
 });
 

@@ -1,6 +1,6 @@
 // Compile-time checks, run by `tsc` (not by Jest): each line under @ts-expect-error must fail to compile.
 import type { ComponentType } from "react";
-import type { AnimalEnviadoPorTipo, Aquario, AquarioEnviado } from "../../session/records";
+import type { AnimalToSendByKind, Aquario, AquarioToSend } from "../../session/records";
 import type { DrawerScreenNavigation, DrawerScreenProps, ScreenTable } from "../routes";
 
 declare const livestockForm: ComponentType<DrawerScreenProps<"DadosPeixeScreen">>;
@@ -19,12 +19,12 @@ navigation.navigate("DadosPeixeScreen", { tipo: "peixe", param: aquario });
 // @ts-expect-error a route that does not exist
 navigation.navigate("DadosAquario");
 
-export const fishSent: AnimalEnviadoPorTipo["peixe"] = { foto: "", Descricao: null, idAquario: 1, IdPeixe: 2 };
+export const fishSent: AnimalToSendByKind["peixe"] = { foto: "", Descricao: null, idAquario: 1, IdPeixe: 2 };
 // @ts-expect-error the fish key goes out as IdPeixe, not idPeixe
-export const fishMisspelt: AnimalEnviadoPorTipo["peixe"] = { foto: "", Descricao: null, idAquario: 1, idPeixe: 2 };
+export const fishMisspelt: AnimalToSendByKind["peixe"] = { foto: "", Descricao: null, idAquario: 1, idPeixe: 2 };
 // @ts-expect-error the name goes out as Descricao
-export const coralMisspelt: AnimalEnviadoPorTipo["coral"] = { foto: "", descricao: null, idAquario: 1 };
+export const coralMisspelt: AnimalToSendByKind["coral"] = { foto: "", descricao: null, idAquario: 1 };
 // @ts-expect-error a misspelt aquarium field
-export const aquarioMisspelt: Partial<AquarioEnviado> = { litros: "72" };
+export const aquarioMisspelt: Partial<AquarioToSend> = { litros: "72" };
 // @ts-expect-error the animal lists are not sent
-export const aquarioWithLists: Partial<AquarioEnviado> = { peixe: [] };
+export const aquarioWithLists: Partial<AquarioToSend> = { peixe: [] };

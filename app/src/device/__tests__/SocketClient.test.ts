@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { Comando, DeviceFrame, TipoDatagrama } from "@marivo/protocol";
+import { relayTcp } from "../../platform/tcp.web";
 import { SocketClient } from "../SocketClient";
 import { FakeTcp } from "../../testing/fakeTcp";
 import { hex, outcomes, recorder, toHex } from "../../testing/deviceOutcomes";
@@ -79,6 +80,26 @@ describe("Connect", () => {
     tcp.last.play.onConnect();
     expect(connect.seen).toEqual(["error TimeOut", "connected"]);
     expect(client.GetIsConnected()).toBe(true);
+  });
+
+  it("reports TimeOut through the web build's relay link at 15000 ms without an answer, not at 14999", () => {
+    class RelayThatNeverAnswers {
+      binaryType = "";
+      readyState = 0;
+      onopen = null;
+      onmessage = null;
+      onerror = null;
+      onclose = null;
+      send() {}
+      close() {}
+    }
+    const client = new SocketClient({ tcp: relayTcp("ws://relay.test", () => RelayThatNeverAnswers), ...recorder() });
+    const connect = outcomes();
+    client.Connect("192.168.0.10", "5050", connect.onConnected, connect.onError);
+    jest.advanceTimersByTime(14999);
+    expect(connect.seen).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(connect.seen).toEqual(["error TimeOut"]);
   });
 
   it("ignores the inactivity limit on an established connection", () => {
@@ -212,6 +233,8 @@ describe("replies", () => {
     ["garbage", ["DE AD BE EF 00 11 22"], ["error STX Inválido."]],
     ["the app's own frame kind 162", ["A2 04 00 02 32 50 82 5C"], ["error STX Inválido."]],
     ["a CRC sent low byte first", ["A3 04 00 00 60 BC"], ["error Cálculo de CRC incorreto."]],
+    ["a CRC with its high byte wrong", ["A3 04 00 00 BD 60"], ["error Cálculo de CRC incorreto."]],
+    ["a CRC with its low byte wrong", ["A3 04 00 00 BC 61"], ["error Cálculo de CRC incorreto."]],
     ["command byte 20", ["A3 14 00 00 00 00"], ["error Comando inválido."]],
     ["format byte 3", ["A3 04 03 00 00 00"], ["error Formato inválido."]],
   ])("hands over %s at once", (_name, chunks, seen) => {
@@ -275,6 +298,21 @@ describe("replies", () => {
     expect(second.seen).toEqual([`reply ${REPLY}`]);
   });
 
+  it("times the next command from its own write when the one before was answered at once", () => {
+    const { client, connection } = connected();
+    const first = outcomes();
+    const second = outcomes();
+    client.WriteCommand(Comando.LED_MANUAL, [50, 80], first.onReply, first.onError);
+    connection.play.onData(Uint8Array.from(hex(REPLY)));
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS / 2);
+    client.WriteCommand(Comando.LED_MANUAL, [0, 0], second.onReply, second.onError);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    expect(second.seen).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(first.seen).toEqual([`reply ${REPLY}`]);
+    expect(second.seen).toEqual(["error TimeOut"]);
+  });
+
   it.each([
     ["an error", (c: ReturnType<typeof connected>) => c.connection.play.onError("read ECONNRESET"), "read ECONNRESET"],
     ["a close", (c: ReturnType<typeof connected>) => c.connection.play.onClose(), "Conexão encerrada"],
@@ -300,6 +338,34 @@ describe("replies", () => {
     connection.play.onData(Uint8Array.from([...hex(REPLY), ...hex(REPLY)]));
     expect(second.seen).toEqual([`reply ${REPLY}`]);
     expect(out.lines).toContain("AquarioSocketClient: erro no callback: screen fault");
+  });
+});
+
+describe("the largest frames", () => {
+  const bytes = (count: number) => Array.from({ length: count }, (_, i) => i % 256);
+
+  it("writes 255 data bytes as a frame of 261 and refuses 256 without writing", () => {
+    const { client, connection, out } = connected();
+    client.WriteCommand(Comando.LED_MANUAL, bytes(255));
+    expect(connection.written.map((frame) => [frame.length, frame[3]])).toEqual([[261, 255]]);
+    client.WriteCommand(Comando.LED_MANUAL, bytes(256));
+    expect(connection.written).toHaveLength(1);
+    expect(out.alerts).toEqual(["erro ao comunicar com dispositivoDados demais: 256 bytes (no máximo 255)."]);
+  });
+
+  it("takes a reply of 261 bytes whole; of 262 bytes, the byte past the frame fails the next command", () => {
+    const { client, connection } = connected();
+    const reply = DeviceFrame.montaDatagramaDoControlador(TipoDatagrama.RESPOSTA, Comando.LED_MANUAL, bytes(255));
+    const commands = [outcomes(), outcomes(), outcomes()];
+    for (const command of commands) client.WriteCommand(Comando.LED_MANUAL, [1, 2], command.onReply, command.onError);
+    connection.play.onData(reply);
+    connection.play.onData(Uint8Array.from([...reply, 0]));
+    expect(reply).toHaveLength(261);
+    expect(commands.map((command) => command.seen)).toEqual([
+      [`reply ${toHex(reply)}`],
+      [`reply ${toHex(reply)}`],
+      ["error Mensagem de tamanho reduzido."],
+    ]);
   });
 });
 

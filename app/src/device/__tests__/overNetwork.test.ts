@@ -60,7 +60,7 @@ describe.each(transports)("over %s", (_name, facility) => {
 
   beforeEach(() => {
     Object.assign(simulator.faults, { splitReply: 1, joinReplies: false, delayMs: 0, silent: false, closeAfter: null, garbage: null });
-    simulator.state.quadros.length = 0;
+    simulator.frames.clear();
     out = recorder();
     client = new SocketClient({ tcp: facility(), inactivityMs: LIMIT_MS, replyTimeoutMs: LIMIT_MS, frameGapMs: 100, ...out });
   });
@@ -89,8 +89,8 @@ describe.each(transports)("over %s", (_name, facility) => {
     const command = await send([50, 80]);
     await settled(command);
     expect(command.seen).toEqual([`reply ${REPLY}`]);
-    expect(simulator.state.quadros).toEqual([LED_COMMAND]);
-    expect(simulator.state.ledManual).toEqual({ colorido: 50, azul: 80 });
+    expect(simulator.frames.recent()).toEqual([LED_COMMAND]);
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 50, blue: 80 });
     expect(out.lines).toContain(`Connect.success: Conectado em 127.0.0.1:${simulator.port}`);
   });
 

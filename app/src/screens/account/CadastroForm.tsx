@@ -3,51 +3,51 @@ import { View } from "react-native";
 import { Button } from "react-native-paper";
 import { AuthService } from "../../api/AuthService";
 import { alert } from "../../platform/alert";
-import { CampoCredencial } from "../../widgets/CampoCredencial";
-import { alertarDadosInvalidos, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
+import { CredentialField } from "../../widgets/CredentialField";
+import { alertInvalidCredentials, CredentialFields, formStyles, useCredentials } from "./credentials";
 
 export function CadastroForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {
-  const credenciais = useCredenciais();
-  const { usuario, senha } = credenciais;
+  const credentials = useCredentials();
+  const { usuario, senha } = credentials;
   const [senhaNovamente, setSenhaNovamente] = useState("");
 
   // Both password fields carry the one mark.
-  const isLoginValido = () => credenciais.marcar(usuario !== "", senha !== "" && senha === senhaNovamente);
+  const isLoginValido = () => credentials.mark(usuario !== "", senha !== "" && senha === senhaNovamente);
+  const exibirLogin = () => setExibirCadastro(false);
 
   function doCadastrarLogin() {
     if (!isLoginValido()) {
-      alertarDadosInvalidos();
+      alertInvalidCredentials();
       return;
     }
-    credenciais.enviar(AuthService.Cadastrar, (resposta) => {
-      if (resposta.success) {
-        alert("Sucesso", resposta.message);
-        setExibirCadastro(false);
+    credentials.send(AuthService.Cadastrar, (answer) => {
+      if (answer.success) {
+        alert("Sucesso", answer.message);
+        exibirLogin();
       } else {
-        alert("Não foi possível cadastrar o usuário", resposta.message);
+        alert("Não foi possível cadastrar o usuário", answer.message);
       }
     });
   }
 
   return (
-    <View style={estilosFormulario.form}>
-      <CamposCredenciais credenciais={credenciais} labelUsuario=" Seu Email:" />
-      <CampoCredencial
+    <View style={formStyles.form}>
+      <CredentialFields credentials={credentials} usuarioLabel=" Seu Email:" />
+      <CredentialField
         label="   senha novamente"
-        icone="lock"
-        valor={senhaNovamente}
+        icon="lock"
+        value={senhaNovamente}
         onChange={setSenhaNovamente}
-        invalido={credenciais.senhaInvalida}
-        mascarado
+        invalid={credentials.senhaInvalida}
+        masked
         returnKeyType="go"
       />
-      <Button mode="text" textColor="#fff" onPress={() => setExibirCadastro(false)}>
+      <Button mode="text" textColor="#fff" onPress={exibirLogin}>
         Já tenho cadastro
       </Button>
-      <Button mode="contained" icon="file-document-edit-outline" onPress={doCadastrarLogin} style={estilosFormulario.principal}>
+      <Button mode="contained" icon="file-document-edit-outline" onPress={doCadastrarLogin} style={formStyles.main}>
         Cadastrar
       </Button>
     </View>
   );
 }
-

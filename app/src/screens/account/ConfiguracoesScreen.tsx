@@ -6,122 +6,107 @@ import { ConfiguracaoService } from "../../api/ConfiguracaoService";
 import type { HttpError } from "../../api/HttpError";
 import { UsuarioService } from "../../api/UsuarioService";
 import type { DrawerScreenProps } from "../../app/routes";
-import { AquarioSocketClient } from "../../device/AquarioSocketClient";
+import { testConnection } from "../../hooks/connectController";
+import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { useTakeBackButton } from "../../platform/backButton";
-import { useRequest } from "../../hooks/useRequest";
 import { AppConfig } from "../../session/AppConfig";
+import { SwitchRow, TextRow, type IconName } from "../../widgets/FormRows";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { isCnpjValido } from "./cnpj";
-import {
-  carregarFormulario,
-  dadosUsuario,
-  enderecoEquipamento,
-  guardarNaSessao,
-  type FormularioConfiguracoes,
-} from "./formularioConfiguracoes";
-import { LinhaSwitch, LinhaTexto, type Icone } from "../../widgets/FormRows";
-import { SECAO_HARDWARE } from "./secaoHardware";
+import { HARDWARE_SECTION } from "./hardwareSection";
+import { carregarFormulario, controllerAddress, keepInSession, usuarioToSend, type SettingsForm } from "./settingsForm";
 
-type CampoTexto = "nome" | "cpf" | "cnpj" | "ip" | "porta";
-type CampoSwitch = "isPessoaJuridica" | "exibirConfiguracaoHardware";
+type TextField = "nome" | "cpf" | "cnpj" | "ip" | "porta";
+type SwitchField = "isPessoaJuridica" | "exibirConfiguracaoHardware";
 
 export default function ConfiguracoesScreen() {
-  const hardware = SECAO_HARDWARE;
+  const hardware = HARDWARE_SECTION;
   const navigation = useNavigation<DrawerScreenProps<"ConfiguracoesScreen">["navigation"]>();
   const request = useRequest();
-  const [formulario, setFormulario] = useState(carregarFormulario);
+  const [form, setForm] = useState(carregarFormulario);
   useTakeBackButton();
 
-  const alterar = (campos: Partial<FormularioConfiguracoes>) => setFormulario((atual) => ({ ...atual, ...campos }));
-  const texto = (campo: CampoTexto, icone: Icone, label: string, placeholder: string, numerico = false) => (
-    <LinhaTexto
-      {...{ icone, label, placeholder, numerico }}
-      valor={formulario[campo]}
-      onChange={(valor) => alterar({ [campo]: valor })}
-    />
+  const change = (fields: Partial<SettingsForm>) => setForm((current) => ({ ...current, ...fields }));
+  const textRow = (field: TextField, icon: IconName, label: string, placeholder: string, numeric = false) => (
+    <TextRow {...{ icon, label, placeholder, numeric }} value={form[field]} onChange={(value) => change({ [field]: value })} />
   );
-  const chave = (campo: CampoSwitch, icone: Icone, label: string) => (
-    <LinhaSwitch {...{ icone, label }} valor={formulario[campo]} onChange={(valor) => alterar({ [campo]: valor })} />
+  const switchRow = (field: SwitchField, icon: IconName, label: string) => (
+    <SwitchRow {...{ icon, label }} value={form[field]} onChange={(value) => change({ [field]: value })} />
   );
 
   function salvar() {
-    if (formulario.isPessoaJuridica && !isCnpjValido(formulario.cnpj)) {
+    if (form.isPessoaJuridica && !isCnpjValido(form.cnpj)) {
       alert("Aviso", "CNPJ informado é invalido");
       return;
     }
-    const falhar = (mensagem: string) => (erro: HttpError) => alert(erro.kind === "start" ? "Erro ao salvar dados." : mensagem);
+    const failWith = (message: string) => (error: HttpError) => alert(error.kind === "start" ? "Erro ao salvar dados." : message);
     // With the hardware section hidden the address cannot be edited, so the stored one is kept.
-    const endereco = hardware ? enderecoEquipamento(formulario) : undefined;
-    const concluir = () => {
-      guardarNaSessao(formulario, endereco);
-      setFormulario(carregarFormulario());
+    const address = hardware ? controllerAddress(form) : undefined;
+    const finish = () => {
+      keepInSession(form, address);
+      setForm(carregarFormulario());
       alert("Dados salvos com sucesso.");
     };
     request.send(
-      (ok, falha) => UsuarioService.Editar(dadosUsuario(formulario), ok, falha),
+      (ok, fail) => UsuarioService.Editar(usuarioToSend(form), ok, fail),
       () => {
-        if (endereco === undefined) concluir();
+        if (address === undefined) finish();
         else
           request.send(
-            (ok, falha) => ConfiguracaoService.Editar({ Nome: "equipamento", Valor: endereco }, ok, falha),
-            concluir,
-            falhar("Erro ao salvar configuração do equipamento"),
+            (ok, fail) => ConfiguracaoService.Editar({ Nome: "equipamento", Valor: address }, ok, fail),
+            finish,
+            failWith("Erro ao salvar configuração do equipamento"),
           );
       },
-      falhar("Erro ao salvar dados do usuário equipamento"),
+      failWith("Erro ao salvar dados do usuário equipamento"),
     );
   }
 
-  function testarConexaoHardware() {
-    request.send<void, string>(
-      (ok, falha) => AquarioSocketClient.Connect(formulario.ip, formulario.porta, () => ok(), falha),
-      () => alert("conectado com sucesso."),
-      "Não foi possível estabelecer conexão com dispositivo remoto.",
-    );
-  }
+  const testarConexaoHardware = () =>
+    testConnection(request, form.ip, form.porta, "Não foi possível estabelecer conexão com dispositivo remoto.");
 
-  function abrirMinhaConta() {
+  function openMyAccount() {
     navigation.navigate("WebViewScreen", { title: "Minha Conta", uri: `${AppConfig.SITE_URL}/shop/minha-conta/` });
   }
 
   return (
-    <View style={styles.tela}>
+    <View style={styles.screen}>
       {request.overlay}
       <ScreenHeader title="Configurações" />
-      <KeyboardAvoidingView style={styles.tela} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Text variant="titleMedium" style={styles.secao}>
+          <Text variant="titleMedium" style={styles.section}>
             Informações do usuário
           </Text>
-          {texto("nome", "account", "Nome : ", "ex: Fulano de tal")}
-          {chave("isPessoaJuridica", "briefcase", "Pessoa Juridica? ")}
-          {formulario.isPessoaJuridica
-            ? texto("cnpj", "briefcase", "CNPJ: ", "ex: 12.345.678/0009-00")
-            : texto("cpf", "account", "CPF: ", "ex: 123.456.789-00")}
-          <Button mode="outlined" icon="card-account-details" style={styles.botao} onPress={abrirMinhaConta}>
+          {textRow("nome", "account", "Nome : ", "ex: Fulano de tal")}
+          {switchRow("isPessoaJuridica", "briefcase", "Pessoa Juridica? ")}
+          {form.isPessoaJuridica
+            ? textRow("cnpj", "briefcase", "CNPJ: ", "ex: 12.345.678/0009-00")
+            : textRow("cpf", "account", "CPF: ", "ex: 123.456.789-00")}
+          <Button mode="outlined" icon="card-account-details" style={styles.button} onPress={openMyAccount}>
             Informações da conta / Alterar senha
           </Button>
           {hardware ? (
             <>
-              <Text variant="titleMedium" style={styles.secao}>
+              <Text variant="titleMedium" style={styles.section}>
                 Configurações de Hardware
               </Text>
-              {chave("exibirConfiguracaoHardware", "lightbulb", "Usar Hardware? ")}
+              {switchRow("exibirConfiguracaoHardware", "lightbulb", "Usar Hardware? ")}
             </>
           ) : null}
-          {hardware && formulario.exibirConfiguracaoHardware ? (
+          {hardware && form.exibirConfiguracaoHardware ? (
             <>
-              {texto("ip", "cog", "Endereço IP: ", "ex: 192.168.0.1", true)}
-              {texto("porta", "cog", "Porta: ", "ex: 5050", true)}
-              <Button mode="outlined" icon="wifi" style={styles.botao} onPress={testarConexaoHardware}>
+              {textRow("ip", "cog", "Endereço IP: ", "ex: 192.168.0.1", true)}
+              {textRow("porta", "cog", "Porta: ", "ex: 5050", true)}
+              <Button mode="outlined" icon="wifi" style={styles.button} onPress={testarConexaoHardware}>
                 Testar Conexao
               </Button>
             </>
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
-      <Button mode="contained" icon="download" style={styles.salvar} onPress={salvar}>
+      <Button mode="contained" icon="download" style={styles.save} onPress={salvar}>
         Salvar
       </Button>
     </View>
@@ -129,8 +114,8 @@ export default function ConfiguracoesScreen() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  secao: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  botao: { marginHorizontal: 16, marginVertical: 8 },
-  salvar: { margin: 16 },
+  screen: { flex: 1 },
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  button: { marginHorizontal: 16, marginVertical: 8 },
+  save: { margin: 16 },
 });

@@ -1,44 +1,44 @@
 import { useNavigation } from "@react-navigation/native";
 import { View } from "react-native";
 import { Button } from "react-native-paper";
-import { AuthService, type RespostaLogin } from "../../api/AuthService";
+import { AuthService, type LoginAnswer } from "../../api/AuthService";
 import type { DrawerScreenProps } from "../../app/routes";
 import { alert } from "../../platform/alert";
 import { AppConfig } from "../../session/AppConfig";
 import { SessionStore } from "../../session/SessionStore";
-import { alertarDadosInvalidos, alertarErroServidor, CamposCredenciais, estilosFormulario, useCredenciais } from "./credenciais";
+import { alertInvalidCredentials, alertServerError, CredentialFields, formStyles, useCredentials } from "./credentials";
 
-/** Fills the session from an accepted login; false when the answer lacks the token or the user. */
-function entrar(resposta: RespostaLogin): boolean {
-  if (!resposta.accessToken || !resposta.usuario) return false;
-  SessionStore.usuario = resposta.usuario;
-  SessionStore.TOKEN = resposta.accessToken;
+/** Fills the session from an accepted login, done once the user's device data is read; null when the answer lacks the token or the user. */
+function logIn(answer: LoginAnswer): Promise<void> | null {
+  if (!answer.accessToken || !answer.usuario) return null;
   SessionStore.exibirPopup = true;
-  // The previous user's aquariums must not show for this one.
-  SessionStore.Aquarios = null;
-  return true;
+  return SessionStore.login(answer.accessToken, answer.usuario);
 }
 
 export function LoginForm({ setExibirCadastro }: { setExibirCadastro: (value: boolean) => void }) {
   const navigation = useNavigation<DrawerScreenProps<"Login">["navigation"]>();
-  const credenciais = useCredenciais();
-  const { usuario, senha } = credenciais;
+  const credentials = useCredentials();
+  const { usuario, senha } = credentials;
 
-  const isLoginValido = () => credenciais.marcar(usuario !== "", senha !== "");
+  const isLoginValido = () => credentials.mark(usuario !== "", senha !== "");
 
   function doLogin() {
     if (!isLoginValido()) {
-      alertarDadosInvalidos();
+      alertInvalidCredentials();
       return;
     }
-    credenciais.enviar(AuthService.Logar, (resposta) => {
-      if (!resposta.authenticated) alert("Login inválido", resposta.message);
-      else if (entrar(resposta)) navigation.navigate("Main");
-      else alertarErroServidor();
+    credentials.send(AuthService.Logar, (answer) => {
+      if (!answer.authenticated) {
+        alert("Login inválido", answer.message);
+        return;
+      }
+      const loggingIn = logIn(answer);
+      if (loggingIn) void loggingIn.then(() => navigation.navigate("Main"));
+      else alertServerError();
     });
   }
 
-  function esqueciSenha() {
+  function openPasswordReset() {
     navigation.navigate("WebViewScreen", {
       title: "Redefinir Senha",
       uri: `${AppConfig.SITE_URL}/shop/minha-conta/recuperar-senha/`,
@@ -46,15 +46,15 @@ export function LoginForm({ setExibirCadastro }: { setExibirCadastro: (value: bo
   }
 
   return (
-    <View style={estilosFormulario.form}>
-      <CamposCredenciais credenciais={credenciais} labelUsuario="  Usuário" autoCapitalize="none" />
+    <View style={formStyles.form}>
+      <CredentialFields credentials={credentials} usuarioLabel="  Usuário" autoCapitalize="none" />
       <Button mode="text" textColor="#fff" onPress={() => setExibirCadastro(true)}>
         Não tenho cadastro?
       </Button>
-      <Button mode="text" textColor="#fff" onPress={esqueciSenha}>
+      <Button mode="text" textColor="#fff" onPress={openPasswordReset}>
         Esqueci minha senha?
       </Button>
-      <Button mode="contained" icon="login" onPress={doLogin} style={estilosFormulario.principal}>
+      <Button mode="contained" icon="login" onPress={doLogin} style={formStyles.main}>
         LOGIN
       </Button>
     </View>

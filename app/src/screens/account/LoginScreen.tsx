@@ -13,7 +13,7 @@ import { LoginForm } from "./LoginForm";
 export default function LoginScreen() {
   const navigation = useNavigation<DrawerScreenProps<"Login">["navigation"]>();
   const [exibirCadastro, setExibirCadastro] = useState(false);
-  const logado = isLoggedIn();
+  const loggedIn = isLoggedIn();
   useTakeBackButton();
 
   useFocusEffect(
@@ -23,14 +23,14 @@ export default function LoginScreen() {
   );
 
   return (
-    <ImageBackground source={pictures.background} style={styles.tela} resizeMode="cover">
+    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
       <StatusBar style="light" />
-      {logado ? null : (
+      {loggedIn ? null : (
         <>
-          <View style={styles.topo}>
+          <View style={styles.top}>
             <Image source={pictures.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Marivo" />
           </View>
-          <View style={styles.formulario}>
+          <View style={styles.form}>
             {exibirCadastro ? (
               <CadastroForm setExibirCadastro={setExibirCadastro} />
             ) : (
@@ -44,8 +44,8 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  topo: { flex: 35, alignItems: "center", justifyContent: "center" },
+  screen: { flex: 1 },
+  top: { flex: 35, alignItems: "center", justifyContent: "center" },
   logo: { width: 300, height: 100, maxWidth: "90%" },
-  formulario: { flex: 65 },
+  form: { flex: 65 },
 });

@@ -2,81 +2,81 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Divider, IconButton, Text, TextInput } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
-import { BotaoSelecao, COR_SELECIONADO } from "./BotaoSelecao";
+import { DOSE_FIELDS, DOSING_PUMPS, type DoseEntry } from "../../session/deviceRecords";
 import { DeviceScreenFrame } from "./DeviceScreenFrame";
-import { kept, useKept } from "./kept";
-import { AZUL, AZUL_LINHA } from "./schedule/cores";
-import type { AgendaGuardada } from "./schedule/keptSchedule";
+import { BLUE, BLUE_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
-import { checarDosagens, type EntradaAgenda, type TipoAgenda } from "./schedule/scheduleKind";
+import { checkDoses, type ScheduleKind } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
+import { ACCENT, SelectButton } from "./SelectButton";
+import { useDeviceData } from "./useDeviceData";
 
-type CampoDose = "dosagem";
-
-const AGENDA_DOSES: TipoAgenda<CampoDose> = {
-  campos: [{ chave: "dosagem", rotulo: "Dosagem: ", serie: "Dosagem", icone: "format-color-fill", cor: AZUL, corLinha: AZUL_LINHA }],
-  unidade: "ml",
-  grafico: "barras",
-  checarValores: checarDosagens,
+const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
+  fields: [
+    {
+      key: "dosagem",
+      textName: "dosagemText",
+      label: "Dosagem: ",
+      series: "Dosagem",
+      icon: "format-color-fill",
+      colour: BLUE,
+      lineColour: BLUE_LINE,
+    },
+  ],
+  unit: "ml",
+  chart: "bars",
+  checkAmounts: checkDoses,
 };
-
-const BOMBAS = ["A", "B", "C", "D"] as const;
-
-/** The four pumps' schedules and names, and the form's edit position, kept for the app's lifetime. */
-const dosadoras = kept(() => ({
-  agendas: BOMBAS.map((): readonly EntradaAgenda<CampoDose>[] => []),
-  nomes: BOMBAS.map(() => ""),
-  posicaoEdicao: null as number | null,
-}));
 
 /** A dosing schedule for each of the four pumps, drawn as bars, and a free name for each. */
 export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasDosadorasScreen">) {
   // The screen always opens on pump A.
-  const [bomba, setBomba] = useState(0);
-  const [guardado, mudarGuardado] = useKept(dosadoras);
-  const [exibirCadastrarDescricao, setExibirDescricao] = useState(false);
+  const [pump, setPump] = useState(0);
+  const [dosing, changeDosing] = useDeviceData("dosing");
+  const [exibirCadastrarDescricao, setExibirCadastrarDescricao] = useState(false);
   const [descricaoText, setDescricaoText] = useState("");
-  const agenda = { entradas: guardado.agendas[bomba], posicaoEdicao: guardado.posicaoEdicao };
-  const mudar = ({ entradas, posicaoEdicao }: AgendaGuardada<CampoDose>) =>
-    mudarGuardado((atual) => ({ ...atual, agendas: atual.agendas.map((a, i) => (i === bomba ? entradas : a)), posicaoEdicao }));
-  const editor = useScheduleEditor(AGENDA_DOSES, { agenda, mudar });
+  const changeSchedule = (entries: readonly DoseEntry[]) =>
+    changeDosing((current) => ({ ...current, schedules: current.schedules.map((s, i) => (i === pump ? entries : s)) }));
+  const editor = useScheduleEditor(DOSING_SCHEDULE, dosing.schedules[pump], changeSchedule);
+  // Exactly one pump button shows selected.
+  const pumpButtons = { botaoStyleA: pump === 0, botaoStyleB: pump === 1, botaoStyleC: pump === 2, botaoStyleD: pump === 3 };
 
   // An edit under way ends with the pump it belongs to: "Confirmar" never overwrites another pump's entry.
-  const selecionarBomba = (escolhida: number) => {
-    editor.terminarEdicao();
-    setBomba(escolhida);
+  const selecionarBomba = (chosen: number) => {
+    editor.endEdit();
+    setPump(chosen);
   };
   const exibirDescricao = () => {
-    setDescricaoText(guardado.nomes[bomba]);
-    setExibirDescricao(true);
+    setDescricaoText(dosing.names[pump]);
+    setExibirCadastrarDescricao(true);
   };
   const hiddenDescricao = () => {
-    mudarGuardado((atual) => ({ ...atual, nomes: atual.nomes.map((n, i) => (i === bomba ? descricaoText : n)) }));
-    setExibirDescricao(false);
+    changeDosing((current) => ({ ...current, names: current.names.map((name, i) => (i === pump ? descricaoText : name)) }));
+    setExibirCadastrarDescricao(false);
   };
 
   return (
     <DeviceScreenFrame title="Bombas Dosadoras">
-      <View style={styles.bombas}>
-        {BOMBAS.map((letra, i) => (
-          <BotaoSelecao
-            key={letra}
-            texto={letra}
-            grande
-            selecionado={i === bomba}
+      <View style={styles.pumps}>
+        {DOSING_PUMPS.map((letter, i) => (
+          <SelectButton
+            key={letter}
+            text={letter}
+            large
+            selected={pumpButtons[`botaoStyle${letter}`]}
             onPress={() => selecionarBomba(i)}
             onLongPress={exibirDescricao}
           />
         ))}
       </View>
       {exibirCadastrarDescricao ? (
-        <View style={styles.descricao}>
+        <View style={styles.nameEditor}>
           <Text>Dosadora: </Text>
           <TextInput
             dense
             autoFocus
             autoCorrect={false}
-            style={styles.campo}
+            style={styles.nameField}
             accessibilityLabel="Dosadora"
             value={descricaoText}
             onChangeText={setDescricaoText}
@@ -86,19 +86,19 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
       ) : (
         <View>
           <Divider />
-          <Text variant="headlineMedium" style={styles.nome} accessibilityLabel="Nome da dosadora">
-            {guardado.nomes[bomba]}
+          <Text variant="headlineMedium" style={styles.name} accessibilityLabel="Nome da dosadora">
+            {dosing.names[pump]}
           </Text>
         </View>
       )}
-      <ScheduleEditor tipo={AGENDA_DOSES} editor={editor} botaoSempreVisivel />
+      <ScheduleEditor kind={DOSING_SCHEDULE} editor={editor} addButtonAlwaysShown />
     </DeviceScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bombas: { flexDirection: "row", justifyContent: "space-around", padding: 8 },
-  descricao: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
-  campo: { flex: 1 },
-  nome: { color: COR_SELECIONADO, textAlign: "center", minHeight: 40 },
+  pumps: { flexDirection: "row", justifyContent: "space-around", padding: 8 },
+  nameEditor: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
+  nameField: { flex: 1 },
+  name: { color: ACCENT, textAlign: "center", minHeight: 40 },
 });

@@ -2,33 +2,48 @@ import { Comando, bombaManualData } from "@marivo/protocol";
 import { type ReactNode, useState } from "react";
 import { View } from "react-native";
 import type { DrawerScreenProps } from "../../app/routes";
-import { BotaoSelecao } from "./BotaoSelecao";
+import { WAVE_PUMP_FIELDS } from "../../session/deviceRecords";
 import { prepararComando } from "./deviceCommand";
-import { DeviceScreenFrame, LinhaEscolha, LinhaModo, deviceStyles } from "./DeviceScreenFrame";
-import { useKept } from "./kept";
-import { NivelSlider } from "./NivelSlider";
-import { AMARELO, AMARELO_LINHA, AZUL, AZUL_LINHA } from "./schedule/cores";
-import { agendaGuardada } from "./schedule/keptSchedule";
+import { ChoiceRow, DeviceScreenFrame, ModeRow, deviceStyles } from "./DeviceScreenFrame";
+import { LevelSlider } from "./LevelSlider";
+import { BLUE, BLUE_LINE, YELLOW, YELLOW_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
-import { checarPercentuais, type TipoAgenda } from "./schedule/scheduleKind";
+import { checkPercentages, type ScheduleKind } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
+import { SelectButton } from "./SelectButton";
+import { useDeviceData } from "./useDeviceData";
 
-type CampoBomba = "potencia_bomba1" | "potencia_bomba2";
-
-const AGENDA_BOMBAS: TipoAgenda<CampoBomba> = {
-  campos: [
-    { chave: "potencia_bomba1", rotulo: "Bomba 1: ", serie: "1ª Bomba", icone: "camera-iris", cor: AZUL, corLinha: AZUL_LINHA },
-    { chave: "potencia_bomba2", rotulo: "Bomba 2: ", serie: "2ª Bomba", icone: "camera-iris", cor: AMARELO, corLinha: AMARELO_LINHA },
+const WAVE_PUMP_SCHEDULE: ScheduleKind<(typeof WAVE_PUMP_FIELDS)[number]> = {
+  fields: [
+    {
+      key: "potencia_bomba1",
+      textName: "bomba1Text",
+      label: "Bomba 1: ",
+      series: "1ª Bomba",
+      icon: "camera-iris",
+      colour: BLUE,
+      lineColour: BLUE_LINE,
+    },
+    {
+      key: "potencia_bomba2",
+      textName: "bomba2Text",
+      label: "Bomba 2: ",
+      series: "2ª Bomba",
+      icon: "camera-iris",
+      colour: YELLOW,
+      lineColour: YELLOW_LINE,
+    },
   ],
-  unidade: "%",
-  grafico: "linha",
-  checarValores: checarPercentuais,
+  unit: "%",
+  chart: "line",
+  checkAmounts: checkPercentages,
 };
 
-/** The wave pump schedule, kept for the app's lifetime. */
-const agendaBombas = agendaGuardada<CampoBomba>();
-
-type Nivel = "onda" | "aleatorio" | "velocidade";
+interface Levels {
+  ondaValue: number;
+  aleatorioValue: number;
+  velocidadeValue: number;
+}
 
 /** The two wave pumps: a manual panel for one pump at a time, sent on each slider's release, or a daily schedule. */
 export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"BombasHidraulicasScreen">) {
@@ -36,51 +51,51 @@ export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"Bomba
   const [switchTipoBombaValue, setTipoBomba] = useState(false);
   const [ondaIntercalarValue, setOndaIntercalar] = useState(false);
   const [aleatorioIntercalarValue, setAleatorioIntercalar] = useState(false);
-  const [niveis, setNiveis] = useState<Record<Nivel, number>>({ onda: 0, aleatorio: 0, velocidade: 0 });
-  const [agenda, mudar] = useKept(agendaBombas);
-  const editor = useScheduleEditor(AGENDA_BOMBAS, { agenda, mudar });
+  const [levels, setLevels] = useState<Levels>({ ondaValue: 0, aleatorioValue: 0, velocidadeValue: 0 });
+  const [schedule, changeSchedule] = useDeviceData("wavePumps");
+  const editor = useScheduleEditor(WAVE_PUMP_SCHEDULE, schedule, changeSchedule);
 
-  const mudarNivel = (nivel: Nivel) => (valor: number) => setNiveis((atuais) => ({ ...atuais, [nivel]: valor }));
-  const soltar = (nivel: Nivel) => (valor: number) => {
-    const { onda, aleatorio, velocidade }: Record<Nivel, number> = { ...niveis, [nivel]: valor };
+  const move = (level: keyof Levels) => (value: number) => setLevels((current) => ({ ...current, [level]: value }));
+  const release = (level: keyof Levels) => (value: number) => {
+    const { ondaValue, aleatorioValue, velocidadeValue }: Levels = { ...levels, [level]: value };
     prepararComando(switchAutomaticoValue, Comando.BOMBA_MANUAL, () =>
       bombaManualData({
         pump: switchTipoBombaValue ? 2 : 1,
-        wave: onda,
+        wave: ondaValue,
         waveAlternate: ondaIntercalarValue,
-        random: aleatorio,
+        random: aleatorioValue,
         randomAlternate: aleatorioIntercalarValue,
-        speed: velocidade,
+        speed: velocidadeValue,
       }),
     );
   };
-  const slider = (nivel: Nivel, nome: string, acessorio?: ReactNode) => (
-    <NivelSlider
-      nome={nome}
-      acessorio={acessorio}
-      cor={AZUL}
-      value={niveis[nivel]}
-      onValueChange={mudarNivel(nivel)}
-      onSlidingComplete={soltar(nivel)}
+  const slider = (level: keyof Levels, name: string, accessory?: ReactNode) => (
+    <LevelSlider
+      name={name}
+      accessory={accessory}
+      colour={BLUE}
+      value={levels[level]}
+      onValueChange={move(level)}
+      onSlidingComplete={release(level)}
     />
   );
-  const intercalar = (nome: string, valor: boolean, setValor: (muda: (v: boolean) => boolean) => void) => (
-    <BotaoSelecao texto="Intercalar" nome={`Intercalar ${nome}`} selecionado={valor} onPress={() => setValor((v) => !v)} />
+  const alternate = (name: string, value: boolean, setValue: (flip: (value: boolean) => boolean) => void) => (
+    <SelectButton text="Intercalar" name={`Intercalar ${name}`} selected={value} onPress={() => setValue((v) => !v)} />
   );
 
-  const manual = (
-    <View style={deviceStyles.caixa}>
-      <LinhaEscolha esquerda="Bomba 1" direita="Bomba 2" valor={switchTipoBombaValue} onChange={() => setTipoBomba((v) => !v)} />
-      {slider("onda", "Onda", intercalar("onda", ondaIntercalarValue, setOndaIntercalar))}
-      {slider("aleatorio", "Aleatório", intercalar("aleatório", aleatorioIntercalarValue, setAleatorioIntercalar))}
-      {slider("velocidade", "Velocidade")}
+  const manualPanel = (
+    <View style={deviceStyles.box}>
+      <ChoiceRow left="Bomba 1" right="Bomba 2" value={switchTipoBombaValue} onChange={() => setTipoBomba((value) => !value)} />
+      {slider("ondaValue", "Onda", alternate("onda", ondaIntercalarValue, setOndaIntercalar))}
+      {slider("aleatorioValue", "Aleatório", alternate("aleatório", aleatorioIntercalarValue, setAleatorioIntercalar))}
+      {slider("velocidadeValue", "Velocidade")}
     </View>
   );
 
   return (
     <DeviceScreenFrame title="Bombas de Onda">
-      <LinhaModo automatico={switchAutomaticoValue} onChange={() => setAutomatico((v) => !v)} />
-      <ScheduleEditor tipo={AGENDA_BOMBAS} editor={editor} automatico={switchAutomaticoValue} manual={manual} />
+      <ModeRow automatic={switchAutomaticoValue} onChange={() => setAutomatico((value) => !value)} />
+      <ScheduleEditor kind={WAVE_PUMP_SCHEDULE} editor={editor} showSchedule={switchAutomaticoValue} manualPanel={manualPanel} />
     </DeviceScreenFrame>
   );
 }

@@ -6,9 +6,9 @@ import { ScreenHeader } from "../../widgets/ScreenHeader";
 /** A device screen: the header with its back arrow and title, and the content scrolling below. */
 export function DeviceScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.tela}>
+    <View style={styles.screen}>
       <ScreenHeader title={title} />
-      <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
     </View>
@@ -16,29 +16,27 @@ export function DeviceScreenFrame({ title, children }: { title: string; children
 }
 
 /** "Manual", the mode switch (on = automatic), "Automático". */
-export function LinhaModo({ automatico, onChange }: { automatico: boolean; onChange: () => void }) {
-  return (
-    <LinhaEscolha esquerda="Manual" direita="Automático" valor={automatico} onChange={onChange} />
-  );
+export function ModeRow({ automatic, onChange }: { automatic: boolean; onChange: () => void }) {
+  return <ChoiceRow left="Manual" right="Automático" value={automatic} onChange={onChange} />;
 }
 
 /** A switch between two named choices: off picks the left one. */
-export function LinhaEscolha(props: { esquerda: string; direita: string; valor: boolean; onChange: () => void }) {
+export function ChoiceRow(props: { left: string; right: string; value: boolean; onChange: () => void }) {
   return (
-    <View style={styles.escolha}>
-      <Text>{props.esquerda}</Text>
-      <Switch accessibilityLabel={props.direita} value={props.valor} onValueChange={props.onChange} />
-      <Text>{props.direita}</Text>
+    <View style={styles.choice}>
+      <Text>{props.left}</Text>
+      <Switch accessibilityLabel={props.right} value={props.value} onValueChange={props.onChange} />
+      <Text>{props.right}</Text>
     </View>
   );
 }
 
 export const deviceStyles = StyleSheet.create({
-  caixa: { margin: 8, padding: 8, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 8 },
+  box: { margin: 8, padding: 8, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 8 },
 });
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  conteudo: { paddingBottom: 24 },
-  escolha: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 8 },
+  screen: { flex: 1 },
+  content: { paddingBottom: 24 },
+  choice: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 8 },
 });

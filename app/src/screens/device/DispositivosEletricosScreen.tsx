@@ -1,23 +1,24 @@
 import type { DrawerScreenProps } from "../../app/routes";
+import type { SocketRecord, SwitchOffEntry } from "../../session/deviceRecords";
 import { DeviceScreenFrame } from "./DeviceScreenFrame";
-import { useKept } from "./kept";
-import { TomadaRow } from "./tomadas/TomadaRow";
-import { addRemoveItem, toggleTomada, tomadasGuardadas, type Tomada, type TomadaSelecionada } from "./tomadas/tomadas";
+import { addRemoveItem, toggleTomada } from "./sockets/socketRules";
+import { TomadaRow } from "./sockets/TomadaRow";
+import { useDeviceData } from "./useDeviceData";
 
 /** The seven power sockets: what is plugged into each, on or off, its times, and the feeder's settings. */
 export default function DispositivosEletricosScreen(_props: DrawerScreenProps<"DispositivosEletricosScreen">) {
-  const [{ tomadas, listaTomadasSelecionadas }, mudar] = useKept(tomadasGuardadas);
-  const onChange = (tomada: Tomada) =>
-    mudar((atual) => ({ ...atual, tomadas: atual.tomadas.map((t) => (t.index === tomada.index ? tomada : t)) }));
-  const onSelected = (tomada: Tomada, tipoTomada: number) =>
-    mudar((atual) => ({
-      tomadas: atual.tomadas.map((t) => (t.index === tomada.index ? { ...t, tipoTomada } : t)),
-      listaTomadasSelecionadas: addRemoveItem(atual.listaTomadasSelecionadas, tomada.index, tipoTomada),
+  const [{ tomadas, listaTomadasSelecionadas }, change] = useDeviceData("sockets");
+  const onChange = (tomada: SocketRecord) =>
+    change((current) => ({ ...current, tomadas: current.tomadas.map((t) => (t.index === tomada.index ? tomada : t)) }));
+  const onSelected = (tomada: SocketRecord, tipoTomada: number) =>
+    change((current) => ({
+      tomadas: current.tomadas.map((t) => (t.index === tomada.index ? { ...t, tipoTomada } : t)),
+      listaTomadasSelecionadas: addRemoveItem(current.listaTomadasSelecionadas, tomada.index, tipoTomada),
     }));
-  const onChangeAtraso = (item: TomadaSelecionada) =>
-    mudar((atual) => ({
-      ...atual,
-      listaTomadasSelecionadas: atual.listaTomadasSelecionadas.map((i) => (i.index === item.index ? item : i)),
+  const onChangeAtraso = (item: SwitchOffEntry) =>
+    change((current) => ({
+      ...current,
+      listaTomadasSelecionadas: current.listaTomadasSelecionadas.map((i) => (i.index === item.index ? item : i)),
     }));
   return (
     <DeviceScreenFrame title="Tomadas">

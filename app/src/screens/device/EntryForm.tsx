@@ -4,20 +4,20 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, IconButton, Text, TextInput } from "react-native-paper";
-import type { Icone } from "../../widgets/FormRows";
+import type { IconName } from "../../widgets/FormRows";
 import { deviceStyles } from "./DeviceScreenFrame";
 
-const COR_ICONE = "#0b3d5c";
+const ICON_COLOUR = "#0b3d5c";
 
-export function EntryForm(props: { children: ReactNode; onCancelar: () => void; onConfirmar: () => void }) {
+export function EntryForm(props: { children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <View style={deviceStyles.caixa}>
+    <View style={deviceStyles.box}>
       {props.children}
-      <View style={styles.botoes}>
-        <Button mode="outlined" onPress={props.onCancelar}>
+      <View style={styles.buttons}>
+        <Button mode="outlined" onPress={props.onCancel}>
           Cancelar
         </Button>
-        <Button mode="contained" onPress={props.onConfirmar}>
+        <Button mode="contained" onPress={props.onConfirm}>
           Confirmar
         </Button>
       </View>
@@ -25,49 +25,49 @@ export function EntryForm(props: { children: ReactNode; onCancelar: () => void; 
   );
 }
 
-/** A row of the form: its icon (dark blue unless `cor`), its label, then the field. */
-export function EntryRow(props: { icone: Icone; cor?: string; rotulo: string; children: ReactNode }) {
+/** A row of the form: its icon (dark blue unless `colour`), its label, then the field. */
+export function EntryRow(props: { icon: IconName; colour?: string; label: string; children: ReactNode }) {
   return (
-    <View style={styles.linha}>
-      <MaterialCommunityIcons name={props.icone} size={22} color={props.cor ?? COR_ICONE} />
-      <Text style={styles.rotulo}>{props.rotulo}</Text>
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={props.icon} size={22} color={props.colour ?? ICON_COLOUR} />
+      <Text style={styles.label}>{props.label}</Text>
       {props.children}
     </View>
   );
 }
 
 /** A numeric field of at most three characters, without automatic correction. */
-export function NumberField(props: { nome: string; valor: string; onChange: (texto: string) => void }) {
+export function NumberField(props: { name: string; value: string; onChange: (text: string) => void }) {
   return (
     <TextInput
       dense
-      style={styles.numero}
-      accessibilityLabel={props.nome}
+      style={styles.number}
+      accessibilityLabel={props.name}
       keyboardType="numeric"
       autoCorrect={false}
       maxLength={3}
-      value={props.valor}
+      value={props.value}
       onChangeText={props.onChange}
     />
   );
 }
 
-/** The box showing what was picked (`nome` for screen readers), and the button that opens the picker. */
-export function PickedValue(props: { nome: string; texto: string; icone: Icone; botao: string; onEscolher: () => void }) {
+/** The box showing what was picked (`name` for screen readers), and the button that opens the picker. */
+export function PickedValue(props: { name: string; text: string; icon: IconName; buttonName: string; onPick: () => void }) {
   return (
     <>
-      <Text style={styles.caixa} accessibilityLabel={props.nome}>
-        {props.texto}
+      <Text style={styles.box} accessibilityLabel={props.name}>
+        {props.text}
       </Text>
-      <IconButton icon={props.icone} accessibilityLabel={props.botao} onPress={props.onEscolher} />
+      <IconButton icon={props.icon} accessibilityLabel={props.buttonName} onPress={props.onPick} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
-  rotulo: { marginLeft: 6, width: 110 },
-  numero: { flex: 1, marginRight: 6 },
-  caixa: { flex: 1, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 4, padding: 6, minHeight: 32 },
-  botoes: { flexDirection: "row", justifyContent: "space-around", marginTop: 8 },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
+  label: { marginLeft: 6, width: 110 },
+  number: { flex: 1, marginRight: 6 },
+  box: { flex: 1, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 4, padding: 6, minHeight: 32 },
+  buttons: { flexDirection: "row", justifyContent: "space-around", marginTop: 8 },
 });

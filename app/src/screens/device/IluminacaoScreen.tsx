@@ -2,73 +2,76 @@ import { Comando } from "@marivo/protocol";
 import { useState } from "react";
 import { View } from "react-native";
 import type { DrawerScreenProps } from "../../app/routes";
+import { LIGHTING_FIELDS } from "../../session/deviceRecords";
 import { prepararComando } from "./deviceCommand";
-import { DeviceScreenFrame, LinhaModo, deviceStyles } from "./DeviceScreenFrame";
-import { NivelSlider } from "./NivelSlider";
-import { AMARELO, AMARELO_LINHA, AZUL, AZUL_LINHA } from "./schedule/cores";
-import { agendaGuardada } from "./schedule/keptSchedule";
+import { DeviceScreenFrame, ModeRow, deviceStyles } from "./DeviceScreenFrame";
+import { LevelSlider } from "./LevelSlider";
+import { BLUE, BLUE_LINE, YELLOW, YELLOW_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
-import { checarPercentuais, type TipoAgenda } from "./schedule/scheduleKind";
+import { checkPercentages, type ScheduleKind } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
-import { useKept } from "./kept";
+import { useDeviceData } from "./useDeviceData";
 
-type CampoLed = "potencia_azul" | "potencia_branca";
-
-const AGENDA_LED: TipoAgenda<CampoLed> = {
-  campos: [
-    { chave: "potencia_azul", rotulo: "Led Azul: ", serie: "Led Azul", icone: "white-balance-sunny", cor: AZUL, corLinha: AZUL_LINHA },
+const LIGHTING_SCHEDULE: ScheduleKind<(typeof LIGHTING_FIELDS)[number]> = {
+  fields: [
     {
-      chave: "potencia_branca",
-      rotulo: "Led Colorido: ",
-      serie: "Led Colorido",
-      icone: "white-balance-sunny",
-      cor: AMARELO,
-      corLinha: AMARELO_LINHA,
+      key: "potencia_azul",
+      textName: "ledAzulText",
+      label: "Led Azul: ",
+      series: "Led Azul",
+      icon: "white-balance-sunny",
+      colour: BLUE,
+      lineColour: BLUE_LINE,
+    },
+    {
+      key: "potencia_branca",
+      textName: "ledcoloridoText",
+      label: "Led Colorido: ",
+      series: "Led Colorido",
+      icon: "white-balance-sunny",
+      colour: YELLOW,
+      lineColour: YELLOW_LINE,
     },
   ],
-  unidade: "%",
-  grafico: "linha",
-  checarValores: checarPercentuais,
+  unit: "%",
+  chart: "line",
+  checkAmounts: checkPercentages,
 };
-
-/** The lighting schedule, kept for the app's lifetime. */
-const agendaLed = agendaGuardada<CampoLed>();
 
 /** The two LED channels: by hand with two sliders sent on release, or on a daily schedule. */
 export default function IluminacaoScreen(_props: DrawerScreenProps<"IluminacaoScreen">) {
   const [switchAutomaticoValue, setAutomatico] = useState(false);
   const [azuisValue, setAzuis] = useState(0);
   const [coloridoValue, setColorido] = useState(0);
-  const [agenda, mudar] = useKept(agendaLed);
-  const editor = useScheduleEditor(AGENDA_LED, { agenda, mudar });
+  const [schedule, changeSchedule] = useDeviceData("lighting");
+  const editor = useScheduleEditor(LIGHTING_SCHEDULE, schedule, changeSchedule);
 
   // The coloured level goes first, whichever slider was let go.
-  const enviar = (colorido: number, azuis: number) =>
-    prepararComando(switchAutomaticoValue, Comando.LED_MANUAL, () => [colorido, azuis]);
+  const send = (colorido: number, azuis: number) => prepararComando(switchAutomaticoValue, Comando.LED_MANUAL, () => [colorido, azuis]);
 
-  const manual = (
-    <View style={deviceStyles.caixa}>
-      <NivelSlider
-        nome="Azuis"
-        cor={AZUL}
+  const manualPanel = (
+    <View style={deviceStyles.box}>
+      <LevelSlider
+        name="Azuis"
+        colour={BLUE}
         value={azuisValue}
         onValueChange={setAzuis}
-        onSlidingComplete={(nivel) => enviar(coloridoValue, nivel)}
+        onSlidingComplete={(level) => send(coloridoValue, level)}
       />
-      <NivelSlider
-        nome="Coloridos"
-        cor={AMARELO}
+      <LevelSlider
+        name="Coloridos"
+        colour={YELLOW}
         value={coloridoValue}
         onValueChange={setColorido}
-        onSlidingComplete={(nivel) => enviar(nivel, azuisValue)}
+        onSlidingComplete={(level) => send(level, azuisValue)}
       />
     </View>
   );
 
   return (
     <DeviceScreenFrame title="Iluminação">
-      <LinhaModo automatico={switchAutomaticoValue} onChange={() => setAutomatico((v) => !v)} />
-      <ScheduleEditor tipo={AGENDA_LED} editor={editor} automatico={switchAutomaticoValue} manual={manual} />
+      <ModeRow automatic={switchAutomaticoValue} onChange={() => setAutomatico((value) => !value)} />
+      <ScheduleEditor kind={LIGHTING_SCHEDULE} editor={editor} showSchedule={switchAutomaticoValue} manualPanel={manualPanel} />
     </DeviceScreenFrame>
   );
 }

@@ -3,101 +3,96 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { alert } from "../../platform/alert";
-import { Grafico } from "../../widgets/chart/Grafico";
-import { SeletorData } from "../../widgets/Seletores";
-import { BotaoSelecao } from "./BotaoSelecao";
+import { WATER_PARAMETERS } from "../../session/deviceRecords";
+import { Chart } from "../../widgets/chart/Chart";
+import { DatePicker } from "../../widgets/Pickers";
 import { DeviceScreenFrame } from "./DeviceScreenFrame";
 import { EntryForm, EntryRow, NumberField, PickedValue } from "./EntryForm";
-import { useKept } from "./kept";
-import { PARAMETROS, parametrosGuardados, rotuloMes, serieDoParametro } from "./parametros/parametros";
-import { PREENCHA_TODOS } from "./schedule/scheduleKind";
-import { doisDigitos } from "./timeText";
+import { FILL_EVERY_FIELD } from "./schedule/scheduleKind";
+import { SelectButton } from "./SelectButton";
+import { twoDigits } from "./timeText";
+import { useDeviceData } from "./useDeviceData";
+import { atualizarGrafico, monthLabel, type ParameterLog } from "./waterTests/waterTestChart";
 
-const POR_LINHA = 3;
-const LINHAS = Array.from({ length: PARAMETROS.length / POR_LINHA }, (_, linha) =>
-  PARAMETROS.slice(linha * POR_LINHA, (linha + 1) * POR_LINHA).map((p, i) => ({ ...p, index: linha * POR_LINHA + i })),
+const PER_LINE = 3;
+const LINES = Array.from({ length: WATER_PARAMETERS.length / PER_LINE }, (_, line) =>
+  WATER_PARAMETERS.slice(line * PER_LINE, (line + 1) * PER_LINE).map((p, i) => ({ ...p, index: line * PER_LINE + i })),
 );
 
-const formularioVazio = { dia: "", mes: "", ano: 0, valorMedidoText: "" };
+const emptyForm = { dia: "", mes: "", ano: 0, valorMedidoText: "" };
 
 /** A log of water tests: pick one of 21 parameters, log measured values with their dates, see them by month. */
 export default function ParametrosScreen(_props: DrawerScreenProps<"ParametrosScreen">) {
-  const [parametros, mudar] = useKept(parametrosGuardados);
-  const [selecionado, setSelecionado] = useState<number | null>(null);
+  const [waterTests, changeWaterTests] = useDeviceData("waterTests");
+  const [selected, setSelected] = useState<number | null>(null);
   const [isCadastroItem, setIsCadastroItem] = useState(false);
-  const [formulario, setFormulario] = useState(formularioVazio);
-  const [seletorAberto, setSeletorAberto] = useState(false);
+  const [form, setForm] = useState(emptyForm);
+  const [pickerOpen, setPickerOpen] = useState(false);
 
-  const parametro = selecionado === null ? null : parametros[selecionado];
-  const series = parametro ? serieDoParametro(parametro) : [];
-  const comDados = parametro !== null && parametro.dados.length > 0;
-  const lblUnidade = comDados && parametro.unidadeMedida ? `(${parametro.unidadeMedida})` : "";
-  const labelGraficoEixoX = comDados ? "(Dia)" : "";
+  const parametros: ParameterLog[] = WATER_PARAMETERS.map(({ unit }, index) => ({ index, unidadeMedida: unit, dados: waterTests[index] }));
+  const parametro = selected === null ? null : parametros[selected];
+  const dadosGrafico = parametro ? atualizarGrafico(parametro) : [];
+  const withData = parametro !== null && parametro.dados.length > 0;
+  const lblUnidade = withData && parametro.unidadeMedida ? `(${parametro.unidadeMedida})` : "";
+  const labelGraficoEixoX = withData ? "(Dia)" : "";
 
-  const exibirCadastro = (mostrar: boolean) => {
-    if (!mostrar) setFormulario(formularioVazio);
-    setIsCadastroItem(mostrar);
+  const exibirCadastro = (show: boolean) => {
+    if (!show) setForm(emptyForm);
+    setIsCadastroItem(show);
   };
   // A first press selects a parameter and shows its chart; a second press on it opens the form.
   const setarBotao = (index: number) => {
-    if (index === selecionado) exibirCadastro(true);
-    setSelecionado(index);
+    if (index === selected) exibirCadastro(true);
+    setSelected(index);
   };
-  const _handleDatePicked = (data: Date) => {
-    setFormulario((atual) => ({
-      ...atual,
-      dia: doisDigitos(data.getDate()),
-      mes: doisDigitos(data.getMonth() + 1),
-      ano: data.getFullYear(),
-    }));
-    setSeletorAberto(false);
+  const _handleDatePicked = (date: Date) => {
+    setForm((current) => ({ ...current, dia: twoDigits(date.getDate()), mes: twoDigits(date.getMonth() + 1), ano: date.getFullYear() }));
+    setPickerOpen(false);
   };
   const doCadastrarParametro = () => {
-    const { dia, mes, ano, valorMedidoText } = formulario;
-    if (selecionado === null || !dia || !valorMedidoText) {
-      alert(PREENCHA_TODOS);
+    const { dia, mes, ano, valorMedidoText } = form;
+    if (selected === null || !dia || !valorMedidoText) {
+      alert(FILL_EVERY_FIELD);
       return;
     }
-    mudar((atuais) =>
-      atuais.map((p) => (p.index === selecionado ? { ...p, dados: [...p.dados, { dia, mes, ano, valor: valorMedidoText }] } : p)),
-    );
+    changeWaterTests((current) => current.map((dados, i) => (i === selected ? [...dados, { dia, mes, ano, valor: valorMedidoText }] : dados)));
     exibirCadastro(false);
   };
 
   return (
     <DeviceScreenFrame title="Parâmetros">
-      <Text style={styles.unidade}>{lblUnidade}</Text>
-      <Grafico series={series} rotuloX={rotuloMes} />
-      <Text style={styles.eixoX}>{labelGraficoEixoX}</Text>
+      <Text style={styles.unit}>{lblUnidade}</Text>
+      <Chart series={dadosGrafico} xLabel={monthLabel} />
+      <Text style={styles.xCaption}>{labelGraficoEixoX}</Text>
       {isCadastroItem && parametro ? (
-        <EntryForm onCancelar={() => exibirCadastro(false)} onConfirmar={doCadastrarParametro}>
-          <Text variant="titleMedium" style={styles.titulo}>
-            {PARAMETROS[parametro.index].texto}
+        <EntryForm onCancel={() => exibirCadastro(false)} onConfirm={doCadastrarParametro}>
+          <Text variant="titleMedium" style={styles.heading}>
+            {WATER_PARAMETERS[parametro.index].text}
           </Text>
-          <EntryRow icone="pencil" rotulo="Valor Medido: ">
+          <EntryRow icon="pencil" label="Valor Medido: ">
             <NumberField
-              nome="Valor Medido"
-              valor={formulario.valorMedidoText}
-              onChange={(valorMedidoText) => setFormulario((atual) => ({ ...atual, valorMedidoText }))}
+              name="Valor Medido"
+              value={form.valorMedidoText}
+              onChange={(valorMedidoText) => setForm((current) => ({ ...current, valorMedidoText }))}
             />
           </EntryRow>
-          <EntryRow icone="calendar" rotulo="Data: ">
+          <EntryRow icon="calendar" label="Data: ">
             <PickedValue
-              nome="Data"
-              texto={formulario.dia ? `${formulario.dia}/${formulario.mes}/${formulario.ano}` : ""}
-              icone="calendar"
-              botao="Escolher data"
-              onEscolher={() => setSeletorAberto(true)}
+              name="Data"
+              text={form.dia ? `${form.dia}/${form.mes}/${form.ano}` : ""}
+              icon="calendar"
+              buttonName="Escolher data"
+              onPick={() => setPickerOpen(true)}
             />
           </EntryRow>
-          <SeletorData visivel={seletorAberto} onConfirmar={_handleDatePicked} onCancelar={() => setSeletorAberto(false)} />
+          <DatePicker visible={pickerOpen} onConfirm={_handleDatePicked} onCancel={() => setPickerOpen(false)} />
         </EntryForm>
       ) : (
-        LINHAS.map((linha) => (
-          <View key={linha[0].index} style={styles.botoesParametros}>
-            {linha.map((p) => (
-              <View key={p.index} style={styles.parametro}>
-                <BotaoSelecao texto={p.texto} selecionado={p.index === selecionado} onPress={() => setarBotao(p.index)} />
+        LINES.map((line) => (
+          <View key={line[0].index} style={styles.parameterLine}>
+            {line.map((p) => (
+              <View key={p.index} style={styles.parameter}>
+                <SelectButton text={p.text} selected={p.index === selected} onPress={() => setarBotao(p.index)} />
               </View>
             ))}
           </View>
@@ -108,9 +103,9 @@ export default function ParametrosScreen(_props: DrawerScreenProps<"ParametrosSc
 }
 
 const styles = StyleSheet.create({
-  unidade: { fontWeight: "bold", marginLeft: 8, minHeight: 18 },
-  eixoX: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
-  titulo: { textAlign: "center", marginBottom: 4 },
-  botoesParametros: { flexDirection: "row", paddingHorizontal: 4 },
-  parametro: { flex: 1 },
+  unit: { fontWeight: "bold", marginLeft: 8, minHeight: 18 },
+  xCaption: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
+  heading: { textAlign: "center", marginBottom: 4 },
+  parameterLine: { flexDirection: "row", paddingHorizontal: 4 },
+  parameter: { flex: 1 },
 });

@@ -1,31 +1,31 @@
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
 import { alert } from "../../platform/alert";
 
-const NAO_CONECTADO = "Dispositivo remoto não conectado!";
-const COMANDO_ENVIADO = "Comando enviado com sucesso!";
-const MENSAGEM_ERRO = "Mensagem de erro: ";
+const NOT_CONNECTED = "Dispositivo remoto não conectado!";
+const COMMAND_SENT = "Comando enviado com sucesso!";
+const ERROR_MESSAGE = "Mensagem de erro: ";
 
 /** Hands a command to the device link and shows the controller's answer, or why there is none. */
-function enviarComando(comando: number, dados: readonly number[]): void {
+function enviarComando(command: number, data: readonly number[]): void {
   AquarioSocketClient.WriteCommand(
-    comando,
-    dados,
-    (resposta) =>
+    command,
+    data,
+    (reply) =>
       alert(
-        AquarioSocketClient.isDatagramaErro(resposta)
-          ? MENSAGEM_ERRO + AquarioSocketClient.decodificaDatagramadeErro(resposta)
-          : COMANDO_ENVIADO,
+        AquarioSocketClient.isDatagramaErro(reply)
+          ? ERROR_MESSAGE + AquarioSocketClient.decodificaDatagramadeErro(reply)
+          : COMMAND_SENT,
       ),
-    (motivo) => alert(MENSAGEM_ERRO + motivo),
+    (reason) => alert(ERROR_MESSAGE + reason),
   );
 }
 
 /** The manual send on a slider's release: refused without a connection, skipped in automatic mode. */
-export function prepararComando(automatico: boolean, comando: number, dados: () => readonly number[]): void {
+export function prepararComando(automatic: boolean, command: number, data: () => readonly number[]): void {
   if (!AquarioSocketClient.GetIsConnected()) {
-    alert(NAO_CONECTADO);
+    alert(NOT_CONNECTED);
     return;
   }
-  if (automatico) return;
-  enviarComando(comando, dados());
+  if (automatic) return;
+  enviarComando(command, data());
 }

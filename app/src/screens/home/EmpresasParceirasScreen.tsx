@@ -11,12 +11,12 @@ import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
-import { EmpresaParceiraItem } from "./EmpresaParceiraItem";
+import { PartnerItem } from "./PartnerItem";
 import { filterPartners, shopsInDisplayOrder } from "./partnerSearch";
 
-const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const SERVER_ERROR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 
-type Aba = "Lojista" | "Fornecedor";
+type PartnerTab = "Lojista" | "Fornecedor";
 
 /** The partner directory: shops for everyone, suppliers for legal persons, searchable by city and state. */
 export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProps<"EmpresasParceirasScreen">) {
@@ -26,20 +26,20 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
   const [fornecedores, setFornecedores] = useState<EmpresaParceira[]>([]);
   const [searchTerm, setSearchTerm] = useState("");
   const [isSearch, setIsSearch] = useState(false);
-  const [indice, setIndice] = useState(0);
+  const [tabIndex, setTabIndex] = useState(0);
 
   useEffect(() => {
-    const falha = () => alert("Erro", ERRO_SERVIDOR);
+    const fail = () => alert("Erro", SERVER_ERROR);
     request.send<Envelope<EmpresaParceira[]>>(
-      (ok, erro) => EmpresaParceiraService.ListarLojista(ok, erro),
-      ({ result }) => (Array.isArray(result) ? setLojistas(shopsInDisplayOrder(result)) : falha()),
-      falha,
+      (ok, error) => EmpresaParceiraService.ListarLojista(ok, error),
+      ({ result }) => (Array.isArray(result) ? setLojistas(shopsInDisplayOrder(result)) : fail()),
+      fail,
     );
     request.send<Envelope<EmpresaParceira[]>>(
-      (ok, erro) => EmpresaParceiraService.ListarFornecedor(ok, erro),
+      (ok, error) => EmpresaParceiraService.ListarFornecedor(ok, error),
       // A reply without a list leaves the supplier tab empty.
       ({ result }) => setFornecedores(Array.isArray(result) ? result : []),
-      falha,
+      fail,
     );
     // Loaded once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -50,9 +50,9 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
     setIsSearch(!isSearch);
     setSearchTerm("");
   };
-  const searchUpdated = (texto: string) => setSearchTerm(texto);
+  const searchUpdated = (text: string) => setSearchTerm(text);
 
-  const abrir = ({ linkMaisInformacoes }: EmpresaParceira) => {
+  const openPartner = ({ linkMaisInformacoes }: EmpresaParceira) => {
     if (isWebAddress(linkMaisInformacoes)) {
       navigation.navigate("WebViewScreen", { title: "Informações Loja", uri: linkMaisInformacoes });
     } else {
@@ -60,8 +60,8 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
     }
   };
 
-  const listas: Record<Aba, EmpresaParceira[]> = { Lojista: lojistas, Fornecedor: fornecedores };
-  const abas: { key: Aba; title: Aba }[] = SessionAccessors.Usuario.isPessoaJuridica()
+  const lists: Record<PartnerTab, EmpresaParceira[]> = { Lojista: lojistas, Fornecedor: fornecedores };
+  const tabs: { key: PartnerTab; title: PartnerTab }[] = SessionAccessors.Usuario.isPessoaJuridica()
     ? [
         { key: "Lojista", title: "Lojista" },
         { key: "Fornecedor", title: "Fornecedor" },
@@ -69,16 +69,16 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
     : [{ key: "Lojista", title: "Lojista" }];
 
   const renderListItemEmpresaParceira = ({ item }: { item: EmpresaParceira }) => (
-    <EmpresaParceiraItem empresa={item} onPress={() => abrir(item)} />
+    <PartnerItem partner={item} onPress={() => openPartner(item)} />
   );
 
   return (
-    <View style={styles.tela}>
+    <View style={styles.screen}>
       <ScreenHeader
         title={
           isSearch ? (
             <TextInput
-              style={styles.busca}
+              style={styles.search}
               placeholder="Digite aqui..."
               accessibilityLabel="Buscar por cidade ou estado"
               autoFocus
@@ -97,14 +97,14 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
         />
       </ScreenHeader>
       <TabView
-        navigationState={{ index: Math.min(indice, abas.length - 1), routes: abas }}
-        onIndexChange={setIndice}
+        navigationState={{ index: Math.min(tabIndex, tabs.length - 1), routes: tabs }}
+        onIndexChange={setTabIndex}
         initialLayout={{ width }}
         renderTabBar={(props) => <TabBar {...props} />}
         renderScene={({ route }) => (
           <FlatList
-            data={filterPartners(listas[route.key], searchTerm)}
-            keyExtractor={(empresa) => String(empresa.idEmpresaParceira)}
+            data={filterPartners(lists[route.key], searchTerm)}
+            keyExtractor={(partner) => String(partner.idEmpresaParceira)}
             renderItem={renderListItemEmpresaParceira}
           />
         )}
@@ -115,6 +115,6 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  busca: { flex: 1, fontSize: 16, paddingHorizontal: 8, height: 40, backgroundColor: "#fff", borderRadius: 4 },
+  screen: { flex: 1 },
+  search: { flex: 1, fontSize: 16, paddingHorizontal: 8, height: 40, backgroundColor: "#fff", borderRadius: 4 },
 });

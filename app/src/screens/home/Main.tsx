@@ -9,16 +9,16 @@ import { SessionStore } from "../../session/SessionStore";
 import { ATLAS_TILES, SHORTCUT_TILES } from "./homeTiles";
 import { MeusAquariosComponent } from "./MeusAquariosComponent";
 import { NovidadesBlogComponent } from "./NovidadesBlogComponent";
-import { PropagandaPopup } from "./PropagandaPopup";
+import { AdvertisingPopup } from "./AdvertisingPopup";
 import { TileRow } from "./Tiles";
 import { useVerificaConexao } from "./verificaConexao";
 
-const semSessao = () => !SessionStore.TOKEN && !SessionStore.usuario;
+const noSession = () => !SessionStore.TOKEN && !SessionStore.usuario;
 
 /** The home screen: atlas tiles, the aquarium panel, shortcuts, the blog news, the shop button and the pop-up. */
 export default function Main({ navigation }: DrawerScreenProps<"Main">) {
   const [isOpen, setIsOpen] = useState(false);
-  const [saindo] = useState(semSessao);
+  const [leaving] = useState(noSession);
   useTakeBackButton();
   useVerificaConexao();
 
@@ -27,12 +27,12 @@ export default function Main({ navigation }: DrawerScreenProps<"Main">) {
       SessionStore.exibirPopup = false;
       setIsOpen(true);
     }
-    if (semSessao()) {
+    if (noSession()) {
       navigation.navigate("Login");
       return;
     }
-    const _handleAppStateChange = (estado: string) => {
-      if (estado === "active") setIsOpen(true);
+    const _handleAppStateChange = (state: string) => {
+      if (state === "active") setIsOpen(true);
     };
     const subscription = AppState.addEventListener("change", _handleAppStateChange);
     return () => subscription.remove();
@@ -53,16 +53,16 @@ export default function Main({ navigation }: DrawerScreenProps<"Main">) {
         </View>
         <View style={styles.balance} />
       </Appbar.Header>
-      {saindo ? null : (
+      {leaving ? null : (
         <>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <TileRow tiles={ATLAS_TILES} width={105} height={60} />
-            <Text style={styles.secao}>Meus aquarios:</Text>
+            <Text style={styles.section}>Meus aquarios:</Text>
             <View style={styles.fullWidth}>
               <MeusAquariosComponent />
             </View>
             <TileRow tiles={SHORTCUT_TILES} width={64} height={60} />
-            <Text style={styles.secao}>Novidades:</Text>
+            <Text style={styles.section}>Novidades:</Text>
             <View style={styles.fullWidth}>
               <NovidadesBlogComponent />
             </View>
@@ -70,14 +70,14 @@ export default function Main({ navigation }: DrawerScreenProps<"Main">) {
           <Button
             mode="contained"
             icon="lightbulb-on-outline"
-            style={styles.rodape}
-            contentStyle={styles.rodapeConteudo}
-            labelStyle={styles.rodapeTexto}
+            style={styles.footer}
+            contentStyle={styles.footerContent}
+            labelStyle={styles.footerText}
             onPress={() => navigation.navigate("WebViewScreen", { title: "Loja", uri: `${AppConfig.SITE_URL}/shop/` })}
           >
             Obter mais recursos com o hardware Marivo
           </Button>
-          <PropagandaPopup isOpen={isOpen} onClose={() => setIsOpen(false)} />
+          <AdvertisingPopup isOpen={isOpen} onClose={() => setIsOpen(false)} />
         </>
       )}
     </ImageBackground>
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   contentInner: { padding: 10 },
   // The carousels are as wide as the window: they take back the content's margin.
   fullWidth: { marginHorizontal: -10 },
-  secao: { color: "#fff", fontWeight: "bold", fontSize: 16, marginTop: 8, marginBottom: 4 },
-  rodape: { borderRadius: 0 },
-  rodapeConteudo: { height: 40 },
-  rodapeTexto: { fontSize: 10 },
+  section: { color: "#fff", fontWeight: "bold", fontSize: 16, marginTop: 8, marginBottom: 4 },
+  footer: { borderRadius: 0 },
+  footerContent: { height: 40 },
+  footerText: { fontSize: 10 },
 });

@@ -14,32 +14,32 @@ import type { Aquario } from "../../session/records";
 import type { Slide } from "../../widgets/CartaoComponent";
 import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
-import { aquarioSlide } from "./aquarioSlide";
+import { aquariumSlide } from "./aquariumSlide";
 import { CardCarousel } from "./CardCarousel";
 
 /** The home screen's panel of the user's aquariums, one card each, with their buttons. */
 export function MeusAquariosComponent() {
   const navigation = useNavigation<DrawerScreenNavigation>();
-  const lista = useRequest();
-  const gravacao = useRequest();
+  const listRequest = useRequest();
+  const settingRequest = useRequest();
   const [aquarios, setAquarios] = useState<Slide<Aquario>[]>([]);
   const [erroCarregarDados, setErroCarregarDados] = useState(false);
   const [isExibirBotaoAdicionar, setIsExibirBotaoAdicionar] = useState(false);
 
-  const falhaAoCarregar = () => {
+  const loadFailed = () => {
     setErroCarregarDados(true);
     alert("Erro ao obter aquarios");
   };
   const inicializarComponente = () => {
     setErroCarregarDados(false);
-    lista.send<Envelope<Aquario[]>>(
-      (ok, falha) => AquarioService.Listar(ok, falha),
+    listRequest.send<Envelope<Aquario[]>>(
+      (ok, fail) => AquarioService.Listar(ok, fail),
       ({ result }) => {
-        if (!Array.isArray(result)) return falhaAoCarregar();
-        setAquarios(result.map(aquarioSlide));
+        if (!Array.isArray(result)) return loadFailed();
+        setAquarios(result.map(aquariumSlide));
         setIsExibirBotaoAdicionar(result.length === 0);
       },
-      falhaAoCarregar,
+      loadFailed,
     );
   };
   // Loads once each time the home screen opens.
@@ -51,28 +51,28 @@ export function MeusAquariosComponent() {
     navigation.navigate("DadosAquarioScreen", { aquario });
   };
 
-  const atualizarEnderecoEquipamento = (endereco: string) =>
-    gravacao.send(
-      (ok, falha) => ConfiguracaoService.Editar({ Nome: "equipamento", Valor: endereco }, ok, falha),
+  const atualizarEnderecoEquipamento = (address: string) =>
+    settingRequest.send(
+      (ok, fail) => ConfiguracaoService.Editar({ Nome: "equipamento", Valor: address }, ok, fail),
       () => {
-        SessionAccessors.Equipamento.setEnderecoEquipamento(endereco);
+        SessionAccessors.Equipamento.setEnderecoEquipamento(address);
         alert("Dados salvos com sucesso.");
       },
       "Erro ao salvar configuração do equipamento",
     );
 
-  const botoes = ({ rawData: aquario }: Slide<Aquario>) => {
+  const buttons = ({ rawData: aquario }: Slide<Aquario>) => {
     if (!aquario) return null;
-    const endereco = aquario.enderecoEquipamento;
+    const address = aquario.enderecoEquipamento;
     return (
-      <View style={styles.botoes}>
-        {endereco ? (
+      <View style={styles.buttons}>
+        {address ? (
           <Button
             mode="contained"
             compact
-            style={[styles.botao, styles.principal]}
-            labelStyle={styles.textoBotao}
-            onPress={() => atualizarEnderecoEquipamento(endereco)}
+            style={[styles.button, styles.main]}
+            labelStyle={styles.buttonText}
+            onPress={() => atualizarEnderecoEquipamento(address)}
           >
             Definir como Principal
           </Button>
@@ -80,8 +80,8 @@ export function MeusAquariosComponent() {
         <Button
           mode="contained"
           compact
-          style={[styles.botao, endereco ? styles.editarAoLado : styles.editarSozinho]}
-          labelStyle={styles.textoBotao}
+          style={[styles.button, address ? styles.editBeside : styles.editAlone]}
+          labelStyle={styles.buttonText}
           onPress={() => editar(aquario)}
         >
           Editar
@@ -92,15 +92,15 @@ export function MeusAquariosComponent() {
 
   return (
     <View>
-      <CarregandoComponent carregando={lista.carregando} mensagem="Carregando dados do aquario" />
+      <CarregandoComponent carregando={listRequest.carregando} mensagem="Carregando dados do aquario" />
       <RecarregarComponent showReload={erroCarregarDados} onReload={inicializarComponente} />
       {isExibirBotaoAdicionar ? (
         <Button
           mode="contained"
           icon="plus-circle-outline"
-          style={styles.adicionar}
-          contentStyle={styles.adicionarConteudo}
-          labelStyle={styles.textoBotao}
+          style={styles.add}
+          contentStyle={styles.addContent}
+          labelStyle={styles.buttonText}
           onPress={() => navigation.navigate("DadosAquarioScreen")}
         >
           Adicionar Aquário
@@ -110,19 +110,19 @@ export function MeusAquariosComponent() {
         label="Meus aquarios"
         slides={aquarios}
         onPress={() => navigation.navigate("MeusAquariosScreen")}
-        content={botoes}
+        content={buttons}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  botoes: { flexDirection: "row", marginTop: 4, gap: 6 },
-  botao: { borderRadius: 15, justifyContent: "center", minHeight: 30 },
-  principal: { flex: 1 },
-  editarAoLado: { width: 100 },
-  editarSozinho: { flex: 1 },
-  textoBotao: { fontSize: 10, marginVertical: 6 },
-  adicionar: { borderRadius: 18, marginVertical: 6 },
-  adicionarConteudo: { height: 35 },
+  buttons: { flexDirection: "row", marginTop: 4, gap: 6 },
+  button: { borderRadius: 15, justifyContent: "center", minHeight: 30 },
+  main: { flex: 1 },
+  editBeside: { width: 100 },
+  editAlone: { flex: 1 },
+  buttonText: { fontSize: 10, marginVertical: 6 },
+  add: { borderRadius: 18, marginVertical: 6 },
+  addContent: { height: 35 },
 });

@@ -20,8 +20,8 @@ export function NovidadesBlogComponent() {
   const inicializarComponente = () => {
     setErroCarregarDados(false);
     request.send<BlogPost[]>(
-      (ok, falha) => BlogService.ObterUltimasPostagens(ok, falha),
-      (recebidos) => setPosts(recebidos.map(postSlide)),
+      (ok, fail) => BlogService.ObterUltimasPostagens(ok, fail),
+      (received) => setPosts(received.map(postSlide)),
       () => {
         setErroCarregarDados(true);
         alert("Erro ao obter novidades do blog");

@@ -18,10 +18,10 @@ export function filterPartners(partners: EmpresaParceira[], searchTerm: string):
   });
 }
 
-const PRIMEIRA_LOJA = 46;
+const FIRST_SHOP_ID = 46;
 
 /** The shop list with partner 46, when present, first; the others keep the server's order. */
 export function shopsInDisplayOrder(shops: EmpresaParceira[]): EmpresaParceira[] {
-  const first = shops.filter((shop) => shop.idEmpresaParceira === PRIMEIRA_LOJA);
-  return [...first, ...shops.filter((shop) => shop.idEmpresaParceira !== PRIMEIRA_LOJA)];
+  const first = shops.filter((shop) => shop.idEmpresaParceira === FIRST_SHOP_ID);
+  return [...first, ...shops.filter((shop) => shop.idEmpresaParceira !== FIRST_SHOP_ID)];
 }

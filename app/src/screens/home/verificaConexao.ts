@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
+import { connectController } from "../../hooks/connectController";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { SessionAccessors } from "../../session/SessionAccessors";
@@ -9,7 +10,7 @@ import type { Usuario } from "../../session/records";
 const { Equipamento } = SessionAccessors;
 
 // A login replaces the user record, so the record tells one login from the next.
-let usuarioVerificado: Usuario | null = null;
+let checkedUsuario: Usuario | null = null;
 
 /**
  * `verificaConexao`, run the first time the home screen opens after each login: with no open
@@ -20,18 +21,20 @@ export function useVerificaConexao(): void {
   const request = useRequest();
   useEffect(() => {
     const usuario = SessionStore.usuario;
-    if (!usuario || usuario === usuarioVerificado) return;
-    usuarioVerificado = usuario;
+    if (!usuario || usuario === checkedUsuario) return;
+    checkedUsuario = usuario;
     const ip = Equipamento.getIP();
     const porta = Equipamento.getPorta();
     if (AquarioSocketClient.GetIsConnected() || ip === undefined || porta === undefined) return;
-    let tentando = true;
-    request.send<void, string>(
-      (ok, falha) => AquarioSocketClient.Connect(ip, porta, () => ok(), falha),
-      () => (tentando = false),
+    let connecting = true;
+    connectController(
+      request,
+      ip,
+      porta,
+      () => (connecting = false),
       () => {
-        if (tentando) alert("Não foi possível estabelecer conexão com dispositivo remoto.");
-        tentando = false;
+        if (connecting) alert("Não foi possível estabelecer conexão com dispositivo remoto.");
+        connecting = false;
       },
     );
     // Once per opening of the screen.

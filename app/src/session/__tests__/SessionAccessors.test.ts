@@ -111,12 +111,11 @@ describe("before any login", () => {
 });
 
 describe("logging out", () => {
-  test("sets token and user to none and keeps the aquarium list, tab and pop-up flag", () => {
+  test("sets token, user and the cached aquarium list to none and keeps the tab and pop-up flag", () => {
     loggedInWith();
-    const aquarios = [{ idAquario: 1, descricao: "Recife" }];
-    Object.assign(SessionStore, { Aquarios: aquarios, pageIndex: 2, exibirPopup: true });
+    Object.assign(SessionStore, { Aquarios: [{ idAquario: 1, descricao: "Recife" }], pageIndex: 2, exibirPopup: true });
     SessionStore.logout();
-    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: aquarios, pageIndex: 2, exibirPopup: true });
+    expect(SessionStore).toMatchObject({ TOKEN: null, usuario: null, Aquarios: null, pageIndex: 2, exibirPopup: true });
   });
 
   test("with no user record: setters change nothing and getters return none, empty name and 0", () => {

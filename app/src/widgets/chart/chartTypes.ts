@@ -1,21 +1,21 @@
 /** One point of a chart series, with the text its marker shows when the point is tapped. */
-export interface PontoGrafico {
+export interface ChartPoint {
   x: number;
   y: number;
-  marcador: string;
+  marker: string;
 }
 
-export interface SerieGrafico {
-  rotulo: string;
+export interface ChartSeries {
+  label: string;
   /** The line's (or the bars') colour. */
-  corLinha: string;
+  lineColour: string;
   /** The circles' colour. */
-  corPonto: string;
-  pontos: readonly PontoGrafico[];
+  pointColour: string;
+  points: readonly ChartPoint[];
 }
 
 /** The part of the data plane on show, in data units. */
-export interface Janela {
+export interface DataWindow {
   x0: number;
   x1: number;
   y0: number;

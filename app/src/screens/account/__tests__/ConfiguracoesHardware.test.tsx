@@ -8,11 +8,11 @@ import { openSettings, prepareSettings, pressSave } from "./settingsSetup";
 import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The section is hidden in the app; these tests show it.
-jest.mock("../secaoHardware", () => ({ SECAO_HARDWARE: true }));
+jest.mock("../hardwareSection", () => ({ HARDWARE_SECTION: true }));
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
-jest.mock("../../../platform/tcp", () => ({ platformTcp: jest.requireActual("../../../platform/tcpNode").nodeTcp }));
+jest.mock("../../../platform/tcp", () => ({ platformTcp: () => jest.requireActual("../../../platform/tcpNode").nodeTcp }));
 
-const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
+const { Usuario: SessionUsuario, Equipamento } = SessionAccessors;
 
 const fake = prepareSettings();
 const respondWith = fake.respondWith;
@@ -50,9 +50,9 @@ describe("the hardware section, when shown", () => {
   it.each([
     ["the switch off", false, "5050"],
     ["an empty port", true, ""],
-  ])("saves the empty address with %s", async (_caso, ligar, porta) => {
+  ])("saves the empty address with %s", async (_case, switchOn, porta) => {
     await openSettings();
-    if (ligar) {
+    if (switchOn) {
       toggleSwitch("Usar Hardware");
       typeInto("Porta", porta);
     }
@@ -68,40 +68,40 @@ describe("the hardware section, when shown", () => {
     typeInto("Nome", "Outro");
     pressSave();
     await expectAlert("Erro ao salvar configuração do equipamento");
-    expect(UsuarioDaSessao.getNome()).toBe("Ana");
+    expect(SessionUsuario.getNome()).toBe("Ana");
     expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("192.168.0.10:5050");
     expect(fieldValue("Nome")).toBe("Outro");
   });
 
   describe("connection test", () => {
-    const controlador = loopbackListenerEachTest();
+    const controller = loopbackListenerEachTest();
 
-    async function testarConexao(ip: string, portaDigitada: string) {
+    async function testConnection(ip: string, typedPort: string) {
       await openSettings();
       toggleSwitch("Usar Hardware");
       typeInto("Endereço IP", ip);
-      typeInto("Porta", portaDigitada);
+      typeInto("Porta", typedPort);
       fireEvent.press(screen.getByText("Testar Conexao"));
     }
 
     it("reports a connection made, then its end when the controller closes it", async () => {
-      await testarConexao("127.0.0.1", String(controlador.port));
+      await testConnection("127.0.0.1", String(controller.port));
       await expectAlert("conectado com sucesso.");
       expect(screen.queryByText("Aguarde...")).toBeNull();
       fireEvent.press(screen.getByText("OK"));
-      await waitFor(() => expect(controlador.connections).toHaveLength(1));
-      controlador.connections[0].destroy();
+      await waitFor(() => expect(controller.connections).toHaveLength(1));
+      controller.connections[0].destroy();
       await expectAlert("Não foi possível estabelecer conexão com dispositivo remoto.");
     });
 
     it("clears the overlay when the address cannot even be tried", async () => {
-      await testarConexao("127.0.0.1", "");
+      await testConnection("127.0.0.1", "");
       await expectAlert("erro ao comunicar com dispositivo");
       expect(screen.queryByText("Aguarde...")).toBeNull();
     });
 
     it("reports a refused connection", async () => {
-      await testarConexao("127.0.0.1", String(await unusedPort()));
+      await testConnection("127.0.0.1", String(await unusedPort()));
       await expectAlert("Não foi possível estabelecer conexão com dispositivo remoto.");
       expect(screen.queryByText("Aguarde...")).toBeNull();
     });

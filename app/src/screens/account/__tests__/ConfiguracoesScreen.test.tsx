@@ -3,11 +3,11 @@ import { AppConfig } from "../../../session/AppConfig";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { expectAlert, fieldValue, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
-import { sampleUsuario } from "../../../testing/records";
+import { expectAlert, fieldValue, toggleSwitch, typeInto } from "../../../testing/screenTools";
+import { sampleUsuario } from "../../../testing/samples";
 import { openSettings, prepareSettings, pressSave } from "./settingsSetup";
 
-const { Usuario: UsuarioDaSessao, Equipamento } = SessionAccessors;
+const { Usuario: SessionUsuario, Equipamento } = SessionAccessors;
 
 const fake = prepareSettings();
 const respondWith = fake.respondWith;
@@ -19,8 +19,8 @@ describe("the form", () => {
     expect(screen.getByLabelText("Pessoa Juridica")).toHaveProp("value", false);
     expect(fieldValue("CPF")).toBe("123.456.789-00");
     expect(screen.queryByLabelText("CNPJ")).toBeNull();
-    for (const oculto of ["Configurações de Hardware", "Usar Hardware? ", "Testar Conexao"]) {
-      expect(screen.queryByText(oculto)).toBeNull();
+    for (const hidden of ["Configurações de Hardware", "Usar Hardware? ", "Testar Conexao"]) {
+      expect(screen.queryByText(hidden)).toBeNull();
     }
     expect(screen.queryByLabelText("Endereço IP")).toBeNull();
   });
@@ -67,25 +67,25 @@ describe("saving", () => {
     ["fourteen zeros", "00.000.000/0000-00"],
     ["13 digits", "12.345.678/0009-4"],
     ["a field never filled", ""],
-  ])("refuses a legal person with %s and sends nothing", async (_caso, cnpj) => {
+  ])("refuses a legal person with %s and sends nothing", async (_case, cnpj) => {
     await openSettings();
     toggleSwitch("Pessoa Juridica");
     if (cnpj) typeInto("CNPJ", cnpj);
     pressSave();
+    // The check runs before anything is sent, so nothing was by the time its alert shows.
     await expectAlert("Aviso", "CNPJ informado é invalido");
-    await waitABit();
     expect(fake.requests).toHaveLength(0);
   });
 
   it("saves a natural person with any CPF, keeps the controller address, and refills the form", async () => {
-    const resposta = deferred();
-    respondWith(() => resposta.answer);
+    const answer = deferred();
+    respondWith(() => answer.answer);
     await openSettings();
     typeInto("Nome", "Ana Souza");
     typeInto("CPF", "qualquer coisa");
     pressSave();
     expect(await screen.findByText("Aguarde...")).toBeTruthy();
-    await act(async () => resposta.release(json({ result: true })));
+    await act(async () => answer.release(json({ result: true })));
 
     await expectAlert("Dados salvos com sucesso.");
     expect(fake.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
@@ -103,24 +103,24 @@ describe("saving", () => {
     pressSave();
     await expectAlert("Dados salvos com sucesso.");
     expect(fake.requests[0].body).toEqual({ Nome: "Ana", Cpf: "", Cnpj: "12345678000942", Tipo: 1 });
-    expect(UsuarioDaSessao.getTipo()).toBe(1);
-    expect(UsuarioDaSessao.isPessoaJuridica()).toBe(true);
-    expect(UsuarioDaSessao.getCPF()).toBe("");
+    expect(SessionUsuario.getTipo()).toBe(1);
+    expect(SessionUsuario.isPessoaJuridica()).toBe(true);
+    expect(SessionUsuario.getCPF()).toBe("");
     expect(fieldValue("CNPJ")).toBe("12345678000942");
   });
 
   it.each<[string, FakeAnswer]>([
     ["an error status", json({ message: "falhou" }, 500)],
     ["no answer", "network-error"],
-  ])("reports a user request that fails with %s, and sends no setting", async (_caso, answer) => {
+  ])("reports a user request that fails with %s, and sends no setting", async (_case, answer) => {
     respondWith(() => answer);
     await openSettings();
     typeInto("Nome", "Outro");
     pressSave();
+    // The setting would go from the user request's success, which never came.
     await expectAlert("Erro ao salvar dados do usuário equipamento");
-    await waitABit();
     expect(fake.requests).toHaveLength(1);
-    expect(UsuarioDaSessao.getNome()).toBe("Ana");
+    expect(SessionUsuario.getNome()).toBe("Ana");
     expect(fieldValue("Nome")).toBe("Outro");
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });

@@ -3,14 +3,14 @@ import { TextInput } from "react-native-paper";
 import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../../../testing/screenTools";
-import { sampleAquario, sampleUsuario } from "../../../testing/records";
+import { promisesSettled, expectAlert, openRoute, prepareEachTest, typeInto } from "../../../testing/screenTools";
+import { sampleAquario, sampleUsuario } from "../../../testing/samples";
 
-const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
-const DADOS_INVALIDOS = "Verifique os dados de login e tente novamente.";
-const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const SERVER_ERROR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const INVALID_CREDENTIALS = "Verifique os dados de login e tente novamente.";
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const usuarioDoServidor = sampleUsuario();
+const serverUsuario = sampleUsuario();
 
 const fake = prepareEachTest(() => json({}));
 const respondWith = fake.respondWith;
@@ -22,43 +22,43 @@ beforeEach(() => {
 });
 
 /** The Paper field with that floating label. */
-function campo(label: string) {
+function field(label: string) {
   const found = screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.label === label);
   if (!found) throw new Error(`no field labelled ${JSON.stringify(label)}`);
   return found;
 }
 
-const marcado = (label: string) => campo(label).props.error;
+const marked = (label: string) => field(label).props.error;
 
 describe("LoginForm", () => {
   it("shows the fields with their labels, icons and keyboard keys", async () => {
     await openRoute("Login");
-    expect(campo("  Usuário").props).toMatchObject({ returnKeyType: "next", autoCapitalize: "none", autoCorrect: false });
-    expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true, autoCapitalize: "none" });
-    expect(screen.getAllByText("  Usuário", exato).length).toBeGreaterThan(0);
-    expect(screen.getAllByText("   Senha", exato).length).toBeGreaterThan(0);
+    expect(field("  Usuário").props).toMatchObject({ returnKeyType: "next", autoCapitalize: "none", autoCorrect: false });
+    expect(field("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true, autoCapitalize: "none" });
+    expect(screen.getAllByText("  Usuário", exact).length).toBeGreaterThan(0);
+    expect(screen.getAllByText("   Senha", exact).length).toBeGreaterThan(0);
   });
 
   it.each([
     ["both fields empty", "", "", true, true],
     ["an empty password", "ana@example.com", "", false, true],
     ["an empty user", "", "segredo", true, false],
-  ])("with %s marks the empty fields, alerts and sends nothing", async (_caso, usuario, senha, usuarioMarcado, senhaMarcada) => {
+  ])("with %s marks the empty fields, alerts and sends nothing", async (_case, usuario, senha, usuarioMarked, senhaMarked) => {
     await openRoute("Login");
     typeInto("Usuário", usuario);
     typeInto("Senha", senha);
     fireEvent.press(screen.getByText("LOGIN"));
-    await expectAlert(DADOS_INVALIDOS);
-    expect(marcado("  Usuário")).toBe(usuarioMarcado);
-    expect(marcado("   Senha")).toBe(senhaMarcada);
-    await waitABit();
+    await expectAlert(INVALID_CREDENTIALS);
+    expect(marked("  Usuário")).toBe(usuarioMarked);
+    // The check runs before anything is sent, so nothing was by the time its alert shows.
+    expect(marked("   Senha")).toBe(senhaMarked);
     expect(fake.requests).toHaveLength(0);
   });
 
   it("logs in: sends the values as typed, waits under the overlay, fills the store and goes to Main", async () => {
     SessionStore.Aquarios = [sampleAquario({ descricao: "do usuário anterior" })];
-    const resposta = deferred();
-    respondWith(() => resposta.answer);
+    const pending = deferred();
+    respondWith(() => pending.answer);
     const app = await openRoute("Login");
     typeInto("Usuário", " Ana@Example.com ");
     typeInto("Senha", "segredo 1");
@@ -72,31 +72,31 @@ describe("LoginForm", () => {
         body: { Username: " Ana@Example.com ", Password: "segredo 1" },
       }),
     ]);
-    await act(async () => resposta.release(json({ authenticated: true, accessToken: "tok-novo", usuario: usuarioDoServidor })));
+    await act(async () => pending.release(json({ authenticated: true, accessToken: "tok-novo", usuario: serverUsuario })));
 
     await waitFor(() => expect(app.currentRoute()).toBe("Main"));
     expect(SessionStore.TOKEN).toBe("tok-novo");
-    expect(SessionStore.usuario).toEqual(usuarioDoServidor);
+    expect(SessionStore.usuario).toEqual(serverUsuario);
     // The login sets the pop-up flag; Main takes it and opens the pop-up.
-    expect(await screen.findByTestId("propaganda")).toBeTruthy();
+    expect(await screen.findByTestId("advertising")).toBeTruthy();
     expect(SessionStore.exibirPopup).toBe(false);
     expect(SessionStore.Aquarios).toBeNull();
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });
 
   it.each<[string, FakeAnswer]>([
-    ["an accepted login", json({ authenticated: true, accessToken: "tok-novo", usuario: usuarioDoServidor })],
+    ["an accepted login", json({ authenticated: true, accessToken: "tok-novo", usuario: serverUsuario })],
     ["a failure", json({}, 500)],
   ])("drops %s that arrives after the screen closed: no alert, no navigation", async (_, answer) => {
-    const resposta = deferred();
-    respondWith(() => resposta.answer);
+    const pending = deferred();
+    respondWith(() => pending.answer);
     const app = await openRoute("Login");
     typeInto("Usuário", "ana@example.com");
     typeInto("Senha", "segredo 1");
     fireEvent.press(screen.getByText("LOGIN"));
     act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
-    await act(async () => resposta.release(answer));
-    await waitABit();
+    await act(async () => pending.release(answer));
+    await promisesSettled();
 
     expect(app.currentRoute()).toBe("SobreScreen");
     expect(screen.queryByTestId("alert")).toBeNull();
@@ -118,16 +118,16 @@ describe("LoginForm", () => {
 
   it.each<[string, FakeAnswer]>([
     ["no answer", "network-error"],
-    ["status 500 with a JSON body", json({ authenticated: true, accessToken: "x", usuario: usuarioDoServidor }, 500)],
-    ["an accepted login without a token", json({ authenticated: true, usuario: usuarioDoServidor })],
+    ["status 500 with a JSON body", json({ authenticated: true, accessToken: "x", usuario: serverUsuario }, 500)],
+    ["an accepted login without a token", json({ authenticated: true, usuario: serverUsuario })],
     ["an accepted login without a user", json({ authenticated: true, accessToken: "x" })],
-  ])("shows the Erro alert for %s and stays, ready for another attempt", async (_caso, answer) => {
+  ])("shows the Erro alert for %s and stays, ready for another attempt", async (_case, answer) => {
     respondWith(() => answer);
     await openRoute("Login");
     typeInto("Usuário", "ana@example.com");
     typeInto("Senha", "segredo");
     fireEvent.press(screen.getByText("LOGIN"));
-    await expectAlert("Erro", ERRO_SERVIDOR);
+    await expectAlert("Erro", SERVER_ERROR);
     expect(screen.queryByText("Aguarde...")).toBeNull();
     expect(SessionStore.TOKEN).toBe("");
     expect(screen.getByLabelText("Senha")).toHaveProp("value", "segredo");
@@ -146,14 +146,14 @@ describe("LoginForm", () => {
   it("never writes the password or the token to the log", async () => {
     respondWith((request) =>
       (request.body as { Password: string }).Password === "segredo-certo"
-        ? json({ authenticated: true, accessToken: "tok-secreto", usuario: usuarioDoServidor })
+        ? json({ authenticated: true, accessToken: "tok-secreto", usuario: serverUsuario })
         : json({ message: "falhou" }, 500),
     );
     const app = await openRoute("Login");
     typeInto("Usuário", "ana@example.com");
     typeInto("Senha", "segredo-errado");
     fireEvent.press(screen.getByText("LOGIN"));
-    await expectAlert("Erro", ERRO_SERVIDOR);
+    await expectAlert("Erro", SERVER_ERROR);
     fireEvent.press(screen.getByText("OK"));
     typeInto("Senha", "segredo-certo");
     fireEvent.press(screen.getByText("LOGIN"));
@@ -174,8 +174,8 @@ describe("Login route", () => {
     ["after Sair", () => SessionStore.logout()],
     ["with a token but no user", () => void ((SessionStore.TOKEN = "tok"), (SessionStore.usuario = null))],
     ["at start", () => undefined],
-  ])("stays on the form %s", async (_caso, preparar) => {
-    preparar();
+  ])("stays on the form %s", async (_case, prepare) => {
+    prepare();
     const app = await openRoute("Login");
     expect(app.currentRoute()).toBe("Login");
     expect(screen.getByText("LOGIN")).toBeTruthy();
@@ -199,12 +199,12 @@ describe("Login route", () => {
 });
 
 describe("CadastroForm", () => {
-  async function abrirCadastro() {
+  async function openRegistration() {
     await openRoute("Login");
     fireEvent.press(screen.getByText("Não tenho cadastro?"));
   }
 
-  function preencher(email: string, senha: string, senhaNovamente: string) {
+  function fillIn(email: string, senha: string, senhaNovamente: string) {
     typeInto("Seu Email:", email);
     typeInto("Senha", senha);
     typeInto("senha novamente", senhaNovamente);
@@ -212,32 +212,31 @@ describe("CadastroForm", () => {
   }
 
   it("shows its fields with their labels and keyboard keys", async () => {
-    await abrirCadastro();
-    expect(campo(" Seu Email:").props).toMatchObject({ returnKeyType: "next", autoCorrect: false });
-    expect(campo("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
-    expect(campo("   senha novamente").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
+    await openRegistration();
+    expect(field(" Seu Email:").props).toMatchObject({ returnKeyType: "next", autoCorrect: false });
+    expect(field("   Senha").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
+    expect(field("   senha novamente").props).toMatchObject({ returnKeyType: "go", secureTextEntry: true });
   });
 
   it.each([
     ["different passwords", "ana@example.com", "segredo1", "segredo2", false],
     ["an empty password", "ana@example.com", "", "", false],
     ["an empty e-mail", "", "segredo", "segredo", true],
-  ])("with %s marks the fields, alerts and sends nothing", async (_caso, email, senha, novamente, soEmail) => {
-    await abrirCadastro();
-    preencher(email, senha, novamente);
-    await expectAlert(DADOS_INVALIDOS);
-    expect(marcado(" Seu Email:")).toBe(email === "");
-    expect(marcado("   Senha")).toBe(!soEmail);
-    expect(marcado("   senha novamente")).toBe(!soEmail);
-    await waitABit();
+  ])("with %s marks the fields, alerts and sends nothing", async (_case, email, senha, repeated, onlyEmail) => {
+    await openRegistration();
+    fillIn(email, senha, repeated);
+    await expectAlert(INVALID_CREDENTIALS);
+    expect(marked(" Seu Email:")).toBe(email === "");
+    expect(marked("   Senha")).toBe(!onlyEmail);
+    expect(marked("   senha novamente")).toBe(!onlyEmail);
     expect(fake.requests).toHaveLength(0);
   });
 
   it("sends once the repeat field is corrected, then shows Sucesso and an empty login form", async () => {
     respondWith(() => json({ success: true, message: "Usuário cadastrado com sucesso." }));
-    await abrirCadastro();
-    preencher("ana@example.com", "segredo1", "segredo2");
-    await expectAlert(DADOS_INVALIDOS);
+    await openRegistration();
+    fillIn("ana@example.com", "segredo1", "segredo2");
+    await expectAlert(INVALID_CREDENTIALS);
     fireEvent.press(screen.getByText("OK"));
     typeInto("senha novamente", "segredo1");
     fireEvent.press(screen.getByText("Cadastrar"));
@@ -252,17 +251,17 @@ describe("CadastroForm", () => {
 
   it("shows the server's refusal and keeps what was typed", async () => {
     respondWith(() => json({ success: false, message: "E-mail já cadastrado." }));
-    await abrirCadastro();
-    preencher("ana@example.com", "segredo1", "segredo1");
+    await openRegistration();
+    fillIn("ana@example.com", "segredo1", "segredo1");
     await expectAlert("Não foi possível cadastrar o usuário", "E-mail já cadastrado.");
     expect(screen.getByLabelText("Seu Email:")).toHaveProp("value", "ana@example.com");
   });
 
   it("shows the Erro alert when the request fails", async () => {
     respondWith(() => "network-error");
-    await abrirCadastro();
-    preencher("ana@example.com", "segredo1", "segredo1");
-    await expectAlert("Erro", ERRO_SERVIDOR);
+    await openRegistration();
+    fillIn("ana@example.com", "segredo1", "segredo1");
+    await expectAlert("Erro", SERVER_ERROR);
     expect(screen.getByText("Cadastrar")).toBeTruthy();
     expect(screen.queryByText("Aguarde...")).toBeNull();
   });

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { fieldValue, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
-import { pickTime, prepareDeviceTest, swipeAndPress } from "./deviceSetup";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { pickTime, prepareDeviceTest, pressRowButton, reopen } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
@@ -18,13 +18,6 @@ function add(hours: number, dose: string) {
   pickTime(hours, 0);
   typeInto("Dosagem", dose);
   fireEvent.press(screen.getByText("Confirmar"));
-}
-
-async function reopen(app: Awaited<ReturnType<typeof openRoute>>) {
-  act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
-  await waitABit();
-  act(() => app.navigation.navigate("Drawer", { screen: "BombasDosadorasScreen" }));
-  await waitABit();
 }
 
 describe("the dosing pumps", () => {
@@ -47,13 +40,13 @@ describe("the dosing pumps", () => {
     pump("C");
     add(7, "5");
     add(8, "6");
-    swipeAndPress(0, "excluir");
-    await reopen(app);
+    pressRowButton(0, "Excluir");
+    await reopen(app, "BombasDosadorasScreen");
     expect(screen.getByLabelText("A")).toBeSelected();
     pump("C");
     expect(rows()).toEqual(["08:00h"]);
     add(10, "1");
-    await reopen(app);
+    await reopen(app, "BombasDosadorasScreen");
     pump("A");
     pump("C");
     expect(chart()).toBe("Dosagem: 6ml 08:00h, 1ml 10:00h");
@@ -65,7 +58,7 @@ describe("the dosing pumps", () => {
     pump("B");
     add(9, "30");
     pump("A");
-    swipeAndPress(0, "editar");
+    pressRowButton(0, "Editar");
     expect(fieldValue("Dosagem")).toBe("20");
     pump("B");
     expect(screen.queryByText("Confirmar")).toBeNull();
@@ -96,7 +89,7 @@ describe("the dosing pumps", () => {
     expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("Cálcio");
     pump("D");
     expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("");
-    await reopen(app);
+    await reopen(app, "BombasDosadorasScreen");
     expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("Cálcio");
     fireEvent(screen.getByLabelText("B"), "longPress");
     expect(fieldValue("Dosadora")).toBe("Cálcio");

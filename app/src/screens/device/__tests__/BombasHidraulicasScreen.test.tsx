@@ -6,12 +6,12 @@ import { connectDevice, prepareDeviceTest, releaseSlider, replyFrame } from "./d
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
 
-const bombaManual = (data: number[]) => toHex(DeviceFrame.montaDatagrama(Comando.BOMBA_MANUAL, data));
+const pumpCommand = (data: number[]) => toHex(DeviceFrame.montaDatagrama(Comando.BOMBA_MANUAL, data));
 
 describe("the wave pumps' manual panel", () => {
   it("sends pump, wave level and toggle, random level and toggle, and speed on each release", async () => {
@@ -25,9 +25,9 @@ describe("the wave pumps' manual panel", () => {
     fireEvent.press(screen.getByLabelText("Intercalar onda"));
     releaseSlider("Velocidade", 1);
     expect(device.written()).toEqual([
-      bombaManual([1, 128, 0, 0, 0, 0]),
-      bombaManual([2, 128, 1, 255, 0, 0]),
-      bombaManual([2, 128, 0, 255, 1, 1]),
+      pumpCommand([1, 128, 0, 0, 0, 0]),
+      pumpCommand([2, 128, 1, 255, 0, 0]),
+      pumpCommand([2, 128, 0, 255, 1, 1]),
     ]);
     expect(screen.getByText("100%")).toBeTruthy();
   });

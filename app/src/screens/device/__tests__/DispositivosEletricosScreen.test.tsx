@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { fieldValue, openRoute, toggleSwitch, waitABit } from "../../../testing/screenTools";
-import { confirmTime, prepareDeviceTest } from "./deviceSetup";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fieldValue, openRoute, toggleSwitch } from "../../../testing/screenTools";
+import { confirmTime, prepareDeviceTest, reopen } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
@@ -15,7 +15,7 @@ const typeOf = (n: number) => socket(n).getByLabelText(`Tipo da Tomada ${n}`);
 async function choose(n: number, type: string) {
   fireEvent.press(typeOf(n));
   fireEvent.press(screen.getByRole("menuitem", { name: type }));
-  await waitABit(10);
+  await waitFor(() => expect(screen.queryAllByRole("menuitem")).toHaveLength(0));
 }
 
 /** The feeder panel's switch-off rows, as "Skimmers: 5" (the selected minutes). */
@@ -106,10 +106,7 @@ describe("the power sockets", () => {
     toggleSwitch("Tomada 7 ligada");
     pickIn(7, "hora de ligar", 18, 0);
     fireEvent.press(socket(6).getByLabelText("Ozonizador 30 minutos"));
-    act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
-    await waitABit();
-    act(() => app.navigation.navigate("Drawer", { screen: "DispositivosEletricosScreen" }));
-    await waitABit();
+    await reopen(app, "DispositivosEletricosScreen");
     expect(typeOf(7)).toHaveTextContent("Ozonizador");
     expect(fieldValue("Tomada 7 ligada")).toBe(true);
     expect(socket(7).getByLabelText("hora de ligar")).toHaveTextContent("18:00");

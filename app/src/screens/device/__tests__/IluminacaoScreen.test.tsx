@@ -1,19 +1,19 @@
 import { Comando, DeviceFrame } from "@marivo/protocol";
 import { screen } from "@testing-library/react-native";
 import { toHex } from "../../../testing/deviceOutcomes";
-import { expectAlert, openRoute, toggleSwitch, waitABit } from "../../../testing/screenTools";
-import { calculaPercentual } from "../NivelSlider";
+import { expectAlert, openRoute, toggleSwitch } from "../../../testing/screenTools";
+import { calculaPercentual } from "../LevelSlider";
 import { connectDevice, prepareDeviceTest, releaseSlider, replyFrame, tcp } from "./deviceSetup";
 
 // The device link runs on the fake TCP facility.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
 
-const ledManual = (colorido: number, azuis: number) => toHex(DeviceFrame.montaDatagrama(Comando.LED_MANUAL, [colorido, azuis]));
+const ledCommand = (colorido: number, azuis: number) => toHex(DeviceFrame.montaDatagrama(Comando.LED_MANUAL, [colorido, azuis]));
 
 describe("manual lighting", () => {
   it.each([
@@ -32,7 +32,7 @@ describe("manual lighting", () => {
     expect(screen.getByText("50%")).toBeTruthy();
     releaseSlider("Coloridos", 255);
     releaseSlider("Azuis", 0);
-    expect(device.written()).toEqual([ledManual(0, 128), ledManual(255, 128), ledManual(255, 0)]);
+    expect(device.written()).toEqual([ledCommand(0, 128), ledCommand(255, 128), ledCommand(255, 0)]);
   });
 
   it.each([
@@ -76,8 +76,7 @@ describe("manual lighting", () => {
     expect(screen.queryByLabelText("Azuis")).toBeNull();
     expect(screen.getByText("Adicionar Item")).toBeTruthy();
     toggleSwitch("Automático");
-    await waitABit();
-    expect(screen.getByLabelText("Azuis")).toHaveProp("aria-valuenow", 128);
-    expect(device.written()).toEqual([ledManual(0, 128)]);
+    expect(await screen.findByLabelText("Azuis")).toHaveProp("aria-valuenow", 128);
+    expect(device.written()).toEqual([ledCommand(0, 128)]);
   });
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { expectAlert, fieldValue, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
-import { rotuloMes, serieDoParametro } from "../parametros/parametros";
-import { prepareDeviceTest } from "./deviceSetup";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { atualizarGrafico, monthLabel } from "../waterTests/waterTestChart";
+import { prepareDeviceTest, reopen } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
@@ -90,10 +90,7 @@ describe("the water parameters", () => {
     log("NITRITO", "0.1", [10, 12, 2025]);
     press("FERRO");
     log("FERRO", "2", [1, 1, 2026]);
-    act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
-    await waitABit();
-    act(() => app.navigation.navigate("Drawer", { screen: "ParametrosScreen" }));
-    await waitABit();
+    await reopen(app, "ParametrosScreen");
     expect(chart()).toBe("Sem dados para exibir.");
     press("NITRITO");
     expect(chart()).toBe("NITRITO: 0.1 ppm\n10/12/2025");
@@ -102,7 +99,7 @@ describe("the water parameters", () => {
 
 describe("a parameter's chart", () => {
   const measured = (dados: { dia: string; mes: string; ano: number; valor: string }[]) =>
-    serieDoParametro({ index: 4, unidadeMedida: "ppm", dados })[0].pontos.map(({ x, y }) => [Number(x.toFixed(3)), y]);
+    atualizarGrafico({ index: 4, unidadeMedida: "ppm", dados })[0].points.map(({ x, y }) => [Number(x.toFixed(3)), y]);
 
   it("places a day within its month, whatever the year, and reads the value's leading number", () => {
     expect(
@@ -128,6 +125,6 @@ describe("a parameter's chart", () => {
     [12, "Dez"],
     [13, "Jan"],
   ])("labels month position %i %s", (position, label) => {
-    expect(rotuloMes(position)).toBe(label);
+    expect(monthLabel(position)).toBe(label);
   });
 });

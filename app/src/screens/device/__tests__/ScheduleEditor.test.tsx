@@ -1,12 +1,12 @@
 // The schedule editor's behaviour, once for each of its three users.
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { DrawerRouteName } from "../../../app/routes";
-import { expectAlert, fieldValue, openRoute, toggleSwitch, typeInto, waitABit } from "../../../testing/screenTools";
-import { pickTime, prepareDeviceTest, swipeAndPress } from "./deviceSetup";
+import { expectAlert, fieldValue, openRoute, toggleSwitch, typeInto } from "../../../testing/screenTools";
+import { goToDeviceScreen, pickTime, prepareDeviceTest, pressRowButton, reopen } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 prepareDeviceTest();
@@ -139,7 +139,7 @@ describe.each(USERS)("the schedule editor of $route", (user) => {
     await open(user);
     add(user, [7, 0], ["10"]);
     add(user, [8, 0], ["20"]);
-    swipeAndPress(0, "editar");
+    pressRowButton(0, "Editar");
     expect(fieldValue(user.fields[0])).toBe("10");
     expect(screen.getByLabelText("Tempo")).toHaveTextContent("07:00");
     typeInto(user.fields[0], "30");
@@ -152,7 +152,7 @@ describe.each(USERS)("the schedule editor of $route", (user) => {
     await open(user);
     add(user, [7, 0], ["10"]);
     const before = chart();
-    swipeAndPress(0, "editar");
+    pressRowButton(0, "Editar");
     fireEvent.press(screen.getByText("Confirmar"));
     expect(chart()).toBe(before);
     fireEvent.press(screen.getByText("Adicionar Item"));
@@ -166,9 +166,9 @@ describe.each(USERS)("the schedule editor of $route", (user) => {
     await open(user);
     add(user, [7, 0], ["10"]);
     add(user, [8, 0], ["20"]);
-    swipeAndPress(0, "excluir");
+    pressRowButton(0, "Excluir");
     expect(rows()).toEqual(["08:00h"]);
-    swipeAndPress(0, "excluir");
+    pressRowButton(0, "Excluir");
     expect(rows()).toEqual([]);
     expect(chart()).toBe("Sem dados para exibir.");
     expect(screen.queryByText("(Hora)")).toBeNull();
@@ -187,10 +187,7 @@ describe.each(USERS)("the schedule editor of $route", (user) => {
     const app = await open(user);
     add(user, [7, 0], ["10"]);
     const drawn = chart();
-    act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
-    await waitABit();
-    act(() => app.navigation.navigate("Drawer", { screen: user.route }));
-    await waitABit();
+    await reopen(app, user.route);
     expect(chart()).toBe(drawn);
     if (user.hasModes) toggleSwitch("Automático");
     expect(rows()).toEqual(["07:00h"]);
@@ -200,8 +197,7 @@ describe.each(USERS)("the schedule editor of $route", (user) => {
 it("keeps the lighting and wave pump schedules apart", async () => {
   const app = await open(USERS[0]);
   add(USERS[0], [7, 0], ["10"]);
-  act(() => app.navigation.navigate("Drawer", { screen: "BombasHidraulicasScreen" }));
-  await waitABit();
+  await goToDeviceScreen(app, "BombasHidraulicasScreen");
   toggleSwitch("Automático");
   expect(rows()).toEqual([]);
   expect(chart()).toBe("Sem dados para exibir.");

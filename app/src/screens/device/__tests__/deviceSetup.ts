@@ -1,30 +1,26 @@
-// Shared setup of the device screens' tests: the device link over the fake TCP facility, kept values
-// forgotten between tests, and the gestures of sliders and list rows.
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { State } from "react-native-gesture-handler";
-import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
+// Shared setup of the device screens' tests: the device link over the fake TCP facility, the device
+// data forgotten between tests (with the rest of the session), sliders and list rows.
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import type { DrawerRouteName } from "../../../app/routes";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { platformTcp } from "../../../platform/tcp";
 import { Crc16 } from "@marivo/protocol";
 import { hex, toHex } from "../../../testing/deviceOutcomes";
 import type { FakeTcp } from "../../../testing/fakeTcp";
 import { json } from "../../../testing/fakeFetch";
+import type { openRoute } from "../../../testing/screenTools";
 import { prepareEachTest } from "../../../testing/screenTools";
-import { forgetKeptValues } from "../kept";
 
-export const tcp = platformTcp as FakeTcp;
+export const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
-/** Per test: no request reaches the server, the link starts unconnected, kept schedules start empty. */
+/** Per test: no request reaches the server, the link starts unconnected, the device data starts empty. */
 export function prepareDeviceTest() {
   const fake = prepareEachTest(() => json({ result: [] }));
   beforeEach(() => {
     // The device client logs its connection events.
     jest.spyOn(console, "log").mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    AquarioSocketClient.CloseConnection();
-    forgetKeptValues();
-  });
+  afterEach(() => AquarioSocketClient.CloseConnection());
   return fake;
 }
 
@@ -49,31 +45,16 @@ export function replyFrame(kind: number, command: number, data: number[]): strin
   return toHex([...body, crc >> 8, crc & 0xff]);
 }
 
-/** Drags a level slider to `level` and lets it go. */
+/** Moves a level slider to `level` and lets it go. */
 export function releaseSlider(name: string, level: number) {
-  fireEvent(screen.getByLabelText(name), "layout", { nativeEvent: { layout: { width: 255, height: 32 } } });
-  act(() =>
-    fireGestureHandler(getByGestureTestId(name), [
-      { state: State.BEGAN, x: 0 },
-      { state: State.ACTIVE, x: level / 2 },
-      { state: State.ACTIVE, x: level },
-      { state: State.END, x: level },
-    ]),
-  );
+  const slider = screen.getByLabelText(name);
+  fireEvent(slider, "valueChange", level);
+  fireEvent(slider, "slidingComplete", level);
 }
 
-/** Swipes entry row `position` to the right ("editar") or left ("excluir") and presses the uncovered button. */
-export function swipeAndPress(position: number, side: "editar" | "excluir") {
-  const dx = side === "editar" ? 60 : -60;
-  act(() =>
-    fireGestureHandler(getByGestureTestId(`entrada-${position}`), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: dx / 2 },
-      { state: State.ACTIVE, translationX: dx },
-      { state: State.END, translationX: dx },
-    ]),
-  );
-  fireEvent.press(screen.getByLabelText(side === "editar" ? "Editar" : "Excluir"));
+/** Presses the edit ("Editar") or delete ("Excluir") button that a swipe of entry row `position` uncovers. */
+export function pressRowButton(position: number, button: "Editar" | "Excluir") {
+  fireEvent.press(within(screen.getByTestId(`schedule-row-${position}`)).getByLabelText(button));
 }
 
 /** Confirms a time in the time picker on show. */
@@ -85,4 +66,30 @@ export function confirmTime(hours: number, minutes: number) {
 export function pickTime(hours: number, minutes: number) {
   fireEvent.press(screen.getByLabelText("Escolher horário"));
   confirmTime(hours, minutes);
+}
+
+type DeviceRoute = Extract<
+  DrawerRouteName,
+  "IluminacaoScreen" | "BombasHidraulicasScreen" | "BombasDosadorasScreen" | "DispositivosEletricosScreen" | "ParametrosScreen"
+>;
+
+const TITLES: Record<DeviceRoute, string> = {
+  IluminacaoScreen: "Iluminação",
+  BombasHidraulicasScreen: "Bombas de Onda",
+  BombasDosadorasScreen: "Bombas Dosadoras",
+  DispositivosEletricosScreen: "Tomadas",
+  ParametrosScreen: "Parâmetros",
+};
+
+/** Goes to a device screen from the one on show, and waits until it shows its title. */
+export async function goToDeviceScreen(app: Awaited<ReturnType<typeof openRoute>>, route: DeviceRoute) {
+  act(() => app.navigation.navigate("Drawer", { screen: route }));
+  await screen.findByText(TITLES[route]);
+}
+
+/** Leaves a device screen for another side-menu screen, then opens it again afresh. */
+export async function reopen(app: Awaited<ReturnType<typeof openRoute>>, route: DeviceRoute) {
+  act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
+  await waitFor(() => expect(screen.queryByText(TITLES[route])).toBeNull());
+  await goToDeviceScreen(app, route);
 }

@@ -2,114 +2,119 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
-import { Grafico } from "../../../widgets/chart/Grafico";
-import { nomeDoCampo } from "../../../widgets/FormRows";
-import { SeletorHora } from "../../../widgets/Seletores";
+import { Chart } from "../../../widgets/chart/Chart";
+import { fieldName } from "../../../widgets/FormRows";
+import { TimePicker } from "../../../widgets/Pickers";
 import { EntryForm, EntryRow, NumberField, PickedValue } from "../EntryForm";
-import { horarioTexto } from "../timeText";
-import { LinhaDeslizante } from "./LinhaDeslizante";
-import { seriesDaAgenda, type TipoAgenda } from "./scheduleKind";
+import { shownTime } from "../timeText";
+import { atualizarGrafico, type ScheduleKind } from "./scheduleKind";
+import { SwipeRow } from "./SwipeRow";
 import type { ScheduleEditorState } from "./useScheduleEditor";
 
-interface ScheduleEditorProps<Campo extends string> {
-  tipo: TipoAgenda<Campo>;
-  editor: ScheduleEditorState<Campo>;
-  /** Shows the schedule block (button, list, form); else `manual` shows in its place. */
-  automatico?: boolean;
-  manual?: ReactNode;
+interface ScheduleEditorProps<Field extends string> {
+  kind: ScheduleKind<Field>;
+  editor: ScheduleEditorState<Field>;
+  /** Shows the schedule block (button, list, form); else `manualPanel` shows in its place. */
+  showSchedule?: boolean;
+  manualPanel?: ReactNode;
   /** "Adicionar Item" stays while the form shows. */
-  botaoSempreVisivel?: boolean;
+  addButtonAlwaysShown?: boolean;
 }
 
 /** The schedule's chart with its captions, then the schedule block: "Adicionar Item" with the entry list, or the entry form. */
-export function ScheduleEditor<Campo extends string>({
-  tipo,
+export function ScheduleEditor<Field extends string>({
+  kind,
   editor,
-  automatico = true,
-  manual,
-  botaoSempreVisivel = false,
-}: ScheduleEditorProps<Campo>) {
-  const series = seriesDaAgenda(tipo, editor.entradas);
-  const comDados = series.length > 0;
+  showSchedule = true,
+  manualPanel,
+  addButtonAlwaysShown = false,
+}: ScheduleEditorProps<Field>) {
+  const data = atualizarGrafico(kind, editor.entries);
+  const labelGraficoPercentual = data.length > 0 ? `(${kind.unit})` : "";
+  const labelGraficoHora = data.length > 0 ? "(Hora)" : "";
   return (
     <View>
-      <Text style={styles.legendaY}>{comDados ? `(${tipo.unidade})` : ""}</Text>
-      <Grafico series={series} tipo={tipo.grafico} />
-      <Text style={styles.legendaX}>{comDados ? "(Hora)" : ""}</Text>
-      {automatico ? (
+      <Text style={styles.captionY}>{labelGraficoPercentual}</Text>
+      <Chart series={data} kind={kind.chart} />
+      <Text style={styles.captionX}>{labelGraficoHora}</Text>
+      {showSchedule ? (
         <View>
-          {botaoSempreVisivel || editor.isCadastroItem ? (
-            <Button mode="contained" icon="plus" style={styles.adicionar} onPress={editor.adicionarItem}>
+          {addButtonAlwaysShown || editor.isCadastroItem ? (
+            <Button mode="contained" icon="plus" style={styles.add} onPress={editor.adicionarItem}>
               Adicionar Item
             </Button>
           ) : null}
           {!editor.isCadastroItem ? (
-            <Formulario tipo={tipo} editor={editor} />
-          ) : editor.entradas.length > 0 ? (
-            <View style={styles.lista}>
-              {editor.entradas.map((entrada, posicao) => (
-                <LinhaDeslizante
+            <ScheduleForm kind={kind} editor={editor} />
+          ) : editor.entries.length > 0 ? (
+            <View style={styles.list}>
+              {editor.entries.map((entry, position) => (
+                <SwipeRow
                   // A row per position: after a deletion each row shows its new entry, closed.
-                  key={`${posicao}:${JSON.stringify(entrada)}`}
-                  nome={`entrada-${posicao}`}
-                  onEditar={() => editor.editRow(posicao)}
-                  onExcluir={() => editor.deleteRow(posicao)}
+                  key={`${position}:${JSON.stringify(entry)}`}
+                  name={`schedule-row-${position}`}
+                  onEdit={() => editor.editRow(position)}
+                  onDelete={() => editor.deleteRow(position)}
                 >
-                  <View style={styles.entrada}>
+                  <View style={styles.entry}>
                     <MaterialCommunityIcons name="timer-outline" size={20} color="#0b3d5c" />
-                    <Text style={styles.valor}>{`${entrada.hora}:${entrada.minuto}h`}</Text>
-                    {tipo.campos.map((campo) => (
-                      <View key={campo.chave} style={styles.quantia}>
-                        <MaterialCommunityIcons name={campo.icone} size={20} color={campo.cor} />
-                        <Text style={styles.valor}>{`${entrada[campo.chave]}${tipo.unidade}`}</Text>
+                    <Text style={styles.value}>{`${entry.hora}:${entry.minuto}h`}</Text>
+                    {kind.fields.map((field) => (
+                      <View key={field.key} style={styles.amount}>
+                        <MaterialCommunityIcons name={field.icon} size={20} color={field.colour} />
+                        <Text style={styles.value}>{`${entry[field.key]}${kind.unit}`}</Text>
                       </View>
                     ))}
                   </View>
-                </LinhaDeslizante>
+                </SwipeRow>
               ))}
             </View>
           ) : null}
         </View>
       ) : (
-        manual
+        manualPanel
       )}
     </View>
   );
 }
 
-function Formulario<Campo extends string>({ tipo, editor }: { tipo: TipoAgenda<Campo>; editor: ScheduleEditorState<Campo> }) {
+function ScheduleForm<Field extends string>({ kind, editor }: { kind: ScheduleKind<Field>; editor: ScheduleEditorState<Field> }) {
   return (
-    <EntryForm onCancelar={() => editor.exibirCadastro(false)} onConfirmar={editor.doCadastrar}>
-      <EntryRow icone="timer-outline" rotulo="Tempo: ">
+    <EntryForm onCancel={() => editor.exibirCadastro(false)} onConfirm={editor.doCadastrarLed}>
+      <EntryRow icon="timer-outline" label="Tempo: ">
         <PickedValue
-          nome="Tempo"
-          texto={horarioTexto(editor.hora, editor.minuto)}
-          icone="timer-outline"
-          botao="Escolher horário"
-          onEscolher={editor._showDateTimePicker}
+          name="Tempo"
+          text={shownTime(editor.hora, editor.minuto)}
+          icon="timer-outline"
+          buttonName="Escolher horário"
+          onPick={editor._showDateTimePicker}
         />
       </EntryRow>
-      {tipo.campos.map((campo, i) => (
-        <EntryRow key={campo.chave} icone={campo.icone} cor={campo.cor} rotulo={campo.rotulo}>
-          <NumberField nome={nomeDoCampo(campo.rotulo)} valor={editor.textos[i]} onChange={(texto) => editor.setTexto(i, texto)} />
-          <Text>{tipo.unidade}</Text>
+      {kind.fields.map((field) => (
+        <EntryRow key={field.key} icon={field.icon} colour={field.colour} label={field.label}>
+          <NumberField
+            name={fieldName(field.label)}
+            value={editor.texts[field.textName]}
+            onChange={(text) => editor.setText(field.textName, text)}
+          />
+          <Text>{kind.unit}</Text>
         </EntryRow>
       ))}
-      <SeletorHora
-        visivel={editor.isDateTimePickerVisible}
-        onConfirmar={editor._handleDatePicked}
-        onCancelar={editor._hideDateTimePicker}
+      <TimePicker
+        visible={editor.isDateTimePickerVisible}
+        onConfirm={editor._handleDatePicked}
+        onCancel={editor._hideDateTimePicker}
       />
     </EntryForm>
   );
 }
 
 const styles = StyleSheet.create({
-  legendaY: { marginLeft: 8, minHeight: 18 },
-  legendaX: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
-  adicionar: { margin: 8 },
-  lista: { marginHorizontal: 8 },
-  entrada: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, height: 48, gap: 4 },
-  quantia: { flexDirection: "row", alignItems: "center", marginLeft: 16 },
-  valor: { marginLeft: 4 },
+  captionY: { marginLeft: 8, minHeight: 18 },
+  captionX: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
+  add: { margin: 8 },
+  list: { marginHorizontal: 8 },
+  entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, height: 48, gap: 4 },
+  amount: { flexDirection: "row", alignItems: "center", marginLeft: 16 },
+  value: { marginLeft: 4 },
 });

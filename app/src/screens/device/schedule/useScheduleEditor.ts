@@ -1,80 +1,87 @@
 import { useState } from "react";
 import { alert } from "../../../platform/alert";
-import { doisDigitos } from "../timeText";
-import type { LigacaoAgenda } from "./keptSchedule";
-import { checarFormulario, type EntradaAgenda, type TipoAgenda } from "./scheduleKind";
+import type { ScheduleEntry } from "../../../session/deviceRecords";
+import { twoDigits } from "../timeText";
+import { checkForm, type ScheduleKind } from "./scheduleKind";
 
-/** The entry form's state and the editor's operations over one schedule. */
-export function useScheduleEditor<Campo extends string>(tipo: TipoAgenda<Campo>, { agenda, mudar }: LigacaoAgenda<Campo>) {
-  const vazios = () => tipo.campos.map(() => "");
+/**
+ * The entry form's state and the editor's operations over one schedule, kept by the caller:
+ * `entries` as it holds them and `changeEntries` to store a new list.
+ */
+export function useScheduleEditor<Field extends string>(
+  kind: ScheduleKind<Field>,
+  entries: readonly ScheduleEntry<Field>[],
+  changeEntries: (entries: readonly ScheduleEntry<Field>[]) => void,
+) {
+  const emptyTexts = () => Object.fromEntries(kind.fields.map((field) => [field.textName, ""]));
   const [isCadastroItem, setIsCadastroItem] = useState(true);
   const [hora, setHora] = useState("");
   const [minuto, setMinuto] = useState("");
-  const [textos, setTextos] = useState<string[]>(vazios);
+  const [texts, setTexts] = useState<Record<string, string>>(emptyTexts);
   const [isDateTimePickerVisible, setPickerVisible] = useState(false);
+  /** The position of the entry the form edits; null while it adds a new one. */
+  const [editPosition, setEditPosition] = useState<number | null>(null);
+  const textsInOrder = () => kind.fields.map((field) => texts[field.textName]);
 
-  const exibirCadastro = (mostrar: boolean) => {
-    if (mostrar) {
+  const exibirCadastro = (show: boolean) => {
+    if (show) {
       setHora("");
       setMinuto("");
-      setTextos(vazios());
+      setTexts(emptyTexts());
     }
-    setIsCadastroItem(!mostrar);
+    setIsCadastroItem(!show);
   };
 
   return {
-    entradas: agenda.entradas,
+    entries,
     isCadastroItem,
     hora,
     minuto,
-    textos,
+    texts,
     isDateTimePickerVisible,
-    setTexto: (posicao: number, texto: string) => setTextos((atuais) => atuais.map((t, i) => (i === posicao ? texto : t))),
+    setText: (textName: string, text: string) => setTexts((current) => ({ ...current, [textName]: text })),
     exibirCadastro,
     adicionarItem() {
-      mudar({ ...agenda, posicaoEdicao: null });
+      setEditPosition(null);
       exibirCadastro(true);
     },
     _showDateTimePicker: () => setPickerVisible(true),
     _hideDateTimePicker: () => setPickerVisible(false),
     _handleDatePicked({ hours, minutes }: { hours: number; minutes: number }) {
-      setHora(doisDigitos(hours));
-      setMinuto(doisDigitos(minutes));
+      setHora(twoDigits(hours));
+      setMinuto(twoDigits(minutes));
       setPickerVisible(false);
     },
-    doCadastrar() {
-      const recusa = checarFormulario(tipo, hora, textos);
-      if (recusa) {
-        alert(recusa);
+    doCadastrarLed() {
+      const refusal = checkForm(kind, hora, textsInOrder());
+      if (refusal) {
+        alert(refusal);
         return;
       }
-      const entrada = { hora, minuto } as EntradaAgenda<Campo>;
-      tipo.campos.forEach((campo, i) => Object.assign(entrada, { [campo.chave]: textos[i] }));
-      const { entradas, posicaoEdicao } = agenda;
-      mudar({
-        entradas: posicaoEdicao === null ? [...entradas, entrada] : entradas.map((e, i) => (i === posicaoEdicao ? entrada : e)),
-        posicaoEdicao: null,
-      });
+      const entry = { hora, minuto } as ScheduleEntry<Field>;
+      kind.fields.forEach((field) => Object.assign(entry, { [field.key]: texts[field.textName] }));
+      changeEntries(editPosition === null ? [...entries, entry] : entries.map((e, i) => (i === editPosition ? entry : e)));
+      setEditPosition(null);
       exibirCadastro(false);
     },
-    editRow(posicao: number) {
-      const entrada = agenda.entradas[posicao];
-      setHora(entrada.hora);
-      setMinuto(entrada.minuto);
-      setTextos(tipo.campos.map((campo) => entrada[campo.chave]));
-      mudar({ ...agenda, posicaoEdicao: posicao });
+    editRow(position: number) {
+      const entry = entries[position];
+      setHora(entry.hora);
+      setMinuto(entry.minuto);
+      setTexts(Object.fromEntries(kind.fields.map((field) => [field.textName, entry[field.key]])));
+      setEditPosition(position);
       setIsCadastroItem(false);
     },
-    deleteRow(posicao: number) {
-      mudar({ ...agenda, entradas: agenda.entradas.filter((_, i) => i !== posicao) });
+    deleteRow(position: number) {
+      changeEntries(entries.filter((_, i) => i !== position));
     },
     /** Ends an edit under way, closing the form; a form that adds a new entry stays as it is. */
-    terminarEdicao() {
-      if (isCadastroItem || agenda.posicaoEdicao === null) return;
-      mudar({ ...agenda, posicaoEdicao: null });
+    endEdit() {
+      if (isCadastroItem || editPosition === null) return;
+      setEditPosition(null);
       exibirCadastro(false);
     },
   };
 }
 
-export type ScheduleEditorState<Campo extends string> = ReturnType<typeof useScheduleEditor<Campo>>;
+export type ScheduleEditorState<Field extends string> = ReturnType<typeof useScheduleEditor<Field>>;

@@ -4,14 +4,14 @@ import { placeholderPhoto } from "../../../session/photo";
 import type { EmpresaParceira } from "../../../session/records";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json, type FakeAnswer } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
-import { expectAlert, openRoute, prepareEachTest, typeInto, waitABit } from "../../../testing/screenTools";
+import { sampleUsuario } from "../../../testing/samples";
+import { expectAlert, openRoute, prepareEachTest, typeInto } from "../../../testing/screenTools";
 import { filterPartners } from "../partnerSearch";
 import { openLoaded, recordArrivals } from "./homeSetup";
 
 type Answer = FakeAnswer | Promise<FakeAnswer>;
 
-const ERRO_SERVIDOR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const SERVER_ERROR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
 
 const empresa = (idEmpresaParceira: number, fields: Partial<EmpresaParceira> = {}): EmpresaParceira => ({
   idEmpresaParceira,
@@ -26,22 +26,22 @@ const empresa = (idEmpresaParceira: number, fields: Partial<EmpresaParceira> = {
   ...fields,
 });
 
-const LOJAS = [empresa(12), empresa(46, { cidade: "São Paulo", estado: "SP" }), empresa(51, { cidade: "Curitiba", estado: "PR" })];
-const FORNECEDORES = [empresa(81, { nome: "Fornecedor 81" }), empresa(70, { nome: "Fornecedor 70" })];
+const SHOPS = [empresa(12), empresa(46, { cidade: "São Paulo", estado: "SP" }), empresa(51, { cidade: "Curitiba", estado: "PR" })];
+const SUPPLIERS = [empresa(81, { nome: "Fornecedor 81" }), empresa(70, { nome: "Fornecedor 70" })];
 
-function answers(lojistas: Answer, fornecedores: Answer = json({ result: FORNECEDORES })) {
+function answers(shopAnswer: Answer, supplierAnswer: Answer = json({ result: SUPPLIERS })) {
   return (request: { path: string }) =>
-    request.path === "/Api/EmpresaParceira/ListarLojista" ? lojistas : request.path === "/Api/EmpresaParceira/ListarFornecedor" ? fornecedores : json({});
+    request.path === "/Api/EmpresaParceira/ListarLojista" ? shopAnswer : request.path === "/Api/EmpresaParceira/ListarFornecedor" ? supplierAnswer : json({});
 }
 
-const fake = prepareEachTest(answers(json({ result: LOJAS })));
+const fake = prepareEachTest(answers(json({ result: SHOPS })));
 
 beforeEach(() => {
   SessionStore.TOKEN = "tok";
   SessionStore.usuario = sampleUsuario({ cnpj: "", cpf: "123.456.789-00" });
 });
 
-const nomes = () => screen.queryAllByTestId("empresa-parceira").map((item) => within(item).getAllByText(/./)[0].props.children);
+const names = () => screen.queryAllByTestId("partner").map((item) => within(item).getAllByText(/./)[0].props.children);
 
 const openDirectory = () => openLoaded("EmpresasParceirasScreen", "Aguarde...");
 
@@ -52,29 +52,29 @@ describe("the lists", () => {
       ["/Api/EmpresaParceira/ListarLojista", "Bearer tok"],
       ["/Api/EmpresaParceira/ListarFornecedor", "Bearer tok"],
     ]);
-    expect(nomes()).toEqual(["Loja 46", "Loja 12", "Loja 51"]);
-    const primeiro = within(screen.getAllByTestId("empresa-parceira")[0]);
-    expect(primeiro.getAllByText(/./).map((text) => text.props.children)).toEqual([
+    expect(names()).toEqual(["Loja 46", "Loja 12", "Loja 51"]);
+    const first = within(screen.getAllByTestId("partner")[0]);
+    expect(first.getAllByText(/./).map((text) => text.props.children)).toEqual([
       "Loja 46",
       "Rua do Sol - 10",
       "São Paulo - SP",
       "Cep: 50000-000",
       "Tel: (81) 3333-0000",
     ]);
-    expect(primeiro.getByLabelText("Logo de Loja 46").props.source.uri).toBe(`${AppConfig.API_URL}/logo_empresa_parceira/46.png`);
+    expect(first.getByLabelText("Logo de Loja 46").props.source.uri).toBe(`${AppConfig.API_URL}/logo_empresa_parceira/46.png`);
   });
 
   it("keeps the server's order without partner 46", async () => {
     fake.respondWith(answers(json({ result: [empresa(51), empresa(12), empresa(63)] })));
     await openDirectory();
-    expect(nomes()).toEqual(["Loja 51", "Loja 12", "Loja 63"]);
+    expect(names()).toEqual(["Loja 51", "Loja 12", "Loja 63"]);
   });
 
   it.each([
     ["a natural person (empty CNPJ)", { cnpj: "" }, false],
     ["a user without a CNPJ", { cnpj: null }, false],
     ["a legal person", { cnpj: "11.222.333/0001-81", cpf: "" }, true],
-  ])("shows the Fornecedor tab only to a legal person: %s", async (_caso, dados, comFornecedor) => {
+  ])("shows the Fornecedor tab only to a legal person: %s", async (_case, dados, comFornecedor) => {
     SessionStore.usuario = sampleUsuario(dados);
     await openDirectory();
     expect(screen.getByRole("tab", { name: "Lojista" })).toBeTruthy();
@@ -86,7 +86,7 @@ describe("the lists", () => {
     SessionStore.usuario = sampleUsuario({ cnpj: "11.222.333/0001-81" });
     await openDirectory();
     fireEvent.press(screen.getByRole("tab", { name: "Fornecedor" }));
-    await waitFor(() => expect(nomes()).toEqual(["Fornecedor 81", "Fornecedor 70"]));
+    await waitFor(() => expect(names()).toEqual(["Fornecedor 81", "Fornecedor 70"]));
   });
 
   it("shows the placeholder for a logo that fails to load", async () => {
@@ -98,44 +98,43 @@ describe("the lists", () => {
   });
 
   it("keeps the overlay until both replies came, each filling its own list", async () => {
-    const fornecedores = deferred();
-    fake.respondWith(answers(json({ result: LOJAS }), fornecedores.answer));
+    const supplierAnswer = deferred();
+    fake.respondWith(answers(json({ result: SHOPS }), supplierAnswer.answer));
     await openRoute("EmpresasParceirasScreen");
-    await waitFor(() => expect(nomes()).toHaveLength(3));
+    await waitFor(() => expect(names()).toHaveLength(3));
     expect(screen.getByText("Aguarde...")).toBeTruthy();
-    await act(async () => fornecedores.release(json({ result: FORNECEDORES })));
+    await act(async () => supplierAnswer.release(json({ result: SUPPLIERS })));
     await waitFor(() => expect(screen.queryByText("Aguarde...")).toBeNull());
   });
 });
 
 describe("failures", () => {
   it.each<[string, FakeAnswer, FakeAnswer, number, number]>([
-    ["the shop request fails", json({}, 500), json({ result: FORNECEDORES }), 1, 0],
-    ["the shop reply has no list", json({ result: null }), json({ result: FORNECEDORES }), 1, 0],
-    ["the supplier request fails", json({ result: LOJAS }), "network-error", 1, 3],
+    ["the shop request fails", json({}, 500), json({ result: SUPPLIERS }), 1, 0],
+    ["the shop reply has no list", json({ result: null }), json({ result: SUPPLIERS }), 1, 0],
+    ["the supplier request fails", json({ result: SHOPS }), "network-error", 1, 3],
     ["both fail", "network-error", json({}, 503), 2, 0],
-  ])("%s: the Erro alert, the list concerned stays empty", async (_caso, lojistas, fornecedores, alertas, lojasVistas) => {
-    fake.respondWith(answers(lojistas, fornecedores));
+  ])("%s: the Erro alert, the list concerned stays empty", async (_case, shopAnswer, supplierAnswer, alertCount, shopsShown) => {
+    fake.respondWith(answers(shopAnswer, supplierAnswer));
     await openDirectory();
-    for (let vez = 0; vez < alertas; vez++) {
-      await expectAlert("Erro", ERRO_SERVIDOR);
+    // Both replies have been handled (the overlay is gone): every alert they raised is queued by now.
+    for (let time = 0; time < alertCount; time++) {
+      await expectAlert("Erro", SERVER_ERROR);
       fireEvent.press(screen.getByText("OK"));
     }
-    await waitABit();
     expect(screen.queryByTestId("alert")).toBeNull();
-    expect(nomes()).toHaveLength(lojasVistas);
+    expect(names()).toHaveLength(shopsShown);
   });
 
   it.each([
     ["absent", {}],
     ["null", { result: null }],
-  ])("a supplier reply with its list %s shows an empty tab, without alert", async (_caso, corpo) => {
+  ])("a supplier reply with its list %s shows an empty tab, without alert", async (_case, body) => {
     SessionStore.usuario = sampleUsuario({ cnpj: "11.222.333/0001-81" });
-    fake.respondWith(answers(json({ result: LOJAS }), json(corpo)));
+    fake.respondWith(answers(json({ result: SHOPS }), json(body)));
     await openDirectory();
     fireEvent.press(screen.getByRole("tab", { name: "Fornecedor" }));
-    await waitABit();
-    expect(nomes()).toEqual([]);
+    await waitFor(() => expect(names()).toEqual([]));
     expect(screen.queryByTestId("alert")).toBeNull();
   });
 });
@@ -155,7 +154,7 @@ describe("opening a partner", () => {
     ["an empty link", ""],
     ["a javascript: link", "javascript:alert(document.cookie)"],
     ["a file: link", "file:///etc/passwd"],
-  ])("with %s alerts and stays", async (_caso, linkMaisInformacoes) => {
+  ])("with %s alerts and stays", async (_case, linkMaisInformacoes) => {
     fake.respondWith(answers(json({ result: [empresa(12, { linkMaisInformacoes })] })));
     const app = await openDirectory();
     fireEvent.press(screen.getByText("Loja 12"));
@@ -169,18 +168,18 @@ describe("the search", () => {
     await openDirectory();
     fireEvent.press(screen.getByLabelText("Buscar"));
     expect(screen.getByPlaceholderText("Digite aqui...")).toHaveProp("autoFocus", true);
-    expect(nomes()).toHaveLength(3);
+    expect(names()).toHaveLength(3);
     typeInto("Buscar por cidade ou estado", "sao paulo");
-    expect(nomes()).toEqual(["Loja 46"]);
+    expect(names()).toEqual(["Loja 46"]);
     typeInto("Buscar por cidade ou estado", "Manaus");
-    expect(nomes()).toEqual([]);
+    expect(names()).toEqual([]);
 
     fireEvent.press(screen.getByLabelText("Fechar busca"));
     expect(screen.getByText("Onde comprar?")).toBeTruthy();
-    expect(nomes()).toHaveLength(3);
+    expect(names()).toHaveLength(3);
     fireEvent.press(screen.getByLabelText("Buscar"));
     expect(screen.getByLabelText("Buscar por cidade ou estado")).toHaveProp("value", "");
-    expect(nomes()).toHaveLength(3);
+    expect(names()).toHaveLength(3);
   });
 
   const parceiros = [

@@ -5,19 +5,19 @@ import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
 import type { FakeTcp } from "../../../testing/fakeTcp";
 import { json } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
-import { expectAlert, openRoute, typeInto, waitABit } from "../../../testing/screenTools";
+import { sampleUsuario } from "../../../testing/samples";
+import { expectAlert, openRoute, promisesSettled, typeInto } from "../../../testing/screenTools";
 import { fakeAppState, loggedIn, prepareHome } from "./homeSetup";
 
 // The device link runs on a fake TCP facility whose events the test plays.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp: Tcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new Tcp() };
+  return { platformTcp: Tcp.asPlatform() };
 });
-const tcp = platformTcp as FakeTcp;
+const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 const POPUP_PAGE = `${AppConfig.SITE_URL}/propaganda-popup-app/`;
-const FALHA_CONEXAO = "Não foi possível estabelecer conexão com dispositivo remoto.";
+const CONNECTION_FAILED = "Não foi possível estabelecer conexão com dispositivo remoto.";
 
 const fake = prepareHome();
 
@@ -35,7 +35,7 @@ const popupShown = () => screen.queryByLabelText("Fechar propaganda") !== null;
 async function reopenMain(app: Awaited<ReturnType<typeof openRoute>>) {
   act(() => app.navigation.navigate("Drawer", { screen: "SobreScreen" }));
   act(() => app.navigation.navigate("Drawer", { screen: "Main" }));
-  await waitABit();
+  await promisesSettled();
 }
 
 describe("the advertising pop-up", () => {
@@ -65,7 +65,7 @@ describe("the advertising pop-up", () => {
 
   it("closes when swiped away", async () => {
     await openRoute("Main");
-    fireEvent(screen.getByTestId("propaganda"), "swipeComplete");
+    fireEvent(screen.getByTestId("advertising"), "swipeComplete");
     await waitFor(() => expect(popupShown()).toBe(false));
   });
 
@@ -73,7 +73,7 @@ describe("the advertising pop-up", () => {
     SessionStore.exibirPopup = false;
     const app = await openRoute("Login");
     await waitFor(() => expect(app.currentRoute()).toBe("Main"));
-    await waitABit();
+    await promisesSettled();
     expect(popupShown()).toBe(false);
   });
 
@@ -100,18 +100,16 @@ describe("opening the home screen", () => {
     ["after Sair (no token, no user)", "Login", null, null],
     ["with only a user record (the store's starting state)", "Main", "", sampleUsuario()],
     ["with only a token", "Main", "tok", null],
-  ])("%s ends on %s", async (_caso, rota, token, usuario) => {
+  ])("%s ends on %s", async (_case, expectedRoute, token, usuario) => {
     SessionStore.TOKEN = token;
     SessionStore.usuario = usuario;
     const app = await openRoute("Main");
-    await waitABit();
-    expect(app.currentRoute()).toBe(rota);
+    expect(app.currentRoute()).toBe(expectedRoute);
   });
 
   it("takes the back button: a press leaves nothing", async () => {
     const app = await openRoute("Main");
     app.pressBack();
-    await waitABit();
     expect(app.currentRoute()).toBe("Main");
   });
 });
@@ -124,11 +122,11 @@ describe("its tiles and buttons", () => {
     ["Blog", "Novidades", `${AppConfig.SITE_URL}/blog/`],
     ["Fale Conosco", "Fale Conosco", `${AppConfig.SITE_URL}/contact/`],
     ["Obter mais recursos com o hardware Marivo", "Loja", `${AppConfig.SITE_URL}/shop/`],
-  ])("%s opens the web view titled %s", async (controle, title, uri) => {
+  ])("%s opens the web view titled %s", async (control, title, uri) => {
     SessionStore.exibirPopup = false;
     const app = await openRoute("Main");
-    const alvo = screen.queryByLabelText(controle) ?? screen.getByText(controle);
-    fireEvent.press(alvo);
+    const target = screen.queryByLabelText(control) ?? screen.getByText(control);
+    fireEvent.press(target);
     await waitFor(() => expect(app.currentRoute()).toBe("WebViewScreen"));
     expect(app.currentParams()).toEqual({ title, uri });
   });
@@ -136,11 +134,11 @@ describe("its tiles and buttons", () => {
   it.each([
     ["Onde comprar", "EmpresasParceirasScreen"],
     ["Atividades recentes", "AtividadesRecentesScreen"],
-  ])("%s opens %s", async (controle, rota) => {
+  ])("%s opens %s", async (control, expectedRoute) => {
     SessionStore.exibirPopup = false;
     const app = await openRoute("Main");
-    fireEvent.press(screen.getByLabelText(controle));
-    await waitFor(() => expect(app.currentRoute()).toBe(rota));
+    fireEvent.press(screen.getByLabelText(control));
+    await waitFor(() => expect(app.currentRoute()).toBe(expectedRoute));
     expect(app.currentParams()).toBeUndefined();
   });
 });
@@ -170,9 +168,9 @@ describe("the connection attempt, once per login", () => {
       tcp.last.play.onError("ECONNREFUSED");
       tcp.last.play.onClose();
     });
-    await expectAlert(FALHA_CONEXAO);
+    await expectAlert(CONNECTION_FAILED);
+    // Both reports were played already: a second alert would show as soon as the first went.
     fireEvent.press(screen.getByText("OK"));
-    await waitABit();
     expect(screen.queryByTestId("alert")).toBeNull();
   });
 
@@ -180,7 +178,6 @@ describe("the connection attempt, once per login", () => {
     await openRoute("Main");
     act(() => tcp.last.play.onConnect());
     act(() => tcp.last.play.onClose());
-    await waitABit();
     expect(screen.queryByTestId("alert")).toBeNull();
   });
 
@@ -188,10 +185,10 @@ describe("the connection attempt, once per login", () => {
     ["no controller address", [{ nome: "equipamento", valor: "" }]],
     ["an address without a host", [{ nome: "equipamento", valor: ":5050" }]],
     ["no settings at all", undefined],
-  ])("opens no connection with %s", async (_caso, configuracao) => {
+  ])("opens no connection with %s", async (_case, configuracao) => {
     loggedIn({ configuracao });
+    // The attempt would start as the screen opens.
     await openRoute("Main");
-    await waitABit();
     expect(tcp.connections).toHaveLength(0);
   });
 

@@ -1,28 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { encodePhoto, placeholderPhoto } from "../../../session/photo";
+import { photoToSend, placeholderPhoto } from "../../../session/photo";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json } from "../../../testing/fakeFetch";
-import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/records";
-import { expectAlert, openRoute, waitABit } from "../../../testing/screenTools";
+import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
+import { expectAlert, openRoute } from "../../../testing/screenTools";
 import { openLoaded, prepareHome, recordArrivals } from "./homeSetup";
 
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
-const FOTO = "data:image/jpeg;base64,/9j/4AAQ";
+const PHOTO = "data:image/jpeg;base64,/9j/4AAQ";
 const fake = prepareHome();
 
 beforeEach(() => {
   SessionStore.exibirPopup = false;
 });
 
-const painel = () => within(screen.getByLabelText("Meus aquarios"));
-const cartoes = () => painel().queryAllByTestId("cartao");
-const imagens = () => painel().queryAllByTestId("cartao-imagem").map((imagem) => imagem.props.source.uri);
+const panel = () => within(screen.getByLabelText("Meus aquarios"));
+const cards = () => panel().queryAllByTestId("card");
+const pictures = () => panel().queryAllByTestId("card-picture").map((picture) => picture.props.source.uri);
 
 const openHome = () => openLoaded("Main", "Carregando dados do aquario");
 
@@ -32,7 +32,7 @@ describe("the aquarium cards", () => {
       sampleAquario({
         idAquario: 1,
         descricao: "Recife",
-        foto: encodePhoto(FOTO),
+        foto: photoToSend(PHOTO),
         peixe: [1, 2, 3, 4, 5].map((idPeixe) => samplePeixe({ idPeixe })),
         coral: [sampleCoral({ idCoral: 1 }), sampleCoral({ idCoral: 2 })],
         outros: [sampleOutros()],
@@ -42,12 +42,12 @@ describe("the aquarium cards", () => {
     ]);
     await openHome();
 
-    expect(cartoes().map((cartao) => within(cartao).getAllByText(/./).map((text) => text.props.children))).toEqual([
+    expect(cards().map((card) => within(card).getAllByText(/./).map((text) => text.props.children))).toEqual([
       ["RECIFE", "5 peixe(s) cadastrado(s).", "Editar"],
       ["PLANTADO", "0 peixe(s) cadastrado(s).", "Editar"],
       ["NANO", "1 peixe(s) cadastrado(s).", "Editar"],
     ]);
-    expect(imagens()).toEqual([FOTO, placeholderPhoto(), placeholderPhoto()]);
+    expect(pictures()).toEqual([PHOTO, placeholderPhoto(), placeholderPhoto()]);
     expect(screen.queryByText("Adicionar Aquário")).toBeNull();
     expect(fake.requests.filter(({ path }) => path.startsWith("/Api/")).map(({ path }) => path)).toEqual([
       "/Api/Aquario/Listar",
@@ -56,7 +56,7 @@ describe("the aquarium cards", () => {
 
   it("offers Adicionar Aquário to a user without aquariums, which opens the empty form", async () => {
     const arrival = recordArrivals(await openHome());
-    expect(cartoes()).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
     fireEvent.press(screen.getByText("Adicionar Aquário"));
     await waitFor(() => expect(arrival()).toEqual({ route: "DadosAquarioScreen", params: undefined }));
   });
@@ -64,18 +64,18 @@ describe("the aquarium cards", () => {
   it("opens the aquarium list without parameters from any card", async () => {
     fake.aquarios([sampleAquario({ idAquario: 1 }), sampleAquario({ idAquario: 2, descricao: "Outro" })]);
     const arrival = recordArrivals(await openHome());
-    fireEvent.press(cartoes()[1]);
+    fireEvent.press(cards()[1]);
     await waitFor(() => expect(arrival()).toEqual({ route: "MeusAquariosScreen", params: undefined }));
   });
 
   it("Editar opens the form with the record, its photo decoded, on the list's first tab", async () => {
-    const aquario = sampleAquario({ idAquario: 9, foto: encodePhoto(FOTO), enderecoEquipamento: "10.0.0.5:5050" });
+    const aquario = sampleAquario({ idAquario: 9, foto: photoToSend(PHOTO), enderecoEquipamento: "10.0.0.5:5050" });
     fake.aquarios([aquario]);
     SessionStore.pageIndex = 3;
     const arrival = recordArrivals(await openHome());
-    fireEvent.press(painel().getByText("Editar"));
+    fireEvent.press(panel().getByText("Editar"));
     await waitFor(() => expect(arrival()?.route).toBe("DadosAquarioScreen"));
-    expect(arrival()?.params).toEqual({ aquario: { ...aquario, foto: FOTO } });
+    expect(arrival()?.params).toEqual({ aquario: { ...aquario, foto: PHOTO } });
     expect(SessionStore.pageIndex).toBe(0);
   });
 });
@@ -90,19 +90,19 @@ describe("Definir como Principal", () => {
       sampleAquario({ idAquario: 3, enderecoEquipamento: null }),
     ]);
     await openHome();
-    expect(cartoes().map((cartao) => within(cartao).queryByText("Definir como Principal") !== null)).toEqual([true, false, false]);
+    expect(cards().map((card) => within(card).queryByText("Definir como Principal") !== null)).toEqual([true, false, false]);
   });
 
   it("stores the address on the server, then in the session; twice pressed, twice sent, held once", async () => {
     fake.aquarios([sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })]);
     await openHome();
-    for (let vez = 0; vez < 2; vez++) {
-      fireEvent.press(painel().getByText("Definir como Principal"));
+    for (let time = 0; time < 2; time++) {
+      fireEvent.press(panel().getByText("Definir como Principal"));
       await expectAlert("Dados salvos com sucesso.");
       fireEvent.press(screen.getByText("OK"));
     }
-    const enviados = fake.requests.filter(({ path }) => path === "/Api/Configuracao/Editar");
-    expect(enviados.map(({ method, body }) => [method, body])).toEqual([
+    const sent = fake.requests.filter(({ path }) => path === "/Api/Configuracao/Editar");
+    expect(sent.map(({ method, body }) => [method, body])).toEqual([
       ["POST", { Nome: "equipamento", Valor: "10.0.0.5:6060" }],
       ["POST", { Nome: "equipamento", Valor: "10.0.0.5:6060" }],
     ]);
@@ -114,20 +114,20 @@ describe("Definir como Principal", () => {
     SessionStore.usuario!.configuracao = undefined;
     fake.aquarios([sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })]);
     await openHome();
-    fireEvent.press(painel().getByText("Definir como Principal"));
+    fireEvent.press(panel().getByText("Definir como Principal"));
     await expectAlert("Dados salvos com sucesso.");
     expect(SessionStore.usuario?.configuracao).toEqual([{ nome: "equipamento", valor: "10.0.0.5:6060" }]);
   });
 
   it("leaves the session unchanged when the server refuses, and shows no loading box meanwhile", async () => {
-    const resposta = deferred();
-    fake.answer({ aquarios: json({ result: [sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })] }), configuracao: resposta.answer });
+    const pending = deferred();
+    fake.answer({ aquarios: json({ result: [sampleAquario({ enderecoEquipamento: "10.0.0.5:6060" })] }), configuracao: pending.answer });
     await openHome();
-    fireEvent.press(painel().getByText("Definir como Principal"));
-    await waitABit();
+    // The request is under way from the press on; a loading box would show with it.
+    fireEvent.press(panel().getByText("Definir como Principal"));
     expect(screen.queryByText("Carregando dados do aquario")).toBeNull();
     expect(screen.queryByText("Aguarde...")).toBeNull();
-    await act(async () => resposta.release(json({ message: "falhou" }, 500)));
+    await act(async () => pending.release(json({ message: "falhou" }, 500)));
     await expectAlert("Erro ao salvar configuração do equipamento");
     expect(Equipamento.getEnderecoEquipamento()?.valor).toBe("192.168.0.10:5050");
   });
@@ -135,32 +135,32 @@ describe("Definir como Principal", () => {
 
 describe("loading", () => {
   it("shows the loading box while the list loads", async () => {
-    const resposta = deferred();
-    fake.answer({ aquarios: resposta.answer });
+    const pending = deferred();
+    fake.answer({ aquarios: pending.answer });
     await openRoute("Main");
     expect(screen.getByText("Carregando dados do aquario")).toBeTruthy();
-    await act(async () => resposta.release(json({ result: [sampleAquario()] })));
+    await act(async () => pending.release(json({ result: [sampleAquario()] })));
     await waitFor(() => expect(screen.queryByText("Carregando dados do aquario")).toBeNull());
-    expect(cartoes()).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
   });
 
   it.each([
     ["a failed request", json({}, 500)],
     ["no network", "network-error" as const],
     ["an answer without a list", json({ result: null })],
-  ])("after %s alerts and offers the reload, which loads again", async (_caso, falha) => {
-    fake.answer({ aquarios: falha });
+  ])("after %s alerts and offers the reload, which loads again", async (_case, failure) => {
+    fake.answer({ aquarios: failure });
     await openHome();
     await expectAlert("Erro ao obter aquarios");
     fireEvent.press(screen.getByText("OK"));
     expect(screen.queryByText("Adicionar Aquário")).toBeNull();
 
-    const resposta = deferred();
-    fake.answer({ aquarios: resposta.answer });
+    const pending = deferred();
+    fake.answer({ aquarios: pending.answer });
     fireEvent.press(screen.getByText("Carregar dados novamente"));
     await waitFor(() => expect(screen.queryByText("Carregar dados novamente")).toBeNull());
     expect(screen.getByText("Carregando dados do aquario")).toBeTruthy();
-    await act(async () => resposta.release(json({ result: [sampleAquario({ descricao: "Recife" })] })));
-    expect(await painel().findByText("RECIFE")).toBeTruthy();
+    await act(async () => pending.release(json({ result: [sampleAquario({ descricao: "Recife" })] })));
+    expect(await panel().findByText("RECIFE")).toBeTruthy();
   });
 });

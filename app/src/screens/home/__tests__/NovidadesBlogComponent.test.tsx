@@ -9,7 +9,7 @@ import { POSTS_URL, openLoaded, prepareHome, recordArrivals } from "./homeSetup"
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
-  return { platformTcp: new FakeTcp() };
+  return { platformTcp: FakeTcp.asPlatform() };
 });
 
 const SITE = "http://blog.example";
@@ -27,8 +27,8 @@ beforeEach(() => {
   SessionStore.exibirPopup = false;
 });
 
-const painel = () => within(screen.getByLabelText("Novidades do blog"));
-const cartoes = () => painel().queryAllByTestId("cartao");
+const panel = () => within(screen.getByLabelText("Novidades do blog"));
+const cards = () => panel().queryAllByTestId("card");
 
 const openHome = () => openLoaded("Main", "Carregando dados do blog");
 
@@ -36,20 +36,20 @@ describe("the news cards", () => {
   it("asks the site's posts route without a token and shows five cards, light and dark in turn", async () => {
     fake.answer({ posts: json([1, 2, 3, 4, 5].map((id) => post(id, medium(id)))) });
     await openHome();
-    const pedido = fake.requests.find(({ url }) => url === POSTS_URL);
-    expect(pedido).toMatchObject({ method: "GET" });
-    expect(pedido?.headers.Authorization).toBeUndefined();
+    const request = fake.requests.find(({ url }) => url === POSTS_URL);
+    expect(request).toMatchObject({ method: "GET" });
+    expect(request?.headers.Authorization).toBeUndefined();
 
-    const titulos = cartoes().map((cartao) => within(cartao).getByText(/^POST \d$/));
-    expect(titulos.map((titulo) => titulo.props.children)).toEqual(["POST 1", "POST 2", "POST 3", "POST 4", "POST 5"]);
-    expect(titulos.map((titulo) => (titulo.props.style as { color: string }[]).at(-1)?.color)).toEqual([
+    const titles = cards().map((card) => within(card).getByText(/^POST \d$/));
+    expect(titles.map((title) => title.props.children)).toEqual(["POST 1", "POST 2", "POST 3", "POST 4", "POST 5"]);
+    expect(titles.map((title) => (title.props.style as { color: string }[]).at(-1)?.color)).toEqual([
       "#1a1917",
       "#fff",
       "#1a1917",
       "#fff",
       "#1a1917",
     ]);
-    expect(titulos[0]).toHaveProp("numberOfLines", 2);
+    expect(titles[0]).toHaveProp("numberOfLines", 2);
   });
 
   it.each([
@@ -59,30 +59,30 @@ describe("the news cards", () => {
     ["no picture address at all", { media_details: {} }, placeholderPhoto()],
     ["a null featured image", null, placeholderPhoto()],
     ["no featured image field", undefined, placeholderPhoto()],
-  ])("a post with %s shows the right picture", async (_caso, image, picture) => {
+  ])("a post with %s shows the right picture", async (_case, image, picture) => {
     fake.answer({ posts: json([post(1, image)]) });
     await openHome();
-    expect(painel().getByTestId("cartao-imagem").props.source.uri).toBe(picture);
+    expect(panel().getByTestId("card-picture").props.source.uri).toBe(picture);
   });
 
   it("opens a post's page in the web view titled Novidades", async () => {
     fake.answer({ posts: json([post(1), post(2)]) });
     const arrival = recordArrivals(await openHome());
-    fireEvent.press(cartoes()[1]);
+    fireEvent.press(cards()[1]);
     await waitFor(() => expect(arrival()).toEqual({ route: "WebViewScreen", params: { title: "Novidades", uri: `${SITE}/post-2/` } }));
   });
 
   it("shows an empty carousel, without alert, for an empty list", async () => {
     await openHome();
-    expect(cartoes()).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId("alert")).toBeNull();
   });
 
   it("leaves out entries that are not posts", async () => {
     fake.answer({ posts: json([null, "texto", { title: { rendered: "Sem link" } }, post(4)]) });
     await openHome();
-    expect(cartoes()).toHaveLength(1);
-    expect(painel().getByText("POST 4")).toBeTruthy();
+    expect(cards()).toHaveLength(1);
+    expect(panel().getByText("POST 4")).toBeTruthy();
   });
 });
 
@@ -92,20 +92,20 @@ describe("a failed load", () => {
     ["no network", "network-error"],
     ["an HTML page", { text: "<!doctype html><html><body>Manutenção</body></html>" }],
     ["an object instead of a list", json({ code: "rest_no_route" })],
-  ])("after %s alerts, and the reload loads again", async (_caso, falha) => {
-    fake.answer({ posts: falha });
+  ])("after %s alerts, and the reload loads again", async (_case, failure) => {
+    fake.answer({ posts: failure });
     await openHome();
     await expectAlert("Erro ao obter novidades do blog");
     fireEvent.press(screen.getByText("OK"));
-    expect(cartoes()).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
 
-    const resposta = deferred();
-    fake.answer({ posts: resposta.answer });
+    const pending = deferred();
+    fake.answer({ posts: pending.answer });
     fireEvent.press(screen.getByText("Carregar dados novamente"));
     await waitFor(() => expect(screen.queryByText("Carregar dados novamente")).toBeNull());
     expect(screen.getByText("Carregando dados do blog")).toBeTruthy();
-    await act(async () => resposta.release(json([post(1)])));
-    expect(await painel().findByText("POST 1")).toBeTruthy();
+    await act(async () => pending.release(json([post(1)])));
+    expect(await panel().findByText("POST 1")).toBeTruthy();
     expect(fake.requests.filter(({ url }) => url === POSTS_URL)).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@ import { AppConfig } from "../../../session/AppConfig";
 import { SessionStore } from "../../../session/SessionStore";
 import type { Aquario, Usuario } from "../../../session/records";
 import { json, type FakeAnswer, type Responder, type SentRequest } from "../../../testing/fakeFetch";
-import { sampleUsuario } from "../../../testing/records";
+import { sampleUsuario } from "../../../testing/samples";
 import { openRoute, prepareEachTest } from "../../../testing/screenTools";
 
 export const POSTS_URL = `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5`;

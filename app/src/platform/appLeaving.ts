@@ -1,0 +1,9 @@
+import { AppState } from "react-native";
+
+/** Runs `onLeave` each time the app goes to the background; returns what stops it. */
+export function whenAppLeaves(onLeave: () => void): () => void {
+  const subscription = AppState.addEventListener("change", (state) => {
+    if (state !== "active") onLeave();
+  });
+  return () => subscription.remove();
+}

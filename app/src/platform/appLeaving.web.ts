@@ -1,0 +1,15 @@
+/**
+ * Runs `onLeave` each time the page is hidden or left (another tab, a reload, the browser closing);
+ * returns what stops it. Storage writes made in `onLeave` land before the page goes.
+ */
+export function whenAppLeaves(onLeave: () => void): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") onLeave();
+  };
+  window.addEventListener("pagehide", onLeave);
+  document.addEventListener("visibilitychange", onVisibility);
+  return () => {
+    window.removeEventListener("pagehide", onLeave);
+    document.removeEventListener("visibilitychange", onVisibility);
+  };
+}

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Appbar } from "react-native-paper";
+import { HistoricoService } from "../../api/HistoricoService";
+import { useRequest } from "../../hooks/useRequest";
+import { alert } from "../../platform/alert";
+import { ScreenHeader } from "../../widgets/ScreenHeader";
+import { historyItem, type HistoryItem } from "./historyItem";
+import { Timeline } from "./Timeline";
+
+const LOAD_FAILED = "Erro ao carregar dados do servidor.";
+
+/** The user's history as a timeline, in the server's order; the refresh button loads it again. */
+export default function AtividadesRecentesScreen() {
+  const { send, carregando, overlay } = useRequest();
+  const [data, setData] = useState<HistoryItem[]>([]);
+
+  const carregarHistorico = useCallback(() => {
+    if (carregando) return;
+    send(
+      HistoricoService.Listar,
+      ({ result }) => {
+        if (result === undefined || result === null) return alert("Nenhum registro localizado");
+        let items: HistoryItem[];
+        try {
+          if (!Array.isArray(result)) throw new Error("result não é uma lista");
+          items = result.map((entry) => historyItem(entry));
+        } catch {
+          return alert(LOAD_FAILED);
+        }
+        setData(items);
+      },
+      LOAD_FAILED,
+    );
+  }, [carregando, send]);
+
+  useEffect(() => {
+    carregarHistorico();
+    // Loaded once on opening; the refresh button loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      {overlay}
+      <ScreenHeader title="Atividades Recentes">
+        <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarHistorico} />
+      </ScreenHeader>
+      <Timeline items={data} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,15 @@
+import { cardPhoto } from "../../session/photo";
+import type { Aquario } from "../../session/records";
+import type { Slide } from "../../widgets/CartaoComponent";
+
+/** An aquarium's card: name, fish count (corals and other animals not counted) and photo. */
+export function aquariumSlide(aquario: Aquario): Slide<Aquario> {
+  const foto = cardPhoto(aquario.foto);
+  return {
+    title: aquario.descricao ?? "",
+    subtitle: `${aquario.peixe?.length ?? 0} peixe(s) cadastrado(s).`,
+    illustration: foto,
+    link: "",
+    rawData: { ...aquario, foto },
+  };
+}

@@ -1,0 +1,249 @@
+import { curveMonotoneX, line } from "d3-shape";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
+import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import { Text } from "react-native-paper";
+import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from "react-native-svg";
+import type { Area, DataWindow, ChartPoint, ChartSeries } from "./chartTypes";
+import { zoom, pan, wholeDataWindow, toData, toPixels, tappedPoint, xLabels, yLabels } from "./chartView";
+
+const NO_DATA = "Sem dados para exibir.";
+
+interface ChartProps {
+  series: readonly ChartSeries[];
+  kind?: "line" | "bars";
+  height?: number;
+  /** The text under a whole x value; the value itself by default. */
+  xLabel?: (value: number) => string;
+}
+
+const MARGIN = { left: 30, right: 12, top: 10, bottom: 20 };
+const POINT_RADIUS = 5;
+const BAR_WIDTH = 12;
+const AXIS_COLOUR = "#5f6b73";
+
+/**
+ * A line chart (smooth curves through the points, a filled circle at each) or a bar chart. A tap on a
+ * point shows its marker text; a pinch or a double tap zooms, a drag moves the zoomed chart.
+ */
+export function Chart({ series, kind = "line", height = 145, xLabel = String }: ChartProps) {
+  const [width, setLargura] = useState(0);
+  const signature = JSON.stringify(series);
+  // Zoom and marker belong to the data they were made on: new data shows whole, unmarked.
+  const [shown, setShown] = useState<{ signature: string; view?: DataWindow; marked?: Marked }>({ signature });
+  const current = shown.signature === signature ? shown : { signature };
+  const empty = series.every((oneSeries) => oneSeries.points.length === 0);
+  const whole = empty ? null : wholeDataWindow(series);
+  const view = current.view ?? whole;
+  const area: Area = {
+    left: MARGIN.left,
+    top: MARGIN.top,
+    width: Math.max(1, width - MARGIN.left - MARGIN.right),
+    height: height - MARGIN.top - MARGIN.bottom,
+  };
+  const change = (newView: DataWindow, marked = current.marked) => setShown({ signature, view: newView, marked });
+
+  const growth = useGrowth(signature);
+  const gestures = useGestures(whole && view ? { whole, view, area, series, change, mark: (marked) => setShown({ ...current, marked }) } : null);
+
+  return (
+    <View
+      style={[styles.chart, { height: height }]}
+      onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
+      testID="grafico"
+      accessibilityRole="image"
+      accessibilityLabel={empty ? NO_DATA : describe(series)}
+    >
+      {empty || !view ? (
+        <Text style={styles.empty}>{NO_DATA}</Text>
+      ) : width > 0 ? (
+        <GestureDetector gesture={gestures}>
+          <View style={StyleSheet.absoluteFill} collapsable={false}>
+            <Svg width={width} height={height}>
+              <Axes view={view} area={area} xLabel={xLabel} />
+              <Defs>
+                <ClipPath id="plot-area">
+                  <Rect x={area.left - POINT_RADIUS} y={area.top - POINT_RADIUS} width={area.width + 2 * POINT_RADIUS} height={area.height + 2 * POINT_RADIUS} />
+                </ClipPath>
+              </Defs>
+              <G clipPath="url(#plot-area)">
+                {series.map((oneSeries) => (
+                  <SeriesShape key={oneSeries.label} oneSeries={grown(oneSeries, view, growth)} kind={kind} view={view} area={area} />
+                ))}
+              </G>
+            </Svg>
+            {current.marked ? <Marker marked={current.marked} view={view} area={area} width={width} /> : null}
+          </View>
+        </GestureDetector>
+      ) : null}
+    </View>
+  );
+}
+
+type Marked = { oneSeries: ChartSeries; point: ChartPoint };
+
+const GROWTH_MS = 250;
+const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
+
+/** New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. */
+function useGrowth(signature: string): number {
+  const [progress, setProgress] = useState({ signature, fraction: 0 });
+  useEffect(() => {
+    let from: number | null = null;
+    let frame = 0;
+    const step = (now: number) => {
+      from ??= now;
+      const t = Math.min(1, (now - from) / GROWTH_MS);
+      setProgress({ signature, fraction: easeInOutQuart(t) });
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [signature]);
+  return progress.signature === signature ? progress.fraction : 0;
+}
+
+/** The series with each point's height scaled from the baseline by `fraction`. */
+function grown(oneSeries: ChartSeries, view: DataWindow, fraction: number): ChartSeries {
+  if (fraction >= 1) return oneSeries;
+  const bottom = Math.max(view.y0, Math.min(0, view.y1));
+  return { ...oneSeries, points: oneSeries.points.map((p) => ({ ...p, y: bottom + (p.y - bottom) * fraction })) };
+}
+
+interface GestureState {
+  whole: DataWindow;
+  view: DataWindow;
+  area: Area;
+  series: readonly ChartSeries[];
+  change: (view: DataWindow) => void;
+  mark: (marked: Marked | undefined) => void;
+}
+
+/** Tap marks the nearest point, double tap zooms in twice, pinch zooms, drag moves. */
+function useGestures(state: GestureState | null) {
+  // Gesture callbacks read the latest render's state, and the last scale and drag they saw.
+  const current = useRef(state);
+  current.current = state;
+  const last = useRef({ scale: 1, x: 0, y: 0 });
+  return useMemo(() => {
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .onEnd((e, ok) => {
+        const s = current.current;
+        if (ok && s) s.mark(tappedPoint(s.series, s.view, s.area, e.x, e.y) ?? undefined);
+      });
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .runOnJS(true)
+      .onEnd((e, ok) => {
+        const s = current.current;
+        if (ok && s) s.change(zoom(s.view, s.whole, 2, 2, toData(s.view, s.area, e.x, e.y)));
+      });
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => void (last.current.scale = 1))
+      .onUpdate((e) => {
+        const s = current.current;
+        if (!s) return;
+        const factor = e.scale / last.current.scale;
+        last.current.scale = e.scale;
+        s.change(zoom(s.view, s.whole, factor, factor, toData(s.view, s.area, e.focalX, e.focalY)));
+      });
+    const drag = Gesture.Pan()
+      .activeOffsetX([-10, 10])
+      .runOnJS(true)
+      .onStart((e) => void Object.assign(last.current, { x: e.translationX, y: e.translationY }))
+      .onUpdate((e) => {
+        const s = current.current;
+        if (!s) return;
+        const { x, y } = last.current;
+        Object.assign(last.current, { x: e.translationX, y: e.translationY });
+        s.change(pan(s.view, s.whole, s.area, e.translationX - x, e.translationY - y));
+      });
+    return Gesture.Simultaneous(pinch, drag, Gesture.Exclusive(doubleTap, tap));
+  }, []);
+}
+
+function Axes({ view, area, xLabel }: { view: DataWindow; area: Area; xLabel: (value: number) => string }) {
+  const { px, py } = toPixels(view, area);
+  const bottom = area.top + area.height;
+  return (
+    <G>
+      <Line x1={area.left} y1={bottom} x2={area.left + area.width} y2={bottom} stroke={AXIS_COLOUR} />
+      <Line x1={area.left} y1={area.top} x2={area.left} y2={bottom} stroke={AXIS_COLOUR} />
+      {xLabels(view, area).map((v) => (
+        <SvgText key={`x${v}`} x={px(v)} y={bottom + 14} fontSize={10} fill={AXIS_COLOUR} textAnchor="middle">
+          {xLabel(v)}
+        </SvgText>
+      ))}
+      {yLabels(view, area).map((v) => (
+        <SvgText key={`y${v}`} x={area.left - 4} y={py(v) + 3} fontSize={10} fill={AXIS_COLOUR} textAnchor="end">
+          {String(v)}
+        </SvgText>
+      ))}
+    </G>
+  );
+}
+
+function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; kind: "line" | "bars"; view: DataWindow; area: Area }) {
+  const { px, py } = toPixels(view, area);
+  if (kind === "bars") {
+    const zeroY = py(Math.max(view.y0, 0));
+    return (
+      <G>
+        {oneSeries.points.map((p, i) => (
+          <Rect
+            key={i}
+            x={px(p.x) - BAR_WIDTH / 2}
+            y={Math.min(py(p.y), zeroY)}
+            width={BAR_WIDTH}
+            height={Math.abs(zeroY - py(p.y))}
+            fill={oneSeries.lineColour}
+          />
+        ))}
+      </G>
+    );
+  }
+  const curve = line<ChartPoint>()
+    .x((p) => px(p.x))
+    .y((p) => py(p.y))
+    .curve(curveMonotoneX)(oneSeries.points as ChartPoint[]);
+  return (
+    <G>
+      {curve ? <Path d={curve} stroke={oneSeries.lineColour} strokeWidth={2} fill="none" /> : null}
+      {oneSeries.points.map((p, i) => (
+        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={POINT_RADIUS} fill={oneSeries.pointColour} />
+      ))}
+    </G>
+  );
+}
+
+function Marker({ marked, view, area, width }: { marked: Marked; view: DataWindow; area: Area; width: number }) {
+  const { px, py } = toPixels(view, area);
+  const left = Math.min(Math.max(px(marked.point.x) - 40, 0), width - 100);
+  const top = Math.max(py(marked.point.y) - 44, 0);
+  return (
+    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.oneSeries.pointColour }]}>
+      <Text variant="bodySmall">{marked.point.marker}</Text>
+    </View>
+  );
+}
+
+/** What a screen reader says for the chart: each series with its points' marker texts. */
+function describe(series: readonly ChartSeries[]): string {
+  return series.map((oneSeries) => `${oneSeries.label}: ${oneSeries.points.map((p) => p.marker).join(", ")}`).join(". ");
+}
+
+const styles = StyleSheet.create({
+  chart: { alignSelf: "stretch", justifyContent: "center" },
+  empty: { textAlign: "center", color: AXIS_COLOUR },
+  marker: {
+    position: "absolute",
+    backgroundColor: "#ffffffee",
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    maxWidth: 140,
+  },
+});

@@ -1,11 +1,12 @@
 // Load from processes of their own (bench/api-loadgen.ts), raw responses, and the bare Fastify baseline for bench/api.ts.
-import { spawn } from "node:child_process";
+import { execFile, spawn } from "node:child_process";
 import { request } from "node:http";
 import type { AddressInfo, Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
 
 const LOADGEN = fileURLToPath(new URL("./api-loadgen.ts", import.meta.url));
+const FLOOR = fileURLToPath(new URL("./api-floor.ts", import.meta.url));
 
 export interface Target {
   url: string;
@@ -96,6 +97,13 @@ export async function loadProcessesFor(bareTarget: Target, seconds: number, conn
     if (runs.length > 1 && rps < runs[runs.length - 2].rps * 1.1) return { processes: runs[runs.length - 2].processes, runs, limited: true };
   }
   return { processes: runs[runs.length - 1].processes, runs, limited: false };
+}
+
+/** Medians, in ms, of the bare verify of `stored`, of `list` and of `login`, taken in turns for `seconds` (bench/api-floor.ts). */
+export function loginFloor(args: { list: Target; login: Target; stored: string; password: string; seconds: number }) {
+  return new Promise<{ turns: number; verify: number; list: number; login: number }>((resolve, reject) => {
+    execFile(process.execPath, ["--import", "tsx", FLOOR, JSON.stringify(args)], (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))));
+  });
 }
 
 export interface RawResponse {

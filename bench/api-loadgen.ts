@@ -3,8 +3,9 @@
 // "go" line on its stdin (it writes "ready" when it can start). Several run side by side: one
 // process reads answers no faster than one core parses them.
 import { once } from "node:events";
-import { Agent, request } from "node:http";
+import { Agent } from "node:http";
 import type { Target } from "./api-load.js";
+import { timedRequest } from "./api-request.js";
 
 const { target, seconds, connections } = JSON.parse(process.argv[2]) as { target: Target; seconds: number; connections: number };
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
@@ -13,21 +14,12 @@ let errors = 0;
 let non2xx = 0;
 let bytes = 0;
 
-function send(): Promise<void> {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const req = request(target.url, { method: target.method ?? "GET", headers: target.headers, agent }, (res) => {
-      res.on("data", (chunk: Buffer) => (bytes += chunk.length));
-      res.on("end", () => {
-        latencies.push(Math.round(10 * (performance.now() - started)) / 10);
-        if (!res.statusCode || res.statusCode < 200 || res.statusCode > 299) non2xx++;
-        resolve();
-      });
-      res.on("error", () => (errors++, resolve()));
-    });
-    req.on("error", () => (errors++, resolve()));
-    req.end(target.body);
-  });
+async function send(): Promise<void> {
+  const answer = await timedRequest(target, agent);
+  if (!answer) return void errors++;
+  latencies.push(answer.ms);
+  bytes += answer.bytes;
+  if (answer.status < 200 || answer.status > 299) non2xx++;
 }
 
 console.log("ready");

@@ -3,7 +3,7 @@
 // load from processes of their own (api-loadgen.ts), as many as it takes for a bare Fastify route
 // that serves the same bytes from memory to be the limit, beside that route. A browser's
 // Accept-Encoding throughout, unless told. Then: the photo account's DoLogin beside its floor (the
-// bare password hash and a kept list) and its memory under 10 logins at once; DoLogin of a small
+// bare password hash and a kept list, taken in turns with it) and its memory under 10 logins at once; DoLogin of a small
 // account, which tells the password's cost from the record's, beside the bare password hash, alone
 // and in a burst (with the small account's list asked meanwhile); the list's bytes on the wire, of an
 // account of 1,000 aquariums without photos too; its time right after a write and after a restart
@@ -28,7 +28,7 @@ import {
   TEXT_CREDENTIALS,
 } from "./benchAccount.js";
 import { fillJournal, MEASUREMENTS } from "./api-journal.js";
-import { bareServer, fetchRaw, load, loadProcessesFor, origin, type LoadResult, type Target } from "./api-load.js";
+import { bareServer, fetchRaw, load, loginFloor, loadProcessesFor, origin, type LoadResult, type Target } from "./api-load.js";
 import { afterRestart, afterWrite, BROWSER_ENCODINGS, listBytes, type ListAccount } from "./api-lists.js";
 import { goal, mb, median, ratio } from "./api-figures.js";
 
@@ -48,11 +48,8 @@ const loginOf = (url: string, credentials: object): Target => ({
   body: JSON.stringify(credentials),
 });
 
-/** Rounds of the login's floor, taken in turns with the login so that both meet the same load of the machine. */
-const ROUNDS = 5;
-
 /** The password hash alone, in this process: `concurrency` verifies at a time for `seconds`. */
-async function bareHash(concurrency: number, seconds: number) {
+async function bareHash(concurrency: number) {
   const settings = DEFAULTS.argon2;
   const stored = await hash(SMALL_ACCOUNT.Password, { algorithm: 2, memoryCost: settings.memoryKib, timeCost: settings.passes, parallelism: settings.lanes });
   const times: number[] = [];
@@ -163,33 +160,27 @@ async function main() {
     }
 
     // The login's cost beside its floor: the password hash and the kept list it sends.
-    const floorRounds: { hash: number; list: number; login: number }[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const hashRound = await bareHash(1, seconds / ROUNDS);
-      const listRound = await load(browserList, seconds / ROUNDS, 1);
-      const loginRound = await load(photoLogin, seconds / ROUNDS, 1);
-      floorRounds.push({ hash: hashRound.p50, list: listRound.p50, login: loginRound.p50 });
-    }
-    const [hashAlone, listAlone, loginAlone] = (["hash", "list", "login"] as const).map((name) => median(floorRounds.map((round) => round[name])));
+    const stored = await hash(CREDENTIALS.Password, { algorithm: 2, memoryCost: DEFAULTS.argon2.memoryKib, timeCost: DEFAULTS.argon2.passes, parallelism: DEFAULTS.argon2.lanes });
+    const floor = await loginFloor({ list: browserList, login: photoLogin, stored, password: CREDENTIALS.Password, seconds: 2 * seconds });
     console.log(
-      `\nDoLogin of the photo account, 1 client, ${login.headers["content-encoding"]}, beside the bare argon2id verify and a kept Listar, ` +
-        `medians of ${ROUNDS} rounds taking each in turn:\n`,
+      `\nDoLogin of the photo account, ${login.headers["content-encoding"]}, beside the bare argon2id verify and a kept Listar, ` +
+        `one at a time, taken in turns by one process (${floor.turns} turns), medians:\n`,
     );
-    console.log("| DoLogin p50 ms | bare verify p50 ms | kept Listar p50 ms | DoLogin / (verify + Listar) |");
+    console.log("| DoLogin ms | bare verify ms | kept Listar ms | DoLogin / (verify + Listar) |");
     console.log("|---|---|---|---|");
-    console.log(`| ${loginAlone} | ${hashAlone.toFixed(1)} | ${listAlone} | ${goal(loginAlone, hashAlone + listAlone, 1.5)} |`);
+    console.log(`| ${floor.login} | ${floor.verify.toFixed(1)} | ${floor.list} | ${goal(floor.login, floor.verify + floor.list, 1.5)} |`);
 
     // The small account's login beside its password hash, and what a burst of logins does to other requests.
     const smallLogins = loginOf(photoLogin.url, SMALL_ACCOUNT);
     const smallList = { url: photoAccount.url, headers: { authorization: smallAuthorization, ...BROWSER_ENCODINGS } };
-    const hashBurst = await bareHash(BURST, seconds);
+    const hashBurst = await bareHash(BURST);
     const smallLoginAlone = await run(smallLogins, 1);
     const listIdle = await run(smallList, 1);
     const [loginBurst, listInBurst] = await Promise.all([run(smallLogins, BURST), run(smallList, 1)]);
-    console.log(`\nDoLogin of the small account beside the bare argon2id verify (${JSON.stringify(DEFAULTS.argon2)}), in this process:\n`);
+    console.log(`\nDoLogin of the small account beside the bare argon2id verify (${JSON.stringify(DEFAULTS.argon2)}) of the floor above, and in this process:\n`);
     console.log("| measure | server | baseline | server/baseline |");
     console.log("|---|---|---|---|");
-    console.log(`| DoLogin p50 ms, 1 client / bare verify p50, 1 at a time | ${smallLoginAlone.p50} | ${hashAlone.toFixed(1)} | ${ratio(smallLoginAlone.p50, hashAlone)} |`);
+    console.log(`| DoLogin p50 ms, 1 client / bare verify p50, 1 at a time | ${smallLoginAlone.p50} | ${floor.verify.toFixed(1)} | ${ratio(smallLoginAlone.p50, floor.verify)} |`);
     console.log(`| DoLogin req/s, ${BURST} clients / bare verifies per s, ${BURST} at a time | ${loginBurst.rps.toFixed(0)} | ${hashBurst.rps.toFixed(0)} | ${ratio(loginBurst.rps, hashBurst.rps)} |`);
     console.log(`| Listar (small account) p99 ms, 1 client: during that burst / idle | ${listInBurst.p99} | ${listIdle.p99} | ${ratio(listInBurst.p99, listIdle.p99)} |`);
     console.log(`| errors, non-2xx of these runs | ${[smallLoginAlone, listIdle, loginBurst, listInBurst].reduce((n, r) => n + r.errors + r.non2xx, 0)} | | |`);

@@ -3,12 +3,13 @@
 // load from processes of their own (api-loadgen.ts), as many as it takes for a bare Fastify route
 // that serves the same bytes from memory to be the limit, beside that route. A browser's
 // Accept-Encoding throughout, unless told. Then: the photo account's DoLogin beside its floor (the
-// bare password hash and a kept list, taken in turns with it) and its memory under 10 logins at once; DoLogin of a small
-// account, which tells the password's cost from the record's, beside the bare password hash, alone
-// and in a burst (with the small account's list asked meanwhile); the list's bytes on the wire, of an
-// account of 1,000 aquariums without photos too; its time right after a write and after a restart
-// beside a kept one; its answer to If-None-Match; and the cost of SQLite's synchronous=full beside
-// normal. Every goal is printed beside its floor, measured in the same run.
+// bare password hash and a kept list, taken in turns with it) and its memory under 10 logins at
+// once; DoLogin of a small account, which tells the password's cost from the record's, beside the
+// bare password hash, alone and in a burst (with the small account's list asked meanwhile); the
+// list's bytes on the wire, of an account of 1,000 aquariums without photos too; its time right
+// after a write and after a restart beside a kept one; its answer to If-None-Match; and the cost of
+// SQLite's synchronous=full beside normal. Every goal is printed beside its floor, measured in the
+// same run.
 //   npm run bench:api [-- --seconds 4 --connections 10]
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";

@@ -3,7 +3,7 @@
 // kept list.
 import zlib from "node:zlib";
 import { fetchRaw } from "./api-load.js";
-import { goal, mb, median, ratio, timed } from "./api-figures.js";
+import { goal, median, ratio, size, timed } from "./api-figures.js";
 
 /** What a browser sends (Chromium's own header). */
 export const BROWSER_ENCODINGS = { "accept-encoding": "gzip, deflate, br, zstd" };
@@ -36,9 +36,9 @@ export async function listBytes(accounts: ListAccount[]): Promise<ListBytes[]> {
     const zlibGzip = zlib.gzipSync(identity.body).length;
     const huffmanOnly = zlib.gzipSync(identity.body, { strategy: zlib.constants.Z_HUFFMAN_ONLY }).length;
     console.log(
-      `| ${name} | ${mb(identity.body.length)} | ${mb(gzip.body.length)} | ${mb(br.body.length)} | ` +
-        `${browser.headers["content-encoding"]}, ${mb(browser.body.length)} | ${mb(zlibGzip)} | ${ratio(gzip.body.length, zlibGzip)} | ` +
-        `${mb(huffmanOnly)} | ${ratio(gzip.body.length, huffmanOnly)} |`,
+      `| ${name} | ${size(identity.body.length)} | ${size(gzip.body.length)} | ${size(br.body.length)} | ` +
+        `${browser.headers["content-encoding"]}, ${size(browser.body.length)} | ${size(zlibGzip)} | ${ratio(gzip.body.length, zlibGzip)} | ` +
+        `${size(huffmanOnly)} | ${ratio(gzip.body.length, huffmanOnly)} |`,
     );
     figures.push({ gzip: gzip.body.length, zlibGzip, huffmanOnly });
   }

@@ -77,7 +77,7 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), "marivo-bench-"));
   const jwtSecret = randomBytes(32).toString("hex");
   const database: DatabaseConfig = { kind: "sqlite", file: join(dir, "bench.sqlite") };
-  const app = await buildServer({ database, jwtSecret, loginLimits: { perAddress: 1e9, perAccount: 1e9 } });
+  const app = await buildServer({ database, jwtSecret, loginLimits: { perAddress: 1e9, freeFailures: 1e9 } });
   const bare = await bareServer();
   try {
     started = Date.now();

@@ -8,7 +8,7 @@ import { goal, median, ratio, size, timed } from "./api-figures.js";
 /** What a browser sends (Chromium's own header). */
 export const BROWSER_ENCODINGS = { "accept-encoding": "gzip, deflate, br, zstd" };
 const ENCODINGS = { identity: { "accept-encoding": "identity" }, browser: BROWSER_ENCODINGS };
-const WRITES = 10;
+const WRITES = 20;
 const RESTARTS = 5;
 
 export interface ListAccount {

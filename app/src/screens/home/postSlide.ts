@@ -1,4 +1,4 @@
-import { decode } from "html-entities";
+import { decodeEntities } from "../../platform/htmlEntities";
 import { placeholderPhoto } from "../../session/photo";
 import type { Slide } from "../../widgets/CartaoComponent";
 import type { BlogPost, FeaturedImage } from "./BlogService";
@@ -11,7 +11,7 @@ const TAG = /<[^>]*>/g;
  */
 export function postTitle(rendered: unknown): string {
   if (typeof rendered !== "string") return "";
-  return decode(rendered.replace(TAG, "")).replace(/\s+/g, " ").trim();
+  return decodeEntities(rendered.replace(TAG, "")).replace(/\s+/g, " ").trim();
 }
 
 const text = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);

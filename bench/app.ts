@@ -12,7 +12,7 @@ import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium, expect, type Page } from "@playwright/test";
 import { unusedPort } from "@marivo/controller";
 import { buildServer } from "@marivo/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
@@ -251,6 +251,10 @@ async function main() {
         switched.push(...tabs);
         bareSwitched.push(...floors);
       }
+      // Back to the first tab, which the list remembers for its next opening, so each round starts there.
+      const first = page.getByRole("tab", { name: "0", exact: true });
+      await first.tap();
+      await expect(first).toHaveAttribute("aria-selected", "true");
       if (round < rounds) await away();
     }
 

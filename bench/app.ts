@@ -128,7 +128,8 @@ function bareTabs(page: Page, url: string, authorization: string, positions: num
         box.style.cssText = "position: fixed; inset: 0; overflow: hidden; background: #fff";
         for (const record of [aquarium, ...aquarium.peixe, ...aquarium.coral, ...aquarium.outros]) {
           const img = document.createElement("img");
-          img.src = atob(record.foto);
+          // A parameter of its own makes each address new to the browser's caches, as a tab's photos are the first time.
+          img.src = atob(record.foto).replace(/^data:image\/jpeg;/, `data:image/jpeg;draw=${performance.now()};`);
           img.style.cssText = "width: 40px; height: 40px; border-radius: 20px; object-fit: cover";
           box.append(img);
         }

@@ -2,10 +2,9 @@
 // ranges, the home card's alert, the CSV export and the controller's daily means over a relay.
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
-import { apiAs, registerUser } from "../support/api";
+import { apiAs, registerUser, serverRecords } from "../support/api";
 import { answerAlert, button, expectRoute, field } from "../support/app";
-import { openMeusAquarios } from "../support/aquariums";
-import { chartText, expectChart, openInApp } from "../support/device";
+import { chartText, connectThroughAquariumForm, expectChart, openInApp } from "../support/device";
 import {
   chooseAquarium,
   journalOnServer,
@@ -78,14 +77,8 @@ test("the controller's datalog, read over the relay, becomes one daily mean per 
 }) => {
   const simulator = await simulatorWithDays(2);
   const relay = await pageUsesOwnRelay(page, simulator);
-  const email = await registerUser(request);
-  const idAquario = await (await apiAs(request, email)).aquarium("Com controlador", { enderecoEquipamento: `${simulator.host}:${simulator.port}` });
-  await page.goto("/Login");
-  await logInOnScreen(page, email);
-  await openMeusAquarios(page);
-  await button(page, "Editar aquário").click();
-  await button(page, "Testar Conexão").click();
-  await answerAlert(page, "conectado com sucesso.");
+  const email = await connectThroughAquariumForm(page, request, `${simulator.host}:${simulator.port}`);
+  const [{ idAquario }] = (await serverRecords(request, email)).aquarios;
   await openInApp(page, "ParametrosScreen");
 
   // What the app should make of the simulator's records: each day's mean temperature.

@@ -59,7 +59,7 @@ async function main() {
   const app = await buildServer({
     database: { kind: "sqlite", file: join(dir, "bench.sqlite") },
     jwtSecret,
-    loginLimits: { perAddress: 1e9, perAccount: 1e9 },
+    loginLimits: { perAddress: 1e9, freeFailures: 1e9 },
   });
   const bare = await bareServer();
   try {

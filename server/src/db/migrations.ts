@@ -250,6 +250,20 @@ const measurementVersionPostgres = [
     for each row execute function medicao_alterada()`,
 ];
 
+/** The counts of the registration and login limits, kept here so that they hold across processes. */
+const rateLimit: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable("rate_limit")
+      .addColumn("bucket", "text", (c) => c.primaryKey())
+      .addColumn("count", "integer", (c) => c.notNull())
+      .addColumn("blocked_until", "bigint", (c) => c.notNull())
+      .addColumn("expires_at", "bigint", (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex("rate_limit_expires_at").on("rate_limit").column("expires_at").execute();
+  },
+};
+
 function sqlIn(column: string, values: string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 }
@@ -263,6 +277,7 @@ export async function migrateToLatest(db: AnyDb, kind: DatabaseKind): Promise<vo
         "0002_versao_aquarios": listVersion,
         "0003_versao_por_aquario": versionPerAquarium(kind),
         "0005_diario": journal(kind),
+        "0006_rate_limit": rateLimit,
       }),
     },
   });

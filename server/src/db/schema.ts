@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from "kysely";
+import type { ColumnType, Generated, Selectable } from "kysely";
 import type { AnimalRow, AnimalType } from "../records/animal.js";
 import type { AquarioRow } from "../records/aquarium.js";
 import type { EventoRecord } from "../records/event.js";
@@ -26,6 +26,7 @@ export interface Database {
   evento: EventoTable;
   lembrete: LembreteTable;
   versaoMedicoes: VersaoMedicoesTable;
+  rateLimit: RateLimitTable;
 }
 
 /** A record's columns with its key made by the database. */
@@ -63,3 +64,14 @@ export interface VersaoMedicoesTable {
 }
 
 export type Animal = Selectable<AnimalTable>;
+
+/** A moment in milliseconds since 1970, a bigint column (which PostgreSQL answers as text). */
+type Milliseconds = ColumnType<number | string, number, number>;
+
+/** The count of a registration or login limit (see auth/attempts.ts). */
+export interface RateLimitTable {
+  bucket: string;
+  count: number;
+  blockedUntil: Milliseconds;
+  expiresAt: Milliseconds;
+}

@@ -54,10 +54,13 @@ export async function pageUsesOwnRelay(page: Page, simulator: Simulator): Promis
 
 /** The journal's aquarium picker: opens it and picks that aquarium. */
 export async function chooseAquarium(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "Aquário", exact: true }).click();
+  await aquariumPicker(page).click();
   await page.getByRole("menuitem", { name, exact: true }).click();
-  await expect(page.getByRole("button", { name: "Aquário", exact: true })).toHaveText(name);
+  await expect(aquariumPicker(page)).toHaveAccessibleName(`Aquário: ${name}`);
 }
+
+/** The journal's aquarium picker, named after the aquarium it shows. */
+export const aquariumPicker = (page: Page) => page.getByRole("button", { name: /^Aquário: / });
 
 /** Selects a parameter, or (pressed when it is selected) opens its test form. */
 export const parameterButton = (page: Page, text: string) => page.getByRole("button", { name: text, exact: true });

@@ -6,6 +6,7 @@ import { apiAs, registerUser, serverRecords } from "../support/api";
 import { answerAlert, button, expectRoute, field } from "../support/app";
 import { chartText, connectThroughAquariumForm, expectChart, openInApp } from "../support/device";
 import {
+  aquariumPicker,
   chooseAquarium,
   journalOnServer,
   confirmTodaysTest,
@@ -67,7 +68,7 @@ test("a test typed with a comma is kept on the server, drawn red out of its rang
   await page.getByLabel("Meus aquarios", { exact: true }).getByRole("button", { name: "Próximo cartão", exact: true }).click();
   await button(page, "1 parâmetro(s) fora da faixa").click();
   await expectRoute(page, "ParametrosScreen");
-  await expect(page.getByRole("button", { name: "Aquário", exact: true })).toHaveText("Recife da sala");
+  await expect(aquariumPicker(page)).toHaveAccessibleName("Aquário: Recife da sala");
   await expectChart(page, `${point}\nfora da faixa`);
 });
 

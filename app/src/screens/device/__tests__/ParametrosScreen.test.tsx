@@ -65,7 +65,7 @@ function pickDate(day: number, month: number, year: number) {
 describe("the journal of the keeper's aquariums", () => {
   it("opens on the aquarium of the controller setting and shows this year of the chosen parameter, with its line", async () => {
     await openJournal();
-    expect(screen.getByLabelText("Aquário")).toHaveTextContent("Sala");
+    expect(screen.getByLabelText("Aquário: Sala")).toBeTruthy();
     expect(chart()).toBe("Sem dados para exibir.");
     await choose("KH");
     expect(chart()).toBe(`KH: 8,2 dkH\n10/01/${YEAR}`);
@@ -78,14 +78,14 @@ describe("the journal of the keeper's aquariums", () => {
     await openJournal();
     await choose("KH");
     fireEvent.press(screen.getByLabelText("Ano anterior"));
-    expect(screen.getByLabelText("Ano do gráfico")).toHaveTextContent(String(YEAR - 1));
+    expect(screen.getByText(String(YEAR - 1))).toBeTruthy();
     expect(chart()).toBe(`KH: 12 dkH\n31/12/${YEAR - 1}\nfora da faixa`);
   });
 
   it("reads another aquarium's ranges and measurements when it is chosen", async () => {
     await openJournal();
     await choose("KH");
-    fireEvent.press(screen.getByLabelText("Aquário"));
+    fireEvent.press(screen.getByLabelText("Aquário: Sala"));
     fireEvent.press(screen.getByLabelText("Quarto"));
     await overlayGone();
     expect(chart()).toBe(`KH: 9 dkH\n11/01/${YEAR}`);
@@ -95,7 +95,7 @@ describe("the journal of the keeper's aquariums", () => {
 
   it("opens on the aquarium and parameter it is given (the home card's alert)", async () => {
     await openJournal({ idAquario: 1, parametro: 16 });
-    expect(screen.getByLabelText("Aquário")).toHaveTextContent("Quarto");
+    expect(screen.getByLabelText("Aquário: Quarto")).toBeTruthy();
     expect(screen.getByLabelText("KH")).toBeSelected();
     expect(chart()).toBe(`KH: 9 dkH\n11/01/${YEAR}`);
   });
@@ -103,7 +103,7 @@ describe("the journal of the keeper's aquariums", () => {
   it("shows no picker for a single aquarium", async () => {
     data.aquarios = [sampleAquario({ idAquario: 1 })];
     await openJournal();
-    expect(screen.queryByLabelText("Aquário")).toBeNull();
+    expect(screen.queryByLabelText(/^Aquário/)).toBeNull();
   });
 
   it("tells a keeper without aquariums to add one", async () => {

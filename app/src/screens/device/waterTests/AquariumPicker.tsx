@@ -16,7 +16,7 @@ export function AquariumPicker(props: { aquarios: readonly Aquario[]; chosen: Aq
   return (
     <View style={styles.line}>
       <Text>{`${LABEL}: `}</Text>
-      <Button mode="outlined" style={styles.button} accessibilityLabel={LABEL} onPress={() => setChoosing(true)}>
+      <Button mode="outlined" style={styles.button} accessibilityLabel={`${LABEL}: ${aquariumName(props.chosen)}`} onPress={() => setChoosing(true)}>
         {aquariumName(props.chosen)}
       </Button>
       {choosing ? (
@@ -24,7 +24,7 @@ export function AquariumPicker(props: { aquarios: readonly Aquario[]; chosen: Aq
           <Dialog visible onDismiss={() => setChoosing(false)}>
             <Dialog.Title>{LABEL}</Dialog.Title>
             <Dialog.ScrollArea>
-              <ScrollView style={styles.options}>
+              <ScrollView style={styles.options} role="menu" accessibilityLabel="Aquários">
                 {props.aquarios.map((aquario) => (
                   <List.Item
                     key={aquario.idAquario}

@@ -8,7 +8,7 @@ export function YearSwitch({ ano, onChange }: { ano: number; onChange: (ano: num
       <Button compact accessibilityLabel="Ano anterior" onPress={() => onChange(ano - 1)}>
         ‹
       </Button>
-      <Text accessibilityLabel="Ano do gráfico">{ano}</Text>
+      <Text>{ano}</Text>
       <Button compact accessibilityLabel="Próximo ano" onPress={() => onChange(ano + 1)}>
         ›
       </Button>

@@ -7,7 +7,7 @@ import { EntryForm, EntryRow, NumberField } from "../EntryForm";
 import { valueText } from "./journalText";
 import { formStyles, NOT_A_NUMBER, VALUE_LENGTH } from "./MeasurementForm";
 
-export const MINIMUM_ABOVE_MAXIMUM = "O mínimo não pode ser maior que o máximo.";
+const MINIMUM_ABOVE_MAXIMUM = "O mínimo não pode ser maior que o máximo.";
 
 /** An end as typed: "" is open (null), anything else must be a number. */
 const readEnd = (text: string): number | null | undefined => (text.trim() === "" ? null : (readDecimal(text) ?? undefined));

@@ -4,7 +4,7 @@ import { inTimeOrder } from "../../../session/journal";
 import { WATER_PARAMETERS, type Medicao } from "../../../session/records";
 import { dateText, valueText } from "./journalText";
 
-export const CSV_HEADER = "data;parametro;valor;unidade;origem";
+const CSV_HEADER = "data;parametro;valor;unidade;origem";
 const BYTE_ORDER_MARK = "\uFEFF";
 
 /** One line per measurement in time order, after the header; lines end in CR LF. */

@@ -5,7 +5,7 @@ import { showDecimal } from "../../../widgets/decimalText";
 import { valueText } from "./journalText";
 
 /** The trend is told over this many days: today and the 29 before. */
-export const TREND_DAYS = 30;
+const TREND_DAYS = 30;
 const DAY_MS = 86_400_000;
 
 const dayNumber = (data: string): number => {
@@ -17,7 +17,7 @@ const dayNumber = (data: string): number => {
  * The least-squares slope of the values of the last `TREND_DAYS` days up to `today` ("YYYY-MM-DD"), per
  * week; null when they fall on fewer than two days.
  */
-export function weeklyTrend(medicoes: readonly Pick<Medicao, "data" | "valor">[], today: string): number | null {
+function weeklyTrend(medicoes: readonly Pick<Medicao, "data" | "valor">[], today: string): number | null {
   const end = dayNumber(today);
   const points = medicoes.map((m) => ({ x: dayNumber(m.data), y: m.valor })).filter(({ x }) => x > end - TREND_DAYS && x <= end);
   if (points.length < 2) return null;
@@ -32,7 +32,7 @@ export function weeklyTrend(medicoes: readonly Pick<Medicao, "data" | "valor">[]
 }
 
 /** "7 a 11 dkH", "a partir de 7 dkH", "até 11 dkH": a range with one end open says so. */
-export function rangeText(faixa: Faixa, unit: string): string {
+function rangeText(faixa: Faixa, unit: string): string {
   const withUnit = (text: string) => (unit ? `${text} ${unit}` : text);
   const { minimo, maximo } = faixa;
   if (minimo !== null && maximo !== null) return withUnit(`${valueText(minimo)} a ${valueText(maximo)}`);

@@ -20,7 +20,7 @@ export interface JournalStart {
 }
 
 /** The wanted aquarium, else the one whose controller address is the keeper's controller setting, else the first. */
-export function defaultAquarium(aquarios: readonly Aquario[], wanted?: number): Aquario | undefined {
+function defaultAquarium(aquarios: readonly Aquario[], wanted?: number): Aquario | undefined {
   const equipamento = SessionAccessors.Equipamento.getEnderecoEquipamento()?.valor;
   return (
     aquarios.find((a) => a.idAquario === wanted) ??

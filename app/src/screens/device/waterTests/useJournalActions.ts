@@ -33,7 +33,7 @@ const NOTHING_TO_IMPORT = "O controlador não tem leituras para importar.";
 const isOne = <T extends object>(value: T | T[] | null | undefined): value is T => typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The import's summary: "48 média(s) diária(s) de 8 dia(s) importada(s) para o aquário Recife." */
-export const importSummary = (means: readonly MedicaoToSend[], nome: string) =>
+const importSummary = (means: readonly MedicaoToSend[], nome: string) =>
   `${means.length} média(s) diária(s) de ${new Set(means.map((m) => m.data)).size} dia(s) importada(s) para o aquário ${nome}.`;
 
 export function useJournalActions(journal: ReturnType<typeof useJournal>) {

@@ -6,8 +6,8 @@ import { BLUE, BLUE_LINE } from "../schedule/colours";
 import { dateText, valueText } from "./journalText";
 
 /** The colour of a point outside the target range. */
-export const OUT_OF_RANGE_COLOUR = "rgb(211, 47, 47)";
-export const OUT_OF_RANGE = "fora da faixa";
+const OUT_OF_RANGE_COLOUR = "rgb(211, 47, 47)";
+const OUT_OF_RANGE = "fora da faixa";
 
 /** The year axis: 1 January at 1, one unit a month, 31 December just before 13. */
 export const YEAR_DOMAIN = [1, 13] as const;
@@ -17,13 +17,13 @@ const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Sep", "
 export const monthLabel = (value: number): string => MONTHS[value - 1] ?? "";
 
 /** A day's place on the year axis: its month, plus the days before it over the month's length. */
-export function yearPosition(data: string): number {
+function yearPosition(data: string): number {
   const [ano, mes, dia] = data.split("-").map(Number);
   const daysInMonth = new Date(Date.UTC(ano, mes, 0)).getUTCDate();
   return mes + (dia - 1) / daysInMonth;
 }
 
-export const ofYear = (medicoes: readonly Medicao[], ano: number): Medicao[] => medicoes.filter((m) => m.data.startsWith(`${ano}-`));
+const ofYear = (medicoes: readonly Medicao[], ano: number): Medicao[] => medicoes.filter((m) => m.data.startsWith(`${ano}-`));
 
 /**
  * `atualizarGrafico`: one series with a point per measurement of the year, in time order; a point outside

@@ -12,12 +12,13 @@ import { logInOnScreen } from "./session";
 import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS } from "./stackConfig";
 
 /**
- * Logs a new account in and connects the device link to the simulator as a keeper does: an aquarium
- * with the simulator's address, its form, "Testar Conexão". Returns the account's e-mail address.
+ * Logs a new account in and connects the device link to the simulator (the stack's, unless another
+ * address is given) as a keeper does: an aquarium with the simulator's address, its form, "Testar
+ * Conexão". Returns the account's e-mail address.
  */
-export async function connectThroughAquariumForm(page: Page, request: APIRequestContext): Promise<string> {
+export async function connectThroughAquariumForm(page: Page, request: APIRequestContext, address = SIMULATOR_ADDRESS): Promise<string> {
   const email = await registerUser(request);
-  await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: SIMULATOR_ADDRESS });
+  await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: address });
   await page.goto("/Login");
   await logInOnScreen(page, email);
   await openMeusAquarios(page);

@@ -147,29 +147,6 @@ test("wave pumps: the manual command reaches the simulator, which keeps the pump
   expect((await simulatorPumps()).slice(6)).toEqual([2, 0, 1, 0, 0, velocidade]);
 });
 
-test("water parameters: a logged test survives leaving and reopening the screen", async ({ page }) => {
-  await page.goto("/SobreScreen");
-  await openInApp(page, "ParametrosScreen");
-  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
-  await expectChart(page, "Sem dados para exibir.");
-  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
-  await field(page, "Valor Medido").fill("4205");
-  await expect(field(page, "Valor Medido")).toHaveValue("420");
-  await button(page, "Escolher data").click();
-  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
-  const today = new Date();
-  const date = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join("/") + `/${today.getFullYear()}`;
-  await expect(page.getByLabel("Data", { exact: true })).toHaveText(date);
-  await button(page, "Confirmar").click();
-  await expect(page.getByText("(ppm)", { exact: true })).toBeVisible();
-  await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
-
-  await pressHeaderBack(page);
-  await openInApp(page, "ParametrosScreen");
-  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
-  await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
-});
-
 test("sockets: types from the list dialog, a picked time and the feeder's choices are there again after leaving", async ({ page }) => {
   await page.goto("/SobreScreen");
   await openInApp(page, "DispositivosEletricosScreen");

@@ -7,7 +7,6 @@ import {
   LIGHTING_FIELDS,
   SOCKET_COUNT,
   SWITCH_OFF_MINUTES,
-  WATER_PARAMETERS,
   WAVE_PUMP_FIELDS,
   type DeviceData,
 } from "./deviceRecords";
@@ -72,10 +71,6 @@ const SHAPES: { [Section in keyof DeviceData]: Check } = {
       record({ descricao: text, index: wholeNumber(0, SOCKET_COUNT - 1), tempoDesligamneto: oneOf(...SWITCH_OFF_MINUTES) }),
     ),
   }),
-  waterTests: listOf(
-    listOf(record({ dia: twoDigits(1, 31), mes: twoDigits(1, 12), ano: wholeNumber(0, 9999), valor: text })),
-    WATER_PARAMETERS.length,
-  ),
 };
 
 /** The section a stored text holds, or why it cannot be taken back. */

@@ -1,9 +1,9 @@
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
 import { alert } from "../../platform/alert";
 
-const NOT_CONNECTED = "Dispositivo remoto não conectado!";
+export const NOT_CONNECTED = "Dispositivo remoto não conectado!";
 const COMMAND_SENT = "Comando enviado com sucesso!";
-const ERROR_MESSAGE = "Mensagem de erro: ";
+export const ERROR_MESSAGE = "Mensagem de erro: ";
 
 /** Hands a command to the device link and shows the controller's answer, or why there is none. */
 function enviarComando(command: number, data: readonly number[]): void {

@@ -4,7 +4,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import type { DrawerRouteName } from "../../../app/routes";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { platformTcp } from "../../../platform/tcp";
-import { Crc16 } from "@marivo/protocol";
+import {
+  Comando,
+  Crc16,
+  dateTimeOf,
+  lerBombasReplyData,
+  lerDosadoraReplyData,
+  lerLedReplyData,
+  readVersaoData,
+  versaoReplyData,
+} from "@marivo/protocol";
 import { hex, toHex } from "../../../testing/deviceOutcomes";
 import type { FakeTcp } from "../../../testing/fakeTcp";
 import { json } from "../../../testing/fakeFetch";
@@ -24,14 +33,45 @@ export function prepareDeviceTest() {
   return fake;
 }
 
-/** Connects the device link as the aquarium form's connection test does; returns the connection. */
-export function connectDevice() {
+/** How the fake controller answers a command at once: the data of its reply, from the request's data. */
+export type Answers = Partial<Record<number, (request: number[]) => number[]>>;
+
+const EMPTY_WAVE_PUMPS = { pump: 1, wave: 0, waveAlternate: false, random: 0, randomAlternate: false, speed: 0 };
+
+/** A controller that was never set up: it answers the clock and the reads at once. */
+export const FRESH_CONTROLLER: Answers = {
+  [Comando.VERSAO]: (request) =>
+    versaoReplyData({ firmware: { major: 2, minor: 0 }, clock: readVersaoData(request) ?? dateTimeOf(new Date()) }),
+  [Comando.LER_LED]: () => lerLedReplyData({ automatic: false, manual: { coloured: 0, blue: 0 }, now: { coloured: 0, blue: 0 }, entries: [] }),
+  [Comando.LER_BOMBAS]: () =>
+    lerBombasReplyData({
+      automatic: false,
+      now: { pump1: 0, pump2: 0 },
+      manual: [EMPTY_WAVE_PUMPS, { ...EMPTY_WAVE_PUMPS, pump: 2 }],
+      entries: [],
+    }),
+  [Comando.LER_DOSADORA]: ([pump]) => lerDosadoraReplyData({ pump, name: "", reservoir: 0, dosedToday: 0, entries: [] }),
+};
+
+/**
+ * Connects the device link as the aquarium form's connection test does, to a fake controller that
+ * answers at once the clock, the reads (as a fresh controller unless `answers` says otherwise) and the
+ * commands of `answers`; returns the connection.
+ */
+export function connectDevice(answers: Answers = {}) {
+  const answering: Answers = { ...FRESH_CONTROLLER, ...answers };
   AquarioSocketClient.Connect("192.168.0.10", "5050");
   const connection = tcp.last;
+  const write = connection.write.bind(connection);
+  connection.write = (bytes) => {
+    write(bytes);
+    const answer = answering[bytes[1]];
+    if (answer) connection.play.onData(Uint8Array.from(hex(replyFrame(0xa3, bytes[1], answer(Array.from(bytes.subarray(4, -2)))))));
+  };
   act(() => connection.play.onConnect());
   return {
-    /** The frames written so far, in hexadecimal. */
-    written: () => connection.written.map(toHex),
+    /** The frames written so far, but for the clock and the reads, in hexadecimal. */
+    written: () => connection.written.filter((frame) => !FRESH_CONTROLLER[frame[1]]).map(toHex),
     /** The controller answers with these bytes (hexadecimal). */
     answer: (bytes: string) => act(() => connection.play.onData(Uint8Array.from(hex(bytes)))),
     play: connection.play,

@@ -56,7 +56,6 @@ export function useControllerCopy<State>(copy: ControllerCopy<State>): { reread:
     read.current = true;
     readNow(true);
     // Once per opening, at the first moment there is a link.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connected]);
 
   return { reread: () => void readNow(false) };

@@ -14,6 +14,6 @@ test.each([
   ["another minute", phone(["07", "30", "1", "2"]), controller([7, 31, 1, 2]), false],
   ["another second amount", phone(["07", "30", "1", "2"]), controller([7, 30, 1, 3]), false],
   ["an amount that reads as no number", phone(["07", "30", "abc", "2"]), controller([7, 30, 0, 2]), false],
-])("%s: %s", (_case, onPhone, onController, same) => {
+])("%s", (_case, onPhone, onController, same) => {
   expect(sameSchedule(onPhone, onController, FIELDS)).toBe(same);
 });

@@ -36,7 +36,7 @@ export function prepareDeviceTest() {
 /** How the fake controller answers a command at once: the data of its reply, from the request's data. */
 export type Answers = Partial<Record<number, (request: number[]) => number[]>>;
 
-const EMPTY_WAVE_PUMPS = { pump: 1, wave: 0, waveAlternate: false, random: 0, randomAlternate: false, speed: 0 };
+const EMPTY_WAVE_PUMPS = { pump: 1 as const, wave: 0, waveAlternate: false, random: 0, randomAlternate: false, speed: 0 };
 
 /** A controller that was never set up: it answers the clock and the reads at once. */
 export const FRESH_CONTROLLER: Answers = {
@@ -47,7 +47,7 @@ export const FRESH_CONTROLLER: Answers = {
     lerBombasReplyData({
       automatic: false,
       now: { pump1: 0, pump2: 0 },
-      manual: [EMPTY_WAVE_PUMPS, { ...EMPTY_WAVE_PUMPS, pump: 2 }],
+      manual: [EMPTY_WAVE_PUMPS, { ...EMPTY_WAVE_PUMPS, pump: 2 as const }],
       entries: [],
     }),
   [Comando.LER_DOSADORA]: ([pump]) => lerDosadoraReplyData({ pump, name: "", reservoir: 0, dosedToday: 0, entries: [] }),

@@ -28,6 +28,11 @@ const pad = (n: number) => String(n).padStart(2, "0");
 
 const MANUAL_PUMP = { wave: 0, waveAlternate: false, random: 0, randomAlternate: false, speed: 0 };
 
+const lightingEntries = (rows: Row[]) =>
+  rows.map(([hora, minuto, azul, colorido]) => ({ hora, minuto, potencia_azul: Number(azul), potencia_branca: Number(colorido) }));
+const wavePumpEntries = (rows: Row[]) =>
+  rows.map(([hora, minuto, one, two]) => ({ hora, minuto, potencia_bomba1: Number(one), potencia_bomba2: Number(two) }));
+
 const SCREENS = [
   {
     route: "IluminacaoScreen" as const,
@@ -36,12 +41,11 @@ const SCREENS = [
         "lighting",
         rows.map(([h, m, azul, colorido]) => ({ hora: pad(h), minuto: pad(m), potencia_azul: String(azul), potencia_branca: String(colorido) })),
       ),
-    entries: (rows: Row[]) => rows.map(([hora, minuto, azul, colorido]) => ({ hora, minuto, potencia_azul: Number(azul), potencia_branca: Number(colorido) })),
     read: Comando.LER_LED,
     reply: (automatic: boolean, rows: Row[]) =>
-      lerLedReplyData({ automatic, manual: { coloured: 0, blue: 0 }, now: { coloured: 0, blue: 0 }, entries: SCREENS[0].entries(rows) }),
+      lerLedReplyData({ automatic, manual: { coloured: 0, blue: 0 }, now: { coloured: 0, blue: 0 }, entries: lightingEntries(rows) }),
     save: Comando.SALVAR_LED,
-    saveData: (rows: Row[]) => salvarLedData(SCREENS[0].entries(rows)),
+    saveData: (rows: Row[]) => salvarLedData(lightingEntries(rows)),
     mode: Comando.LED_AUTOMATICO,
     decimalRefusal: "Valor inválido para led azul do item 1: 7.5 (deve ser um inteiro de 0 a 100).",
     tooLong: "A programação da iluminação tem 61 itens; o controlador guarda no máximo 60.",
@@ -54,7 +58,6 @@ const SCREENS = [
         "wavePumps",
         rows.map(([h, m, one, two]) => ({ hora: pad(h), minuto: pad(m), potencia_bomba1: String(one), potencia_bomba2: String(two) })),
       ),
-    entries: (rows: Row[]) => rows.map(([hora, minuto, one, two]) => ({ hora, minuto, potencia_bomba1: Number(one), potencia_bomba2: Number(two) })),
     read: Comando.LER_BOMBAS,
     reply: (automatic: boolean, rows: Row[]) =>
       lerBombasReplyData({
@@ -64,10 +67,10 @@ const SCREENS = [
           { pump: 1, ...MANUAL_PUMP },
           { pump: 2, ...MANUAL_PUMP },
         ],
-        entries: SCREENS[1].entries(rows),
+        entries: wavePumpEntries(rows),
       }),
     save: Comando.SALVAR_BOMBAS,
-    saveData: (rows: Row[]) => salvarBombasData(SCREENS[1].entries(rows)),
+    saveData: (rows: Row[]) => salvarBombasData(wavePumpEntries(rows)),
     mode: Comando.BOMBA_AUTOMATICO,
     decimalRefusal: "Valor inválido para bomba 1 do item 1: 7.5 (deve ser um inteiro de 0 a 100).",
     tooLong: "A programação das bombas tem 61 itens; o controlador guarda no máximo 60.",
@@ -107,8 +110,8 @@ describe.each(SCREENS)("$route and the controller", (kind) => {
   });
 
   it.each([
-    ["SIM", ["08:00h"]],
-    ["NÃO", ["07:30h", "09:00h"]],
+    ["SIM" as const, ["08:00h"]],
+    ["NÃO" as const, ["07:30h", "09:00h"]],
   ])("asks when they differ; %s keeps %j", async (answer, kept) => {
     kind.phone([
       [7, 30, 40, 60],

@@ -271,28 +271,37 @@ export class SocketClient {
     return link;
   }
 
+  /** The connection's events; those of a connection closed or replaced change nothing. */
   private connectionHandlers(link: Link, target: TcpTarget): TcpHandlers {
-    const whileCurrent =
-      <A extends unknown[]>(handle: (...args: A) => void) =>
-      (...args: A) => {
-        if (link === this.link && !link.closed) handle(...args);
-      };
+    const current = () => link === this.link && !link.closed;
     return {
-      onConnect: whileCurrent(() => {
-        link.connected = true;
-        link.wasConnected = true;
-        link.lossTold = false;
-        this.log?.(`Connect.success: Conectado em ${target.host}:${target.port}`);
-        this.reconnector.connected();
-        this.setStatus({ connected: true, address: addressOf(target) });
-        this.setClock(link);
-        this.run(link.callbacks.onConnected);
-      }),
-      onData: whileCurrent((chunk: Uint8Array) => link.reader.receive(chunk)),
-      onError: whileCurrent((reason: string) => this.fail(link, reason)),
-      onClose: whileCurrent(() => this.end(link, { byApp: false })),
-      onTimeout: whileCurrent(() => this.inactivity(link)),
+      onConnect: () => {
+        if (current()) this.connected(link, target);
+      },
+      onData: (chunk) => {
+        if (current()) link.reader.receive(chunk);
+      },
+      onError: (reason) => {
+        if (current()) this.fail(link, reason);
+      },
+      onClose: () => {
+        if (current()) this.end(link, { byApp: false });
+      },
+      onTimeout: () => {
+        if (current()) this.inactivity(link);
+      },
     };
+  }
+
+  private connected(link: Link, target: TcpTarget): void {
+    link.connected = true;
+    link.wasConnected = true;
+    link.lossTold = false;
+    this.log?.(`Connect.success: Conectado em ${target.host}:${target.port}`);
+    this.reconnector.connected();
+    this.setStatus({ connected: true, address: addressOf(target) });
+    this.setClock(link);
+    this.run(link.callbacks.onConnected, undefined);
   }
 
   private deliverReply(link: Link, frame: Uint8Array): void {
@@ -329,7 +338,7 @@ export class SocketClient {
       this.run(link.callbacks.onError, TIMEOUT);
       this.lost(link);
     }
-    this.run(link.callbacks.onInactivity);
+    this.run(link.callbacks.onInactivity, undefined);
   }
 
   /**
@@ -375,10 +384,10 @@ export class SocketClient {
   }
 
   /** Runs a caller's callback; a fault in it must not stop the client's own work. */
-  private run<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
+  private run<Value>(callback: ((value: Value) => void) | undefined, value: Value): void {
     if (!callback) return;
     try {
-      callback(...args);
+      callback(value);
     } catch (error) {
       this.log?.(`AquarioSocketClient: erro no callback: ${errorText(error)}`);
     }

@@ -1,9 +1,10 @@
 // API server benchmark: DoLogin and Aquario/Listar for an account with 20 aquariums of 30 animals,
-// each with a 500 x 500 JPEG photo, under load from a second process (api-loadgen.ts), beside a bare
-// Fastify route that serves the same bytes from memory; DoLogin of a small account too, which tells the
-// password's cost from the record's, beside the bare password hash, alone and in a burst (with the small
-// account's list asked meanwhile); then the list's bytes on the wire, its time right after a write beside
-// a kept one, its answer to If-None-Match, and the cost of SQLite's synchronous=full beside normal.
+// each with a 500 x 500 JPEG photo, and Medicao/Listar of one of them with 5,000 measurements, under
+// load from a second process (api-loadgen.ts), beside a bare Fastify route that serves the same bytes
+// from memory; DoLogin of a small account too, which tells the password's cost from the record's,
+// beside the bare password hash, alone and in a burst (with the small account's list asked
+// meanwhile); then the list's bytes on the wire, its time right after a write beside a kept one, its
+// answer to If-None-Match, and the cost of SQLite's synchronous=full beside normal.
 //   npm run bench:api [-- --seconds 4 --connections 10]
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -12,6 +13,7 @@ import { join } from "node:path";
 import { hash, verify } from "@node-rs/argon2";
 import { buildServer, DEFAULTS } from "@marivo/server";
 import { ANIMALS, AQUARIUMS, benchPhotos, CREDENTIALS, fillBenchAccount, option } from "./benchAccount.js";
+import { fillJournal, MEASUREMENTS } from "./api-journal.js";
 import { bareServer, fetchRaw, load, origin, type LoadResult } from "./api-load.js";
 
 /** An account with one aquarium without photos: its login costs the password hash and little else. */
@@ -57,7 +59,7 @@ async function main() {
   const app = await buildServer({
     database: { kind: "sqlite", file: join(dir, "bench.sqlite") },
     jwtSecret,
-    loginLimits: { perAddress: 1e9, perAccount: 1e9 },
+    loginLimits: { perAddress: 1e9, freeFailures: 1e9 },
   });
   const bare = await bareServer();
   try {
@@ -71,7 +73,8 @@ async function main() {
     await app.inject({ method: "POST", url: "/Api/Aquario/Inserir", headers: { authorization: smallAuthorization }, payload: { descricao: "Pequeno" } });
     const post = (url: string, payload: object) => app.inject({ method: "POST", url, headers: { authorization }, payload });
     const [firstAquarium] = await fillBenchAccount(post, jpegs);
-    console.log(`account filled: ${AQUARIUMS} aquariums of ${ANIMALS} animals in ${Date.now() - started} ms`);
+    const journal = await fillJournal(post, firstAquarium);
+    console.log(`account filled: ${AQUARIUMS} aquariums of ${ANIMALS} animals, ${MEASUREMENTS} measurements, in ${Date.now() - started} ms`);
 
     await app.listen({ host: "127.0.0.1", port: 0 });
     const api = origin(app.server);
@@ -86,6 +89,8 @@ async function main() {
     bare.serve("/listar-gzip", gzip);
     bare.serve("/login", login);
     bare.serve("/login-pequena", smallLogin);
+    const medicao = { url: `${api}${journal}`, headers: { authorization, "accept-encoding": "identity" } };
+    bare.serve("/medicao", await fetchRaw(medicao.url, medicao.headers));
     await bare.app.listen({ host: "127.0.0.1", port: 0 });
     const base = origin(bare.app.server);
 
@@ -111,6 +116,8 @@ async function main() {
       { url: listar.url, headers: { ...listar.headers, "accept-encoding": "gzip" } },
       { url: `${base}/listar-gzip` },
     );
+
+    await pair(`Medicao/Listar (${MEASUREMENTS}, identity)`, medicao, { url: `${base}/medicao` });
 
     console.log(
       "| request | server req/s | bare req/s | server/bare | server p50 / p99 ms | bare p50 / p99 ms | server / bare MB/s | peak RSS MB server / bare run | errors, non-2xx |",

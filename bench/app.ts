@@ -39,7 +39,7 @@ async function benchServer(dir: string, port: number, webOrigin: string) {
     database: { kind: "sqlite", file: join(dir, "bench.sqlite") },
     jwtSecret: randomBytes(32).toString("hex"),
     corsOrigins: [webOrigin],
-    loginLimits: { perAddress: 1e9, perAccount: 1e9 },
+    loginLimits: { perAddress: 1e9, freeFailures: 1e9 },
   });
   await app.inject({ method: "POST", url: "/Auth/CreateUser", payload: CREDENTIALS });
   const login = await app.inject({ method: "POST", url: "/Auth/DoLogin", payload: CREDENTIALS });

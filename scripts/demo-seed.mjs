@@ -1,6 +1,7 @@
-// The demo account of `npm run demo`: aquariums with photos, their animals, a history and the
-// controller address, made through the API server's own routes.
+// The demo account of `npm run demo`: aquariums with photos, their animals, a history, the
+// controller address and the first aquarium's water-test journal, made through the API server's own routes.
 import { aquarium, renderPicture } from "./companion/pictures.mjs";
+import { demoJournal } from "./demo-journal.mjs";
 
 export const DEMO_EMAIL = "demo@marivo.example";
 
@@ -52,9 +53,10 @@ async function call(apiUrl, path, { token, body } = {}) {
 
 /**
  * Registers the demo account on an empty server and fills it. Returns the credentials.
- * `controller` is the "host:port" the account's controller setting points at.
+ * `controller` is the "host:port" the account's controller setting points at; the journal's days
+ * are counted back from `today`.
  */
-export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAIL }) {
+export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAIL, today = new Date() }) {
   const created = await call(apiUrl, "/Auth/CreateUser", { body: { Username: email, Password: password } });
   if (!created.success) throw new Error(`the demo account could not be made: ${created.message}`);
   const login = await call(apiUrl, "/Auth/DoLogin", { body: { Username: email, Password: password } });
@@ -63,6 +65,7 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
 
   await call(apiUrl, "/Api/Usuario/Editar/", { token, body: { Nome: "Marina Demonstração", Cpf: "123.456.789-09", Cnpj: "", Tipo: 0 } });
   await call(apiUrl, "/Api/Configuracao/Editar", { token, body: { Nome: "equipamento", Valor: controller } });
+  const ids = [];
   for (const item of DEMO_AQUARIUMS) {
     const { result } = await call(apiUrl, "/Api/Aquario/Inserir", {
       token,
@@ -77,6 +80,7 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
         enderecoEquipamento: controller,
       },
     });
+    ids.push(result.idAquario);
     for (const tipo of ["peixe", "coral", "outros"]) {
       for (const [name, colour] of item[tipo]) {
         await call(apiUrl, `/Api/${KEY[tipo]}/Inserir`, {
@@ -86,5 +90,10 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
       }
     }
   }
+  const journal = demoJournal(ids[0], today);
+  await call(apiUrl, "/Api/Medicao/Inserir", { token, body: journal.measurements });
+  for (const range of journal.ranges) await call(apiUrl, "/Api/Medicao/SalvarFaixa", { token, body: range });
+  for (const event of journal.events) await call(apiUrl, "/Api/Evento/Inserir", { token, body: event });
+  for (const reminder of journal.reminders) await call(apiUrl, "/Api/Lembrete/Salvar", { token, body: reminder });
   return { email, password };
 }

@@ -9,6 +9,8 @@ import { startStack } from "./stack.mjs";
 
 const PASSWORD = "aquario-demo";
 const CONTROLLER = "127.0.0.1:5050";
+/** The day the demo is seeded on: its journal's days count back from it across a year's end. */
+const TODAY = new Date(2026, 1, 28);
 
 async function get(apiUrl, token, route) {
   const response = await fetch(apiUrl + route, { headers: { Authorization: `Bearer ${token}` } });
@@ -23,7 +25,7 @@ async function demoAsSeen() {
   const apiUrl = `http://127.0.0.1:${port}`;
   const stack = await startStack({ api: { port, dataFile: path.join(dir, "marivo.sqlite") }, quiet: true });
   try {
-    const { email, password } = await seedDemo({ apiUrl, password: PASSWORD, controller: CONTROLLER });
+    const { email, password } = await seedDemo({ apiUrl, password: PASSWORD, controller: CONTROLLER, today: TODAY });
     const login = await fetch(`${apiUrl}/Auth/DoLogin`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -33,19 +35,30 @@ async function demoAsSeen() {
     const token = login.accessToken;
     const aquarios = await get(apiUrl, token, "/Api/Aquario/Listar");
     const historico = await get(apiUrl, token, "/Api/Historico/Listar");
-    return { email, usuario: login.usuario, aquarios, historico };
+    const journal = async (list) => get(apiUrl, token, `/Api/${list}?idAquario=${aquarios[0].idAquario}`);
+    const diary = {
+      measurements: await journal("Medicao/Listar"),
+      ranges: await journal("Medicao/Faixas"),
+      events: await journal("Evento/Listar"),
+      reminders: await get(apiUrl, token, "/Api/Lembrete/Listar"),
+    };
+    return { email, usuario: login.usuario, aquarios, historico, diary };
   } finally {
     await stack.stop();
     await rm(dir, { recursive: true, force: true });
   }
 }
 
+/** The first run's view, shared by the tests that read it. */
+let firstRun;
+const firstSeen = () => (firstRun ??= demoAsSeen());
+
 const photoText = (foto) => Buffer.from(foto, "base64").toString();
 /** What a second run must repeat: everything but the moments the records were made. */
 const withoutTimes = (value) => JSON.parse(JSON.stringify(value, (key, v) => (key === "criacao" || key === "data" ? undefined : v)));
 
 test("the demo account: aquariums with photos and animals, a history and the simulator's address; a second run is the same", async () => {
-  const first = await demoAsSeen();
+  const first = await firstSeen();
   assert.equal(first.email, DEMO_EMAIL);
   assert.ok(first.aquarios.length >= 2);
   for (const aquario of first.aquarios) {
@@ -66,4 +79,34 @@ test("the demo account: aquariums with photos and animals, a history and the sim
   const second = await demoAsSeen();
   assert.deepEqual(withoutTimes(second.aquarios), withoutTimes(first.aquarios));
   assert.deepEqual(withoutTimes(second.historico), withoutTimes(first.historico));
+  assert.deepEqual(withoutTimes(second.diary), withoutTimes(first.diary));
+});
+
+const daysBetween = (from, to) => (Date.parse(to) - Date.parse(from)) / 86_400_000;
+
+test("the demo journal: a year of weekly tests within their ranges but the latest nitrate, months of events, a reminder due today", async () => {
+  const { diary } = await firstSeen();
+  const today = "2026-02-28";
+  const ranges = new Map(diary.ranges.map((range) => [range.parametro, range]));
+  assert.deepEqual([...ranges.keys()].sort((a, b) => a - b), [2, 4, 5, 7, 16]);
+  const outOfRange = [];
+  for (const [parametro, { minimo, maximo }] of ranges) {
+    const tests = diary.measurements.filter((measurement) => measurement.parametro === parametro);
+    assert.equal(tests.length, 52, `parameter ${parametro}`);
+    assert.equal(tests.at(-1).data, today);
+    assert.equal(daysBetween(tests[0].data, today), 7 * 51);
+    for (const [i, test] of tests.entries()) {
+      if (i > 0) assert.equal(daysBetween(tests[i - 1].data, test.data), 7);
+      if (test.valor < minimo || test.valor > maximo) outOfRange.push([parametro, test.data]);
+    }
+    assert.notEqual(tests[0].valor, tests.at(-1).valor, `parameter ${parametro} drifts`);
+  }
+  assert.deepEqual(outOfRange, [[2, today]]);
+
+  const waterChanges = diary.events.filter((event) => event.tipo === "Troca de água");
+  assert.ok(waterChanges.length >= 4 && waterChanges.every((event) => event.volume > 0));
+  assert.ok(daysBetween(diary.events[0].data, today) >= 90);
+  for (const tipo of ["Novo animal", "Dosagem"]) assert.ok(diary.events.some((event) => event.tipo === tipo), tipo);
+  assert.equal(diary.reminders.length, 2);
+  assert.deepEqual(diary.reminders.filter((reminder) => reminder.proximo === today).map((reminder) => reminder.tipo), ["Troca de água"]);
 });

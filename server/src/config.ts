@@ -54,9 +54,11 @@ export function loadConfig(env: Env): Config {
       corsOrigins,
       loginLimits: {
         perAddress: whole(env, "LOGIN_LIMIT_PER_ADDRESS", loginLimits.perAddress, 1),
-        perAccount: whole(env, "LOGIN_LIMIT_PER_ACCOUNT", loginLimits.perAccount, 1),
+        freeFailures: whole(env, "LOGIN_FREE_FAILURES", loginLimits.freeFailures, 0),
+        firstDelayMs: loginLimits.firstDelayMs,
         windowMs: whole(env, "LOGIN_LIMIT_WINDOW_MINUTES", loginLimits.windowMs / 60_000, 1) * 60_000,
       },
+      ...(env.TRUST_PROXY?.trim() ? { trustProxy: env.TRUST_PROXY.trim() } : {}),
       argon2: {
         memoryKib: whole(env, "ARGON2_MEMORY_KIB", argon2.memoryKib, argon2.memoryKib, 4 * 1024 * 1024),
         passes: whole(env, "ARGON2_PASSES", argon2.passes, argon2.passes, 100),

@@ -1,11 +1,11 @@
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
-import rateLimit from "@fastify/rate-limit";
 import swagger from "@fastify/swagger";
 import swaggerUi from "@fastify/swagger-ui";
 import Fastify, { type FastifyInstance } from "fastify";
 import { authenticate } from "./auth/authenticate.js";
-import { ARGON2_MINIMUM, passwords, type Argon2Settings } from "./auth/password.js";
+import { loginAttempts, sweepEveryMinute, type LoginLimits } from "./auth/attempts.js";
+import { ARGON2_MINIMUM, olderHashes, passwords, type Argon2Settings } from "./auth/password.js";
 import { tokenIssuer } from "./auth/tokens.js";
 import { aquariumListCache } from "./cache/aquariumLists.js";
 import type { DatabaseConfig } from "./db/config.js";
@@ -15,15 +15,19 @@ import { handleError, handleNotFound } from "./errors.js";
 import { readJsonBodies } from "./http/bodies.js";
 import { animalRoutes } from "./routes/animals.js";
 import { aquarioRoutes } from "./routes/aquario.js";
-import { authRoutes, type LoginLimits } from "./routes/auth.js";
+import { authRoutes } from "./routes/auth.js";
 import { configuracaoRoutes } from "./routes/configuracao.js";
 import { empresaParceiraRoutes, logoRoutes } from "./routes/empresaParceira.js";
+import { eventoRoutes } from "./routes/evento.js";
+import { faixaRoutes } from "./routes/faixa.js";
 import { historicoRoutes } from "./routes/historico.js";
+import { lembreteRoutes } from "./routes/lembrete.js";
+import { medicaoRoutes } from "./routes/medicao.js";
 import { usuarioRoutes } from "./routes/usuario.js";
 import { BODY_LIMIT } from "./schemas.js";
 
 export type { DatabaseConfig } from "./db/config.js";
-export type { LoginLimits } from "./routes/auth.js";
+export type { LoginLimits } from "./auth/attempts.js";
 export type { Argon2Settings } from "./auth/password.js";
 
 export interface ServerOptions {
@@ -34,6 +38,8 @@ export interface ServerOptions {
   /** Origins allowed to call from a browser. */
   corsOrigins?: string[];
   loginLimits?: Partial<LoginLimits>;
+  /** Addresses (or ranges) of the balancers whose X-Forwarded-For names the client, comma-separated. */
+  trustProxy?: string;
   /** What the kept aquarium lists of all users may take together, in bytes. */
   listCacheBytes?: number;
   /** Cost of new password hashes; OWASP's minimum when left out, and never below it. */
@@ -47,7 +53,7 @@ export interface ServerOptions {
 export const DEFAULTS = {
   tokenLifetimeSeconds: 24 * 60 * 60,
   corsOrigins: ["http://localhost:8081"],
-  loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60 * 1000 } satisfies LoginLimits,
+  loginLimits: { perAddress: 30, freeFailures: 5, firstDelayMs: 1000, windowMs: 15 * 60 * 1000 } satisfies LoginLimits,
   argon2: ARGON2_MINIMUM,
   listCacheBytes: 256 * 1024 * 1024,
 };
@@ -65,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? { level: options.logLevel, redact: ["req.headers.authorization", "req.body.Password"] }
       : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -81,17 +88,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await app.register(compress);
     await app.register(cors, { origin: options.corsOrigins ?? DEFAULTS.corsOrigins });
-    await app.register(rateLimit, { global: false });
     await app.register(swagger, {
       openapi: {
-        info: { title: "Marivo API", version: "1.0.0", description: "Accounts, aquariums, livestock, settings, history and partners of the Marivo app." },
+        info: { title: "Marivo API", version: "1.0.0", description: "Accounts, aquariums, livestock, settings, history, partners and the water-test journal of the Marivo app." },
         components: { securitySchemes: { bearerAuth: { type: "http", scheme: "bearer", bearerFormat: "JWT" } } },
       },
     });
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
     const listCache = aquariumListCache(db, options.listCacheBytes ?? DEFAULTS.listCacheBytes);
-    await app.register(authRoutes(db, tokens, passwords(argon2), { ...DEFAULTS.loginLimits, ...options.loginLimits }, listCache));
+    const attempts = loginAttempts(db, { ...DEFAULTS.loginLimits, ...options.loginLimits });
+    sweepEveryMinute(app, attempts);
+    const hashes = passwords(argon2, await olderHashes(db, argon2));
+    await app.register(authRoutes(db, tokens, hashes, attempts, listCache));
     await app.register(logoRoutes(db));
     await app.register(
       async (api) => {
@@ -100,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         for (const routes of [animalRoutes, configuracaoRoutes, historicoRoutes, usuarioRoutes, empresaParceiraRoutes]) {
           await api.register(routes(db));
         }
+        for (const routes of [medicaoRoutes, faixaRoutes, eventoRoutes, lembreteRoutes]) await api.register(routes(db));
       },
       { prefix: "/Api" },
     );

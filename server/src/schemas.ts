@@ -1,6 +1,6 @@
 import { Type, type Static, type TSchema } from "typebox";
 import { aquarioSentFields } from "./records/aquarium.js";
-import { MAX_ID, orNull } from "./records/fields.js";
+import { Day, MAX_ID, orNull } from "./records/fields.js";
 import { historicoFields } from "./records/history.js";
 import { Configuracao } from "./records/setting.js";
 import { profileFields, usuarioSchema } from "./records/user.js";
@@ -31,14 +31,29 @@ export const loginSchema = Type.Partial(
   Type.Object({ authenticated: Type.Boolean(), accessToken: Type.String(), usuario: usuarioSchema, message: Type.String() }),
 );
 
-/** `?id=` of Obter and Excluir: decimal digits, checked for range by `queryId`. */
-export const IdQuery = Type.Object({ id: Type.String({ pattern: "^[0-9]{1,16}$", description: "numeric identifier of the record" }) });
+const KeyText = (description: string) => Type.String({ pattern: "^[0-9]{1,16}$", description });
 
-/** The id of the query; one beyond the key range becomes 0, which no record has. */
-export function queryId(query: Static<typeof IdQuery>): number {
-  const id = Number(query.id);
+/** `?id=` of Obter and Excluir: decimal digits, checked for range by `queryId`. */
+export const IdQuery = Type.Object({ id: KeyText("numeric identifier of the record") });
+
+/** A key written in a query; one beyond the key range becomes 0, which no record has. */
+export function queryKey(text: string): number {
+  const id = Number(text);
   return id <= MAX_ID ? id : 0;
 }
+
+/** The id of the query. */
+export const queryId = (query: Static<typeof IdQuery>): number => queryKey(query.id);
+
+/** `?idAquario=` of the lists of one aquarium. */
+export const AquarioQuery = Type.Object({ idAquario: KeyText("numeric identifier of the aquarium") });
+
+/** `?idAquario=` with an optional period from `de` to `ate`, both days included. */
+export const JournalQuery = Type.Object({
+  ...AquarioQuery.properties,
+  de: Type.Optional({ ...Day, description: "the first day listed, YYYY-MM-DD" }),
+  ate: Type.Optional({ ...Day, description: "the last day listed, YYYY-MM-DD" }),
+});
 
 export const errorSchema = Type.Partial(
   Type.Object({ statusCode: Type.Integer(), error: Type.String(), message: Type.String() }),

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from "node:crypto";
 import { hash } from "@node-rs/argon2";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { passwords } from "../src/auth/password.js";
 import { tokenIssuer } from "../src/auth/tokens.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
@@ -140,68 +140,6 @@ describe.each(DATABASES)("accounts on %s", (_name, makeDatabase) => {
   });
 });
 
-describe.each(DATABASES)("login limits on %s", (_name, makeDatabase) => {
-  const WINDOW_MS = 7 * 60 * 1000;
-  let server: TestServer;
-  const login = (email: string, password: string, ip = "10.0.0.1") =>
-    server.app.inject({ method: "POST", url: "/Auth/DoLogin", remoteAddress: ip, payload: credentials(email, password) });
-
-  beforeAll(async () => {
-    server = await startServer(await makeDatabase(), { loginLimits: { perAccount: 3, perAddress: 8, windowMs: WINDOW_MS } });
-    await register(server.app, "alvo@example.com");
-    await register(server.app, "vizinho@example.com");
-  });
-  afterAll(() => server.close());
-
-  it("locks an account after its failed logins, even for the right password, and no other account", async () => {
-    for (const ip of ["10.0.0.2", "10.0.0.3", "10.0.0.4"]) {
-      expect((await login("alvo@example.com", "chute-errado", ip)).json().message).toBe(MESSAGES.wrongCredentials);
-    }
-    expect((await login("ALVO@example.com", "senha-forte-1", "10.0.0.5")).json()).toEqual({
-      authenticated: false,
-      message: MESSAGES.tooManyAttempts,
-    });
-    expect((await login("vizinho@example.com", "senha-forte-1", "10.0.0.5")).json().authenticated).toBe(true);
-  });
-
-  it("does not count successful logins against the account", async () => {
-    for (let i = 0; i < 4; i++) {
-      expect((await login("vizinho@example.com", "senha-forte-1", `10.0.1.${i}`)).json().authenticated).toBe(true);
-    }
-  });
-
-  it("limits the requests of one address, registrations included", async () => {
-    const ip = "10.9.9.9";
-    for (let i = 0; i < 8; i++) {
-      expect((await login(`visitante${i}@example.com`, "qualquer-uma", ip)).json().message).toBe(MESSAGES.wrongCredentials);
-    }
-    expect((await login("vizinho@example.com", "senha-forte-1", ip)).json().message).toBe(MESSAGES.tooManyAttempts);
-    const registration = await server.app.inject({
-      method: "POST",
-      url: "/Auth/CreateUser",
-      remoteAddress: ip,
-      payload: credentials("outra@example.com", "senha-forte-1"),
-    });
-    expect(registration.json()).toEqual({ success: false, message: MESSAGES.tooManyAttempts });
-    expect((await login("vizinho@example.com", "senha-forte-1", "10.9.9.10")).json().authenticated).toBe(true);
-  });
-
-  it("lets a locked account in again when its window ends, and not a millisecond before", async () => {
-    await register(server.app, "janela@example.com");
-    vi.useFakeTimers({ toFake: ["Date"] });
-    try {
-      const start = Date.now();
-      for (const ip of ["10.0.2.1", "10.0.2.2", "10.0.2.3"]) await login("janela@example.com", "chute-errado", ip);
-      vi.setSystemTime(start + WINDOW_MS - 1);
-      expect((await login("janela@example.com", "senha-forte-1", "10.0.2.4")).json().message).toBe(MESSAGES.tooManyAttempts);
-      vi.setSystemTime(start + WINDOW_MS);
-      expect((await login("janela@example.com", "senha-forte-1", "10.0.2.5")).json().authenticated).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
 /** A hash as the server stored it before argon2id: scrypt, here at a cost that keeps the test quick. */
 function scryptHash(password: string) {
   const salt = randomBytes(16);
@@ -277,7 +215,7 @@ describe("password hashes under way", () => {
     const finished: string[] = [];
     // More hashes than the pool has threads, each handed to the pool (or to the queue before it) at once.
     const hashes = Array.from({ length: 12 }, (_, i) =>
-      (i % 2 ? slow.hash("senha-forte-1") : slow.checkUnknownAccount("senha-forte-1")).then(() => finished.push("hash")),
+      (i % 2 ? slow.hash("senha-forte-1") : slow.check("senha-forte-1", undefined)).then(() => finished.push("hash")),
     );
     await tokens.verify(token).then(() => finished.push("token"));
     await Promise.all(hashes);

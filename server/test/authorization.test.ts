@@ -11,6 +11,9 @@ interface ForeignIds {
   outros: number;
   configuracao: number;
   historico: number;
+  medicao: number;
+  evento: number;
+  lembrete: number;
 }
 
 interface Route {
@@ -54,6 +57,25 @@ const ROUTES: [string, Route][] = [
   ["POST /Api/Historico/ListarPorDia", { method: "POST", url: () => "/Api/Historico/ListarPorDia", body: () => ({ data: today }), whenForeign: "own" }],
   ["POST /Api/Historico/Excluir", { method: "POST", url: (b) => `/Api/Historico/Excluir?id=${b.historico}`, whenForeign: 404 }],
   ["POST /Api/Usuario/Editar/", { method: "POST", url: () => "/Api/Usuario/Editar/", body: () => ({ Nome: "Invasor", Cpf: "1", Cnpj: "", Tipo: 0 }), whenForeign: "own" }],
+  ["GET /Api/Medicao/Listar", { method: "GET", url: (b) => `/Api/Medicao/Listar?idAquario=${b.aquario}`, whenForeign: 404 }],
+  ["POST /Api/Medicao/Inserir", { method: "POST", url: () => "/Api/Medicao/Inserir", body: (b) => ({ idAquario: b.aquario, parametro: 16, valor: 8, data: today }), whenForeign: 404 }],
+  ["POST /Api/Medicao/Excluir", { method: "POST", url: (b) => `/Api/Medicao/Excluir?id=${b.medicao}`, whenForeign: 404 }],
+  ["GET /Api/Medicao/Faixas", { method: "GET", url: (b) => `/Api/Medicao/Faixas?idAquario=${b.aquario}`, whenForeign: 404 }],
+  ["POST /Api/Medicao/SalvarFaixa", { method: "POST", url: () => "/Api/Medicao/SalvarFaixa", body: (b) => ({ idAquario: b.aquario, parametro: 16, minimo: 1 }), whenForeign: 404 }],
+  ["GET /Api/Evento/Listar", { method: "GET", url: (b) => `/Api/Evento/Listar?idAquario=${b.aquario}`, whenForeign: 404 }],
+  ["POST /Api/Evento/Inserir", { method: "POST", url: () => "/Api/Evento/Inserir", body: (b) => ({ idAquario: b.aquario, tipo: "Outro", data: today }), whenForeign: 404 }],
+  ["POST /Api/Evento/Excluir", { method: "POST", url: (b) => `/Api/Evento/Excluir?id=${b.evento}`, whenForeign: 404 }],
+  ["GET /Api/Lembrete/Listar", { method: "GET", url: () => "/Api/Lembrete/Listar", whenForeign: "own" }],
+  [
+    "POST /Api/Lembrete/Salvar",
+    {
+      method: "POST",
+      url: () => "/Api/Lembrete/Salvar",
+      body: (b) => ({ idLembrete: b.lembrete, idAquario: b.aquario, tipo: "Troca de água", intervaloDias: 1, proximo: today }),
+      whenForeign: 404,
+    },
+  ],
+  ["POST /Api/Lembrete/Excluir", { method: "POST", url: (b) => `/Api/Lembrete/Excluir?id=${b.lembrete}`, whenForeign: 404 }],
   ["GET /Api/EmpresaParceira/Listar", { method: "GET", url: () => "/Api/EmpresaParceira/Listar", whenForeign: "own" }],
   ["GET /Api/EmpresaParceira/ListarLojista", { method: "GET", url: () => "/Api/EmpresaParceira/ListarLojista", whenForeign: "own" }],
   ["GET /Api/EmpresaParceira/ListarFornecedor", { method: "GET", url: () => "/Api/EmpresaParceira/ListarFornecedor", whenForeign: "own" }],
@@ -64,8 +86,9 @@ function send(app: FastifyInstance, route: Route, ids: ForeignIds, headers: Reco
 }
 
 /** Everything the other user can see of their own account. */
-async function snapshot(client: Client) {
-  const paths = ["/Api/Aquario/Listar", "/Api/Configuracao/Listar", "/Api/Historico/Listar"];
+async function snapshot(client: Client, ids: ForeignIds) {
+  const journal = ["Medicao/Listar", "Medicao/Faixas", "Evento/Listar"].map((list) => `/Api/${list}?idAquario=${ids.aquario}`);
+  const paths = ["/Api/Aquario/Listar", "/Api/Configuracao/Listar", "/Api/Historico/Listar", "/Api/Lembrete/Listar", ...journal];
   return Promise.all(paths.map(async (path) => (await client.get(path)).json()));
 }
 
@@ -86,7 +109,13 @@ describe.each(DATABASES)("authorization on %s", (_name, makeDatabase) => {
       outros: await animal("Outros", "idOutros"),
       configuracao: (await bruno.post("/Api/Configuracao/Editar", { Nome: "equipamento", Valor: MARK })).json().result.idConfiguracao,
       historico: (await bruno.post("/Api/Historico/Inserir", { descricao: MARK })).json().result.idHistorico,
+      medicao: (await bruno.post("/Api/Medicao/Inserir", { idAquario: aquarium, parametro: 16, valor: 8.2, data: today })).json().result.idMedicao,
+      evento: (await bruno.post("/Api/Evento/Inserir", { idAquario: aquarium, tipo: "Outro", data: today, descricao: MARK })).json().result.idEvento,
+      lembrete: (
+        await bruno.post("/Api/Lembrete/Salvar", { idAquario: aquarium, tipo: "Teste", parametro: 16, intervaloDias: 7, proximo: today })
+      ).json().result.idLembrete,
     };
+    await bruno.post("/Api/Medicao/SalvarFaixa", { idAquario: aquarium, parametro: 16, minimo: 7, maximo: 9 });
   });
 
   it("covers every /Api/ route of the OpenAPI description", async () => {
@@ -118,7 +147,7 @@ describe.each(DATABASES)("authorization on %s", (_name, makeDatabase) => {
   describe("with another user's ids", () => {
     let before: unknown;
     beforeAll(async () => {
-      before = await snapshot(bruno);
+      before = await snapshot(bruno, ids);
     });
 
     it.each(ROUTES)("%s serves nothing of the other user", async (_route, route) => {
@@ -128,7 +157,7 @@ describe.each(DATABASES)("authorization on %s", (_name, makeDatabase) => {
     });
 
     it("left the other user's records as they were", async () => {
-      expect(await snapshot(bruno)).toEqual(before);
+      expect(await snapshot(bruno, ids)).toEqual(before);
       expect((await bruno.get(`/Api/Aquario/Obter?id=${ids.aquario}`)).json().result.peixe).toHaveLength(1);
     });
   });

@@ -16,10 +16,11 @@ describe("settings from the environment", () => {
       jwtSecret: A_SECRET,
       corsOrigins: ["http://localhost:8081"],
       tokenLifetimeSeconds: 86_400,
-      loginLimits: { perAddress: 30, perAccount: 10, windowMs: 15 * 60_000 },
+      loginLimits: { perAddress: 30, freeFailures: 5, firstDelayMs: 1000, windowMs: 15 * 60_000 },
       argon2: { memoryKib: 19_456, passes: 2, lanes: 1 },
       listCacheBytes: 256 * 2 ** 20,
     });
+    expect(config.server.trustProxy).toBeUndefined();
     expect(DEFAULT_DATABASE_FILE).toMatch(/server[/\\]data[/\\]marivo\.sqlite$/);
   });
 
@@ -32,8 +33,9 @@ describe("settings from the environment", () => {
       CORS_ORIGIN: "http://localhost:8081, http://localhost:19006",
       TOKEN_LIFETIME_SECONDS: "3600",
       LOGIN_LIMIT_PER_ADDRESS: "5",
-      LOGIN_LIMIT_PER_ACCOUNT: "3",
+      LOGIN_FREE_FAILURES: "3",
       LOGIN_LIMIT_WINDOW_MINUTES: "2",
+      TRUST_PROXY: "127.0.0.1, 10.0.0.0/8",
       ARGON2_MEMORY_KIB: "65536",
       ARGON2_PASSES: "3",
       ARGON2_LANES: "2",
@@ -46,7 +48,8 @@ describe("settings from the environment", () => {
       database: { kind: "postgres", url: "postgres://marivo@127.0.0.1/marivo" },
       corsOrigins: ["http://localhost:8081", "http://localhost:19006"],
       tokenLifetimeSeconds: 3600,
-      loginLimits: { perAddress: 5, perAccount: 3, windowMs: 120_000 },
+      loginLimits: { perAddress: 5, freeFailures: 3, windowMs: 120_000 },
+      trustProxy: "127.0.0.1, 10.0.0.0/8",
       argon2: { memoryKib: 65_536, passes: 3, lanes: 2 },
       listCacheBytes: 64 * 2 ** 20,
       logLevel: "info",
@@ -57,7 +60,7 @@ describe("settings from the environment", () => {
     ["PORT", "abc"],
     ["PORT", "70000"],
     ["TOKEN_LIFETIME_SECONDS", "1.5"],
-    ["LOGIN_LIMIT_PER_ACCOUNT", "0"],
+    ["LOGIN_FREE_FAILURES", "-1"],
     ["SQLITE_SYNCHRONOUS", "off"],
     ["ARGON2_MEMORY_KIB", "19455"],
     ["ARGON2_PASSES", "1"],
@@ -81,7 +84,7 @@ describe("settings from the environment", () => {
     ["PORT", "65535", (c: Config) => c.port, 65_535],
     ["TOKEN_LIFETIME_SECONDS", "60", (c: Config) => c.server.tokenLifetimeSeconds, 60],
     ["LOGIN_LIMIT_PER_ADDRESS", "1", (c: Config) => c.server.loginLimits?.perAddress, 1],
-    ["LOGIN_LIMIT_PER_ACCOUNT", "1", (c: Config) => c.server.loginLimits?.perAccount, 1],
+    ["LOGIN_FREE_FAILURES", "0", (c: Config) => c.server.loginLimits?.freeFailures, 0],
     ["LOGIN_LIMIT_WINDOW_MINUTES", "1", (c: Config) => c.server.loginLimits?.windowMs, 60_000],
     ["ARGON2_MEMORY_KIB", "19456", (c: Config) => c.server.argon2?.memoryKib, 19_456],
     ["ARGON2_MEMORY_KIB", "4194304", (c: Config) => c.server.argon2?.memoryKib, 4_194_304],

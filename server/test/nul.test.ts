@@ -31,6 +31,9 @@ const BODIES: Record<string, (ids: Ids) => object> = {
   "/Api/Historico/Editar/": (ids) => ({ idHistorico: ids.historico }),
   "/Api/Historico/ListarPorDia": () => ({ data: "2024-03-09" }),
   "/Api/Usuario/Editar/": () => ({}),
+  "/Api/Medicao/Inserir": (ids) => ({ idAquario: ids.aquario, parametro: 16, valor: 8.2, data: "2024-03-09" }),
+  "/Api/Evento/Inserir": (ids) => ({ idAquario: ids.aquario, tipo: "Outro", data: "2024-03-09" }),
+  "/Api/Lembrete/Salvar": (ids) => ({ idAquario: ids.aquario, tipo: "Troca de água", intervaloDias: 7, proximo: "2024-03-09" }),
 };
 
 /** The text fields of each body: every property the OpenAPI description lets be a string. */
@@ -47,9 +50,15 @@ const TEXT_FIELDS: [string, string][] = [
   ["/Api/Historico/ListarPorDia", "data"],
   ["/Api/Historico/ListarPorDia", "fusoHorario"],
   ...["Nome", "Cpf", "Cnpj"].map((field): [string, string] => ["/Api/Usuario/Editar/", field]),
+  ...["data", "hora", "origem"].map((field): [string, string] => ["/Api/Medicao/Inserir", field]),
+  ...["tipo", "data", "descricao"].map((field): [string, string] => ["/Api/Evento/Inserir", field]),
+  ...["tipo", "proximo"].map((field): [string, string] => ["/Api/Lembrete/Salvar", field]),
 ];
 
 type Property = { type?: string | string[]; anyOf?: Property[] };
+/** A body's fields; of a body that may be one record or a list of them, the record's. */
+type BodySchema = { properties?: Record<string, Property>; anyOf?: BodySchema[] };
+const bodyFields = (schema: BodySchema): Record<string, Property> => schema.properties ?? schema.anyOf?.[0].properties ?? {};
 const mayBeText = (p: Property): boolean => [p.type].flat().includes("string") || (p.anyOf ?? []).some(mayBeText);
 
 describe.each(DATABASES)("U+0000 in a text on %s", (_name, makeDatabase) => {
@@ -73,9 +82,10 @@ describe.each(DATABASES)("U+0000 in a text on %s", (_name, makeDatabase) => {
 
   it("lists every text field of every JSON body", async () => {
     const { paths } = (await server.app.inject({ method: "GET", url: "/docs/json" })).json();
-    const documented = Object.entries(paths as Record<string, { post?: { requestBody?: { content: Record<string, { schema: { properties: Record<string, Property> } }> } } }>)
+    const documented = Object.entries(paths as Record<string, { post?: { requestBody?: { content: Record<string, { schema: BodySchema }> } } }>)
       .flatMap(([route, { post }]) => {
-        const properties = post?.requestBody?.content["application/json"].schema.properties ?? {};
+        const schema = post?.requestBody?.content["application/json"].schema;
+        const properties = schema ? bodyFields(schema) : {};
         return Object.entries(properties).filter(([, p]) => mayBeText(p)).map(([field]) => `${route} ${field}`);
       });
     expect(TEXT_FIELDS.map(([route, field]) => `${route} ${field}`).sort()).toEqual(documented.sort());

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { hash, verify, type Algorithm } from "@node-rs/argon2";
+import type { Db } from "../db/connection.js";
 
 /** Argon2id's cost: memory in KiB, passes over it, lanes run in parallel. */
 export interface Argon2Settings {
@@ -22,9 +23,12 @@ export interface PasswordCheck {
 export interface Passwords {
   /** A new argon2id hash in the PHC form (`$argon2id$v=19$m=...,t=...,p=...$salt$hash`). */
   hash(password: string): Promise<string>;
-  check(password: string, stored: string): Promise<PasswordCheck>;
-  /** As long as a check against an account hashed now, for a login of an account that does not exist. */
-  checkUnknownAccount(password: string): Promise<void>;
+  /**
+   * Checks a password against an account's stored hash, or against none for an account that does not
+   * exist. Either way one hash of each kind (scheme and cost) the database held at start is checked,
+   * so the time taken tells neither whether the account exists nor how old its hash is.
+   */
+  check(password: string, stored: string | undefined): Promise<PasswordCheck>;
 }
 
 /** The threads of libuv's pool, which runs the hashes as well as token checks, compression and file reads. */
@@ -47,30 +51,49 @@ function limited(max: number) {
   };
 }
 
+/** The PHC text of an argon2id hash up to its salt: scheme, version and cost. */
+const argon2Kind = ({ memoryKib, passes, lanes }: Argon2Settings) => `$argon2id$v=19$m=${memoryKib},t=${passes},p=${lanes}`;
+
+/** What a stored hash costs to check: its scheme and cost, the text before its salt. */
+const kindOf = (stored: string) => stored.split("$").slice(0, 4).join("$");
+
+/** One stored hash of each kind other than the current one that the accounts hold now. */
+export async function olderHashes(db: Db, settings: Argon2Settings): Promise<string[]> {
+  const rows = await db.selectFrom("usuario").select("senhaHash").where("senhaHash", "not like", `${argon2Kind(settings)}$%`).execute();
+  const known = rows.filter(({ senhaHash }) => senhaHash.startsWith("scrypt$") || senhaHash.startsWith("$argon2"));
+  return [...new Map(known.map(({ senhaHash }) => [kindOf(senhaHash), senhaHash])).values()];
+}
+
 /**
  * Hashes run on libuv's thread pool, so the event loop keeps serving other requests meanwhile, and
  * one thread of the pool is kept free of them: a burst of logins cannot hold up the token check
  * (WebCrypto, on the same pool) of every other request.
+ * `older`: one hash of each older kind the database holds (`olderHashes`); a login checks one of
+ * each, the account's own in place of its kind's, and the results of the others are dropped.
  */
-export function passwords(settings: Argon2Settings): Passwords {
+export function passwords(settings: Argon2Settings, older: string[] = []): Passwords {
   const options = { algorithm: ARGON2ID, memoryCost: settings.memoryKib, timeCost: settings.passes, parallelism: settings.lanes };
-  const current = `$argon2id$v=19$m=${settings.memoryKib},t=${settings.passes},p=${settings.lanes}$`;
+  const current = argon2Kind(settings);
   const inTurn = limited(Math.max(1, POOL_THREADS - 1));
   const hashOf = (password: string) => inTurn(() => hash(password.normalize("NFC"), options));
-  const verifyArgon2 = (stored: string, password: string) => inTurn(() => verify(stored, password.normalize("NFC")));
-  let unknownAccount: Promise<string> | undefined;
+  const verifyStored = (stored: string, password: string) =>
+    inTurn(() => (stored.startsWith("scrypt$") ? verifyScrypt(password, stored) : verify(stored, password.normalize("NFC"))));
+  // Of the current kind, a hash of a password nobody knows.
+  let standIns: Promise<string[]> | undefined;
 
   return {
     hash: hashOf,
     async check(password, stored) {
-      const valid = stored.startsWith("scrypt$")
-        ? await inTurn(() => verifyScrypt(password, stored))
-        : await verifyArgon2(stored, password);
-      return { valid, outdated: !stored.startsWith(current) };
-    },
-    async checkUnknownAccount(password) {
-      unknownAccount ??= hashOf(randomBytes(16).toString("hex"));
-      await verifyArgon2(await unknownAccount, password);
+      standIns ??= hashOf(randomBytes(16).toString("hex")).then((unknown) => [unknown, ...older]);
+      const own = stored === undefined ? undefined : kindOf(stored);
+      let valid: boolean | undefined;
+      for (const standIn of await standIns) {
+        if (valid === undefined && stored !== undefined && kindOf(standIn) === own) valid = await verifyStored(stored, password);
+        else await verifyStored(standIn, password);
+      }
+      // A hash of a kind the database did not hold at start is checked on top.
+      if (stored !== undefined && valid === undefined) valid = await verifyStored(stored, password);
+      return { valid: valid ?? false, outdated: own !== current };
     },
   };
 }

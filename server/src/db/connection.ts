@@ -6,6 +6,7 @@ import {
   CompiledQuery,
   Kysely,
   PostgresDialect,
+  SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -30,6 +31,17 @@ class ImmediateSqliteDriver extends SqliteDriver {
   }
 }
 
+/**
+ * Migrations run in one transaction, so under the file's write lock: processes starting together on a
+ * fresh file take turns, and each finds the schema the one before made. Kysely takes no migration lock
+ * on SQLite and runs its DDL outside a transaction, though SQLite's DDL is transactional.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl() {
+    return true;
+  }
+}
+
 class ImmediateSqliteDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig;
   constructor(config: SqliteDialectConfig) {
@@ -39,15 +51,19 @@ class ImmediateSqliteDialect extends SqliteDialect {
   override createDriver() {
     return new ImmediateSqliteDriver(this.#config);
   }
+  override createAdapter() {
+    return new TransactionalDdlSqliteAdapter();
+  }
 }
 
 function sqliteDialect(file: string, synchronous: SqliteSynchronous): Dialect {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const database = new SQLite(file);
+  // First, so that switching a fresh file to WAL waits for another process instead of failing.
+  database.pragma("busy_timeout = 5000");
   database.pragma("journal_mode = WAL");
   database.pragma(`synchronous = ${synchronous}`);
   database.pragma("foreign_keys = ON");
-  database.pragma("busy_timeout = 5000");
   return new ImmediateSqliteDialect({ database });
 }
 

@@ -1,4 +1,4 @@
-import { Kysely, Migrator, sql, type CreateTableBuilder, type Migration } from "kysely";
+import { Kysely, Migrator, sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Migration } from "kysely";
 import type { DatabaseKind } from "./config.js";
 
 // Migrations see the database untyped: they describe it as it was at their time.
@@ -151,6 +151,119 @@ function versionPerAquarium(kind: DatabaseKind): Migration {
   };
 }
 
+/**
+ * The water-test journal: measurements, target ranges, events and reminders, each deleted with its
+ * aquarium, and a version of each aquarium's measurements. A controller's daily mean is kept once per aquarium, parameter and day (a partial unique
+ * index that typed measurements are outside of); a reminder once per aquarium and what it reminds of.
+ */
+function journal(kind: DatabaseKind): Migration {
+  const real = kind === "postgres" ? "double precision" : "real";
+  const parameter = (column: string) => sql`${sql.ref(column)} between 0 and 20`;
+  const aquarium = (c: ColumnDefinitionBuilder) => c.notNull().references("aquario.id_aquario").onDelete("cascade");
+  return {
+    async up(db: AnyDb) {
+      await withKey(db.schema.createTable("medicao"), "id_medicao", kind)
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("parametro", "integer", (c) => c.notNull().check(parameter("parametro")))
+        .addColumn("valor", real, (c) => c.notNull())
+        .addColumn("data", "text", (c) => c.notNull())
+        .addColumn("hora", "text")
+        .addColumn("origem", "text", (c) => c.notNull().check(sqlIn("origem", ["manual", "controlador"])))
+        .addColumn("criacao", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("medicao_aquario_parametro_data").on("medicao").columns(["id_aquario", "parametro", "data"]).execute();
+      await db.schema
+        .createIndex("medicao_controlador_dia")
+        .unique()
+        .on("medicao")
+        .columns(["id_aquario", "parametro", "data"])
+        .where(sql<boolean>`origem = 'controlador'`)
+        .execute();
+
+      await db.schema
+        .createTable("faixa")
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("parametro", "integer", (c) => c.notNull().check(parameter("parametro")))
+        .addColumn("minimo", real)
+        .addColumn("maximo", real)
+        .addPrimaryKeyConstraint("faixa_aquario_parametro", ["id_aquario", "parametro"])
+        .execute();
+
+      await withKey(db.schema.createTable("evento"), "id_evento", kind)
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("tipo", "text", (c) => c.notNull().check(sqlIn("tipo", ["Troca de água", "Novo animal", "Equipamento", "Dosagem", "Outro"])))
+        .addColumn("data", "text", (c) => c.notNull())
+        .addColumn("descricao", "text")
+        .addColumn("volume", real)
+        .addColumn("criacao", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("evento_aquario_data").on("evento").columns(["id_aquario", "data"]).execute();
+
+      await withKey(db.schema.createTable("lembrete"), "id_lembrete", kind)
+        .addColumn("id_aquario", "integer", aquarium)
+        .addColumn("tipo", "text", (c) => c.notNull().check(sqlIn("tipo", ["Troca de água", "Teste", "Reservatório"])))
+        .addColumn("parametro", "integer", (c) => c.check(parameter("parametro")))
+        .addColumn("bomba", "integer", (c) => c.check(sql`bomba between 1 and 4`))
+        .addColumn("intervalo_dias", "integer", (c) => c.notNull())
+        .addColumn("proximo", "text", (c) => c.notNull())
+        .addColumn("criacao", "text", (c) => c.notNull())
+        .execute();
+      await sql`create unique index lembrete_alvo on lembrete (id_aquario, tipo, coalesce(parametro, -1), coalesce(bomba, -1))`.execute(db);
+
+      await db.schema
+        .createTable("versao_medicoes")
+        .addColumn("id_aquario", "integer", (c) => aquarium(c).primaryKey())
+        .addColumn("versao", "integer", (c) => c.notNull())
+        .execute();
+      for (const statement of kind === "postgres" ? measurementVersionPostgres : measurementVersionSqlite) await statement.execute(db);
+    },
+  };
+}
+
+/**
+ * Every insert, update and delete of a measurement raises its aquarium's measurement version, which
+ * tells a kept copy of the aquarium's measurement list is old. A delete only raises a version kept
+ * already (its aquarium's first measurement made it), so the deletion of an aquarium with its
+ * measurements adds none for the aquarium it deletes.
+ */
+const measurementVersionSqlite = [
+  sql`create trigger medicao_inserida after insert on medicao begin
+    insert into versao_medicoes (id_aquario, versao) values (new.id_aquario, 1)
+      on conflict (id_aquario) do update set versao = versao + 1; end`,
+  sql`create trigger medicao_alterada after update on medicao begin
+    update versao_medicoes set versao = versao + 1 where id_aquario in (old.id_aquario, new.id_aquario); end`,
+  sql`create trigger medicao_excluida after delete on medicao begin
+    update versao_medicoes set versao = versao + 1 where id_aquario = old.id_aquario; end`,
+];
+const measurementVersionPostgres = [
+  sql`create function medicao_alterada() returns trigger language plpgsql as $$ begin
+    if tg_op = 'INSERT' then
+      insert into versao_medicoes (id_aquario, versao) values (new.id_aquario, 1)
+        on conflict (id_aquario) do update set versao = versao_medicoes.versao + 1;
+    elsif tg_op = 'DELETE' then
+      update versao_medicoes set versao = versao + 1 where id_aquario = old.id_aquario;
+    else
+      update versao_medicoes set versao = versao + 1 where id_aquario in (old.id_aquario, new.id_aquario);
+    end if;
+    return null; end $$`,
+  sql`create trigger medicao_alterada after insert or update or delete on medicao
+    for each row execute function medicao_alterada()`,
+];
+
+/** The counts of the registration and login limits, kept here so that they hold across processes. */
+const rateLimit: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable("rate_limit")
+      .addColumn("bucket", "text", (c) => c.primaryKey())
+      .addColumn("count", "integer", (c) => c.notNull())
+      .addColumn("blocked_until", "bigint", (c) => c.notNull())
+      .addColumn("expires_at", "bigint", (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex("rate_limit_expires_at").on("rate_limit").column("expires_at").execute();
+  },
+};
+
 function sqlIn(column: string, values: string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 }
@@ -163,6 +276,8 @@ export async function migrateToLatest(db: AnyDb, kind: DatabaseKind): Promise<vo
         "0001_inicial": initialSchema(kind),
         "0002_versao_aquarios": listVersion,
         "0003_versao_por_aquario": versionPerAquarium(kind),
+        "0005_diario": journal(kind),
+        "0006_rate_limit": rateLimit,
       }),
     },
   });

@@ -1,8 +1,11 @@
-import type { Generated, Selectable } from "kysely";
+import type { ColumnType, Generated, Selectable } from "kysely";
 import type { AnimalRow, AnimalType } from "../records/animal.js";
 import type { AquarioRow } from "../records/aquarium.js";
+import type { EventoRecord } from "../records/event.js";
 import type { HistoricoRecord } from "../records/history.js";
+import type { FaixaRecord, MedicaoRecord } from "../records/measurement.js";
 import type { EmpresaParceiraRecord } from "../records/partner.js";
+import type { LembreteRecord } from "../records/reminder.js";
 import type { ConfiguracaoRecord } from "../records/setting.js";
 import type { ProfileRecord } from "../records/user.js";
 
@@ -18,6 +21,12 @@ export interface Database {
   animal: AnimalTable;
   historico: HistoricoTable;
   empresaParceira: EmpresaParceiraTable;
+  medicao: MedicaoTable;
+  faixa: FaixaRecord;
+  evento: EventoTable;
+  lembrete: LembreteTable;
+  versaoMedicoes: VersaoMedicoesTable;
+  rateLimit: RateLimitTable;
 }
 
 /** A record's columns with its key made by the database. */
@@ -45,4 +54,24 @@ export type HistoricoTable = WithGeneratedKey<HistoricoRecord, "idHistorico"> & 
 export type EmpresaParceiraTable = EmpresaParceiraRecord & { logo: Buffer | null };
 export type PartnerType = EmpresaParceiraRecord["tipo"];
 
+export type MedicaoTable = WithGeneratedKey<MedicaoRecord, "idMedicao">;
+export type EventoTable = WithGeneratedKey<EventoRecord, "idEvento">;
+export type LembreteTable = WithGeneratedKey<LembreteRecord, "idLembrete">;
+/** Raised by the database on every write of an aquarium's measurements; tells a kept copy of their list is old. */
+export interface VersaoMedicoesTable {
+  idAquario: number;
+  versao: number;
+}
+
 export type Animal = Selectable<AnimalTable>;
+
+/** A moment in milliseconds since 1970, a bigint column (which PostgreSQL answers as text). */
+type Milliseconds = ColumnType<number | string, number, number>;
+
+/** The count of a registration or login limit (see auth/attempts.ts). */
+export interface RateLimitTable {
+  bucket: string;
+  count: number;
+  blockedUntil: Milliseconds;
+  expiresAt: Milliseconds;
+}

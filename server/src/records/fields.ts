@@ -15,6 +15,14 @@ export function orNull(text: TString) {
 
 export const textOrNull = (maxLength: number) => orNull(Type.String({ maxLength }));
 
+/** A number, or null. JSON carries finite numbers only (1e400 is refused, not read as Infinity). */
+export function numberOrNull(description?: string) {
+  return Type.Unsafe<number | null>({ type: ["number", "null"], ...(description ? { description } : {}) });
+}
+
+/** A calendar day that exists, YYYY-MM-DD (29 February only in a leap year). */
+export const Day = Type.String({ format: "date", description: "a day that exists, YYYY-MM-DD" });
+
 /** One of a few values, as a JSON Schema enum of one type. */
 export function oneOf<T extends string | number>(type: "string" | "integer", values: readonly T[], description?: string) {
   return Type.Unsafe<T>({ type, enum: values, ...(description ? { description } : {}) });

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { Type, type Static } from "typebox";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { Type } from "typebox";
+import type { LoginAttempts } from "../auth/attempts.js";
 import type { Passwords } from "../auth/password.js";
 import type { TokenIssuer } from "../auth/tokens.js";
 import type { AquariumListCache } from "../cache/aquariumLists.js";
@@ -10,19 +11,10 @@ import { usuarioRecord } from "../store/user.js";
 import { typed } from "./doc.js";
 import { now } from "../time.js";
 
-export interface LoginLimits {
-  /** Requests to /Auth/ from one address per window. */
-  perAddress: number;
-  /** Failed logins of one account per window. */
-  perAccount: number;
-  windowMs: number;
-}
-
 const Credentials = Type.Object({
   Username: Type.String({ maxLength: 1000, description: "the e-mail address" }),
   Password: Type.String({ maxLength: 4096 }),
 });
-type Credentials = Static<typeof Credentials>;
 
 export const MESSAGES = {
   registered: "Usuário cadastrado com sucesso.",
@@ -55,26 +47,9 @@ function isUniqueViolation(error: unknown): boolean {
   return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, limits: LoginLimits, listCache: AquariumListCache) {
+export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, attempts: LoginAttempts, listCache: AquariumListCache) {
   return async (base: FastifyInstance) => {
     const app = typed(base);
-    const perAddressLimit = app.createRateLimit({
-      max: limits.perAddress,
-      timeWindow: limits.windowMs,
-      keyGenerator: (request) => `address:${request.ip}`,
-    });
-    const perAccountLimit = app.createRateLimit({
-      max: limits.perAccount,
-      timeWindow: limits.windowMs,
-      keyGenerator: (request) => `account:${normalizedEmail((request.body as Credentials).Username)}`,
-    });
-    const exceeded = async (request: FastifyRequest, ...limiters: (typeof perAddressLimit)[]) => {
-      for (const limiter of limiters) {
-        const usage = await limiter(request);
-        if (!usage.isAllowed && usage.isExceeded) return true;
-      }
-      return false;
-    };
 
     app.post(
       "/Auth/CreateUser",
@@ -90,7 +65,7 @@ export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, li
         },
       },
       async (request) => {
-        if (await exceeded(request, perAddressLimit)) return { success: false, message: MESSAGES.tooManyAttempts };
+        if (!(await attempts.registration(request.ip))) return { success: false, message: MESSAGES.tooManyAttempts };
         const email = normalizedEmail(request.body.Username);
         const password = request.body.Password;
         const problem = registrationProblem(email, password);
@@ -119,22 +94,14 @@ export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, li
         },
       },
       async (request, reply) => {
-        if (await exceeded(request, perAddressLimit, perAccountLimit)) {
-          return { authenticated: false, message: MESSAGES.tooManyAttempts };
-        }
-        const account = await db
-          .selectFrom("usuario")
-          .select(["idUsuario", "senhaHash"])
-          .where("email", "=", normalizedEmail(request.body.Username))
-          .executeTakeFirst();
+        const email = normalizedEmail(request.body.Username);
+        const attempt = await attempts.login(email, request.ip);
+        if (!attempt) return { authenticated: false, message: MESSAGES.tooManyAttempts };
+        const account = await db.selectFrom("usuario").select(["idUsuario", "senhaHash"]).where("email", "=", email).executeTakeFirst();
         const password = request.body.Password;
-        if (!account) {
-          await passwords.checkUnknownAccount(password);
-          return { authenticated: false, message: MESSAGES.wrongCredentials };
-        }
-        const { valid, outdated } = await passwords.check(password, account.senhaHash);
-        if (!valid) return { authenticated: false, message: MESSAGES.wrongCredentials };
-        await perAccountLimit(request, { refund: true });
+        const { valid, outdated } = await passwords.check(password, account?.senhaHash);
+        if (!account || !valid) return { authenticated: false, message: MESSAGES.wrongCredentials };
+        await attempt.succeeded();
         if (outdated) {
           await db
             .updateTable("usuario")

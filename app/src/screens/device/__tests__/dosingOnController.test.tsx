@@ -51,7 +51,7 @@ describe("the dosing pumps and the controller", () => {
     await openRoute("BombasDosadorasScreen");
     expect(await screen.findByText("Reservatório: 69 ml (cerca de 6 dias)")).toBeTruthy();
     expect(screen.getByText("Total diário: 10 ml")).toBeTruthy();
-    expect(screen.getByLabelText("Aviso: Reservatório: 69 ml (cerca de 6 dias)")).toBeTruthy();
+    expect(screen.getByLabelText("Aviso")).toBeTruthy();
     expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("Cálcio");
   });
 
@@ -71,6 +71,7 @@ describe("the dosing pumps and the controller", () => {
     ]);
     expect(fieldValue("Reservatório (ml)")).toBe("");
     expect(await screen.findByText("Reservatório: 1000 ml (cerca de 50 dias)")).toBeTruthy();
+    expect(screen.queryByLabelText("Aviso")).toBeNull();
 
     // A later send keeps the controller's count.
     fireEvent.press(screen.getByText("OK"));

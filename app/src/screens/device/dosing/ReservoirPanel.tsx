@@ -22,8 +22,10 @@ export function ReservoirPanel({ total, left, typed, onType }: ReservoirPanelPro
     <View style={styles.panel}>
       <Text>{dailyTotalText(total)}</Text>
       {line ? (
-        <View style={styles.line} accessible accessibilityLabel={line.warning ? `Aviso: ${line.text}` : line.text}>
-          {line.warning ? <MaterialCommunityIcons name="alert" size={18} color={WARNING_COLOUR} /> : null}
+        <View style={styles.line}>
+          {line.warning ? (
+            <MaterialCommunityIcons name="alert" size={18} color={WARNING_COLOUR} accessibilityRole="image" accessibilityLabel="Aviso" />
+          ) : null}
           <Text style={line.warning ? styles.warning : undefined}>{line.text}</Text>
         </View>
       ) : null}

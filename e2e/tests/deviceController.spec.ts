@@ -17,6 +17,7 @@ import {
   openInApp,
   ownController,
   socketRow,
+  socketType,
   testConnectionOfAquarium,
 } from "../support/device";
 import { logInOnScreen } from "../support/session";
@@ -104,7 +105,7 @@ test("the phone that sent a schedule shows the controller's after a reload with 
   await controller.close();
 });
 
-test("the demo controller's schedules show on a phone that has none, without a question", async ({ page, request }) => {
+test("the demo controller's schedules and sockets show on a phone that has none, without a question", async ({ page, request }) => {
   const controller = await ownController();
   const [host, port] = controller.address.split(":");
   await sendDemoSchedules(host, Number(port));
@@ -115,6 +116,9 @@ test("the demo controller's schedules show on a phone that has none, without a q
   await openInApp(page, "BombasDosadorasScreen");
   await expect(page.getByText("Reservatório: 1000 ml (cerca de 25 dias)", { exact: true })).toBeVisible();
   await expect(page.getByText("Total diário: 40 ml", { exact: true })).toBeVisible();
+  await openInApp(page, "DispositivosEletricosScreen");
+  await expect(socketType(page, 3)).toHaveText("Aquecedor");
+  await expect(socketType(page, 5)).toHaveText("Alimentador");
   await expect(page.getByTestId("alert")).toHaveCount(0);
   await controller.close();
 });

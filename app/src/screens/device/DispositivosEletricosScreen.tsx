@@ -1,17 +1,28 @@
-import { Comando, tomadaManualData } from "@marivo/protocol";
+import { Comando, readLerTomadaReply, tomadaManualData } from "@marivo/protocol";
 import type { DrawerScreenProps } from "../../app/routes";
 import type { SocketRecord, SwitchOffEntry } from "../../session/deviceRecords";
 import { sendNow, sendProgramme } from "./deviceCommand";
 import { DeviceScreenFrame, SendButton } from "./DeviceScreenFrame";
-import { socketCommands } from "./sockets/socketCommands";
+import { sameSockets, socketCommands, socketsFromController, socketsUnset } from "./sockets/socketCommands";
 import { addRemoveItem, toggleTomada } from "./sockets/socketRules";
 import { TomadaRow } from "./sockets/TomadaRow";
+import { useControllerCopy } from "./useControllerCopy";
 import { useDeviceData } from "./useDeviceData";
 
 /** The seven power sockets: what is plugged into each, on or off, its times, and the feeder's settings. */
 export default function DispositivosEletricosScreen(_props: DrawerScreenProps<"DispositivosEletricosScreen">) {
   const [sockets, change] = useDeviceData("sockets");
   const { tomadas, listaTomadasSelecionadas } = sockets;
+  useControllerCopy({
+    reads: [{ command: Comando.LER_TOMADA, data: [] }],
+    decode: ([data]) => readLerTomadaReply(data),
+    phoneHasNone: () => socketsUnset(sockets),
+    matches: (state) => sameSockets(sockets, state),
+    adopt: (state) => change(socketsFromController(state)),
+    // The switches are the controller's as they are now, whichever copy of the rest stays.
+    onRead: (state) =>
+      change((current) => ({ ...current, tomadas: current.tomadas.map((t, i) => ({ ...t, ligada: state.sockets[i].ligada })) })),
+  });
   const onChange = (tomada: SocketRecord) =>
     change((current) => ({ ...current, tomadas: current.tomadas.map((t) => (t.index === tomada.index ? tomada : t)) }));
   const onSelected = (tomada: SocketRecord, tipoTomada: number) =>

@@ -11,6 +11,7 @@ import {
   lerBombasReplyData,
   lerDosadoraReplyData,
   lerLedReplyData,
+  lerTomadaReplyData,
   readVersaoData,
   versaoReplyData,
 } from "@marivo/protocol";
@@ -51,7 +52,23 @@ export const FRESH_CONTROLLER: Answers = {
       entries: [],
     }),
   [Comando.LER_DOSADORA]: ([pump]) => lerDosadoraReplyData({ pump, name: "", reservoir: 0, dosedToday: 0, entries: [] }),
+  [Comando.LER_TOMADA]: () =>
+    lerTomadaReplyData({
+      sockets: Array.from({ length: 7 }, (_, index) => ({ index, tipoTomada: 0, on: null, off: null, ligada: false, powered: false })),
+      feeder: null,
+    }),
 };
+
+const QUESTION = "Usar a programação do controlador?";
+
+/** Waits for "Usar a programação do controlador?" and answers it. */
+export async function answerQuestion(answer: "SIM" | "NÃO") {
+  await screen.findByText(QUESTION);
+  act(() => fireEvent.press(screen.getByText(answer)));
+}
+
+/** The question on show, if any. */
+export const question = () => screen.queryByText(QUESTION);
 
 /**
  * Connects the device link as the aquarium form's connection test does, to a fake controller that

@@ -6,11 +6,11 @@ import {
   type DosingPumpSetup,
   type DosingPumpState,
 } from "@marivo/protocol";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { DeviceDataStore } from "../../../session/DeviceDataStore";
 import { emptyDeviceData } from "../../../session/deviceRecords";
 import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
-import { connectDevice, prepareDeviceTest } from "./deviceSetup";
+import { answerQuestion, connectDevice, prepareDeviceTest } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -92,10 +92,7 @@ describe("the dosing pumps and the controller", () => {
     phoneDoses(doses, "");
     const controller = dosingController();
     await openRoute("BombasDosadorasScreen");
-    if (doses.length > 0) {
-      await screen.findByText("Usar a programação do controlador?");
-      act(() => fireEvent.press(screen.getByText("NÃO")));
-    }
+    if (doses.length > 0) await answerQuestion("NÃO");
     await screen.findByText(/^Reservatório: /);
     if (reservoir) typeInto("Reservatório (ml)", reservoir);
     fireEvent.press(screen.getByText("Enviar ao controlador"));

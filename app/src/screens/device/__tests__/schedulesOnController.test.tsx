@@ -13,7 +13,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { DeviceDataStore } from "../../../session/DeviceDataStore";
 import { toHex } from "../../../testing/deviceOutcomes";
 import { expectAlert, openRoute, promisesSettled } from "../../../testing/screenTools";
-import { connectDevice, prepareDeviceTest, replyFrame, type Answers } from "./deviceSetup";
+import { answerQuestion, connectDevice, prepareDeviceTest, question, replyFrame, type Answers } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -81,14 +81,6 @@ const SCREENS = [
 const rows = () => screen.queryAllByText(/^\d\d:\d\dh$/).map((row) => row.props.children as string);
 const automatico = () => screen.getByLabelText("Automático").props.value as boolean;
 const frame = (command: number, data: number[]) => toHex(DeviceFrame.montaDatagrama(command, data));
-const QUESTION = "Usar a programação do controlador?";
-const question = () => screen.queryByText(QUESTION);
-
-/** Answers the question on show. */
-async function answerQuestion(answer: "SIM" | "NÃO") {
-  await screen.findByText(QUESTION);
-  act(() => fireEvent.press(screen.getByText(answer)));
-}
 
 describe.each(SCREENS)("$route and the controller", (kind) => {
   const controller = (automatic: boolean, rows: Row[]): Answers => ({ [kind.read]: () => kind.reply(automatic, rows) });

@@ -37,10 +37,14 @@ export async function apiAs(request: APIRequestContext, email: string) {
     return (await response.json()).result;
   };
   return {
-    /** Creates an aquarium with that many fish; returns its id. */
-    async aquarium(descricao: string, { fish = 0, enderecoEquipamento = "" } = {}): Promise<number> {
+    /** Creates an aquarium with that many fish ("Peixe 1"...), or fish of those names; returns its id. */
+    async aquarium(
+      descricao: string,
+      { fish = 0, enderecoEquipamento = "" }: { fish?: number | (string | null)[]; enderecoEquipamento?: string } = {},
+    ): Promise<number> {
       const { idAquario } = await post("/Api/Aquario/Inserir", { descricao, foto: "", enderecoEquipamento });
-      for (let n = 1; n <= fish; n++) await post("/Api/Peixe/Inserir", { Descricao: `Peixe ${n}`, foto: "", idAquario });
+      const names = typeof fish === "number" ? Array.from({ length: fish }, (_, n) => `Peixe ${n + 1}`) : fish;
+      for (const name of names) await post("/Api/Peixe/Inserir", { Descricao: name, foto: "", idAquario });
       return idAquario;
     },
     /** The user's settings as the server holds them (read at a fresh login). */

@@ -47,18 +47,6 @@ export async function answerAlert(page: Page, text: string, button = "OK"): Prom
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
-/** Answers that many alerts with that text, one after the other (a failed connection reports its error, then its close). */
-export async function answerAlerts(page: Page, text: string, times: number): Promise<void> {
-  for (let n = 0; n < times; n++) {
-    await expect(alertDialog(page)).toContainText(text);
-    // The next alert waiting its turn is drawn anew in the same place once this one goes.
-    const shown = await alertDialog(page).elementHandle();
-    await alertDialog(page).getByRole("button", { name: "OK", exact: true }).click();
-    await shown?.waitForElementState("hidden");
-  }
-  await expect(alertDialog(page)).toHaveCount(0);
-}
-
 /** A button by its label; a button with an icon has the icon's glyph before its label. */
 export const button = (page: Page, name: string) =>
   page.getByRole("button", { name: new RegExp(`(^|\\W)${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) }).filter({ visible: true });

@@ -2,10 +2,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { insertAquario, newEmail, PASSWORD, registerUser, serverRecords } from "../support/api";
+import { apiAs, insertAquario, newEmail, PASSWORD, registerUser, serverRecords } from "../support/api";
 import {
+  alertDialog,
   answerAlert,
-  answerAlerts,
   button,
   expectRoute,
   field,
@@ -13,7 +13,7 @@ import {
   pickSideMenuEntry,
   pressHeaderBack,
 } from "../support/app";
-import { choosePhoto, drawnJpeg, openMeusAquarios, pictureSize, pictureSource } from "../support/aquariums";
+import { choosePhoto, drawnPicture, openMeusAquarios, pictureSize, pictureSource, pixelAt, textLayout } from "../support/aquariums";
 import { logInOnScreen } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, WEB_URL } from "../support/stackConfig";
 import { startStack } from "../../scripts/stack.mjs";
@@ -53,15 +53,16 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
   const email = await registerUser(request);
   await startOnAquariumList(page, email);
   await expect(page.getByRole("tab")).toHaveCount(0);
+  await expect(exactText(page, "Nenhum aquário cadastrado.")).toBeVisible();
 
   // A new aquarium with a photo larger than the photo box.
-  await button(page, "Adicionar aquário").click();
+  await button(page, "Adicionar Aquário").click();
   await expect(exactText(page, "Dados do Arquario")).toBeVisible();
   await field(page, "Descrição").fill("Recife");
   await field(page, "Comprimento").fill("60cm");
   await field(page, "Litragem").fill("72,5");
   await field(page, "Descrição de Iluminação").fill("LED azul");
-  await choosePhoto(page, { name: "aquario.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 800, 600) });
+  await choosePhoto(page, { name: "aquario.jpg", mimeType: "image/jpeg", buffer: await drawnPicture(page, 800, 600) });
   await expect(pictureSource(page, "form-photo")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
   await button(page, "Salvar").click();
 
@@ -111,6 +112,7 @@ test("a keeper keeps an aquarium with its photo and animals, and the history lis
 
   await button(page, "Excluir aquário").click();
   await answerAlert(page, 'Deseja excluir "Recife de corais" ? ', "SIM");
+  await expect(exactText(page, "Nenhum aquário cadastrado.")).toBeVisible();
   await expect(page.getByRole("tab")).toHaveCount(0);
 
   // The history, newest first, each entry at its own local date and time.
@@ -141,8 +143,12 @@ test("the aquarium form tests the connection to the controller at its stored add
   await button(page, "Testar Conexão").click();
   await answerAlert(page, "conectado com sucesso.");
   await field(page, "Porta").fill(String(Number(port) + 7));
+  // The relay reports the refusal, then closes: one failure, one alert.
+  const closed = page.waitForEvent("console", (message) => message.text() === "conexão encerrada.");
   await button(page, "Testar Conexão").click();
-  await answerAlerts(page, "Não foi possivel conectar no dispositivo.", 2);
+  await answerAlert(page, "Não foi possivel conectar no dispositivo.");
+  await closed;
+  await expect(alertDialog(page)).toHaveCount(0);
   await expect(page.getByText("Aguarde...")).toHaveCount(0);
 
   // Turning the switch off hides the section; the save stores no address.
@@ -152,6 +158,49 @@ test("the aquarium form tests the connection to the controller at its stored add
   await expect(tab(page, "0")).toBeVisible();
   const { aquarios } = await serverRecords(request, email);
   expect(aquarios[0].enderecoEquipamento).toBe("");
+});
+
+test("a transparent PNG photo is laid on white, not on black", async ({ page, request }) => {
+  await startOnAquariumList(page, await registerUser(request));
+  await button(page, "Adicionar Aquário").click();
+  await choosePhoto(page, { name: "peixe.png", mimeType: "image/png", buffer: await drawnPicture(page, 200, 100, "image/png") });
+  const photo = pictureSource(page, "form-photo");
+  await expect(photo).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+  const src = (await photo.getAttribute("src"))!;
+  // A corner was clear; the fish in the middle keeps its yellow.
+  for (const channel of await pixelAt(page, src, 2, 2)) expect(channel).toBeGreaterThan(245);
+  const [red, green, blue] = await pixelAt(page, src, 100, 50);
+  expect([red > 200, green > 170, blue < 90]).toEqual([true, true, true]);
+});
+
+test("long names keep to one line with an ellipsis, and the form's fields start in one column", async ({ page, request }) => {
+  const email = await registerUser(request);
+  const aquariumName = "Aquário marinho de recife da sala de estar com corais moles e duros e peixes-palhaço";
+  const fishName = "Peixe-palhaço listrado de nadadeiras alaranjadas do recife";
+  await (await apiAs(request, email)).aquarium(aquariumName, { fish: [fishName], enderecoEquipamento: SIMULATOR_ADDRESS });
+  await startOnAquariumList(page, email);
+
+  const caption = exactText(page, aquariumName);
+  expect(await textLayout(caption)).toEqual({ oneLine: true, cut: true });
+  const photoBox = (await page.getByTestId("aquarium-photo").boundingBox())!;
+  expect((await caption.boundingBox())!.width).toBeLessThan(photoBox.width);
+  expect(await textLayout(exactText(page, fishName))).toEqual({ oneLine: true, cut: true });
+
+  await button(page, `Excluir peixe ${fishName}`).click();
+  await answerAlert(page, `Deseja excluir "${fishName.slice(0, 39)}…" ? `, "NÃO");
+
+  await button(page, "Editar aquário").click();
+  const starts = [];
+  for (const label of ["Descrição", "Comprimento", "Largura", "Altura", "Litragem", "Endereço IP", "Porta"]) {
+    starts.push(Math.round((await field(page, label).boundingBox())!.x));
+  }
+  expect(new Set(starts).size).toBe(1);
+
+  // The home screen's card of that aquarium.
+  await pressHeaderBack(page);
+  await pressHeaderBack(page);
+  const cardTitle = page.getByTestId("card").getByText(aquariumName.toUpperCase(), { exact: true });
+  expect(await textLayout(cardTitle)).toEqual({ oneLine: true, cut: true });
 });
 
 test.describe("a reload of the aquarium screens", () => {
@@ -233,7 +282,7 @@ test("the records are still there after the API server restarts", async ({ page,
     await startOnAquariumList(page, email);
     await button(page, "Adicionar aquário").click();
     await field(page, "Descrição").fill("Duradouro");
-    await choosePhoto(page, { name: "foto.jpg", mimeType: "image/jpeg", buffer: await drawnJpeg(page, 120, 90) });
+    await choosePhoto(page, { name: "foto.jpg", mimeType: "image/jpeg", buffer: await drawnPicture(page, 120, 90) });
     await expect(pictureSource(page, "form-photo")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
     await button(page, "Salvar").click();
     await addAnimal(page, "Coral", "Cérebro");

@@ -6,8 +6,9 @@ type ScreenRequest = Pick<ReturnType<typeof useRequest>, "send">;
 
 /**
  * Connects the app-wide device client to a controller under a screen's request: its waiting overlay
- * until the first outcome, then `onConnected`, or the failure's alert (or handler) each time the
- * client reports a failure of that connection, a later close included.
+ * until the first outcome, then `onConnected`, or the failure's alert (or handler) once for each
+ * failure of that connection. The client reports a failed connection once for its error and again
+ * for the close that follows; that is one failure. A close after it connected is a failure again.
  */
 export function connectController(
   request: ScreenRequest,
@@ -16,7 +17,25 @@ export function connectController(
   onConnected: () => void,
   onFailure: OnRequestFailure<string>,
 ): void {
-  request.send<void, string>((ok, fail) => AquarioSocketClient.Connect(host, port, () => ok(), fail), onConnected, onFailure);
+  let failed = false;
+  request.send<void, string>(
+    (ok, fail) =>
+      AquarioSocketClient.Connect(
+        host,
+        port,
+        () => {
+          failed = false;
+          ok();
+        },
+        (reason) => {
+          if (failed) return;
+          failed = true;
+          fail(reason);
+        },
+      ),
+    onConnected,
+    onFailure,
+  );
 }
 
 /** "Testar Conexão": the alert "conectado com sucesso." once connected, `failureAlert` at each failure. */

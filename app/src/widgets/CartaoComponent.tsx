@@ -11,6 +11,8 @@ export interface Slide<Raw = undefined> {
   link: string;
   /** The record the card stands for. */
   rawData?: Raw;
+  /** Lines the title may take before it ends with an ellipsis; 2 unless told. */
+  titleLines?: number;
 }
 
 interface CartaoComponentProps<Raw> {
@@ -49,7 +51,7 @@ export function CartaoComponent<Raw>({ data, even, onPress, children }: CartaoCo
       </View>
       <View style={[styles.textArea, background]}>
         {data.title ? (
-          <Text style={[styles.title, even ? styles.titleOnDark : styles.titleOnLight]} numberOfLines={2}>
+          <Text style={[styles.title, even ? styles.titleOnDark : styles.titleOnLight]} numberOfLines={data.titleLines ?? 2}>
             {data.title.toUpperCase()}
           </Text>
         ) : null}

@@ -20,6 +20,11 @@ export interface InputRule {
   maxLength?: number;
   /** Every non-digit removed as typed. */
   digitsOnly?: boolean;
+  /**
+   * Digits with one "," or "." before the decimals, either read as the decimal separator
+   * (`readDecimal`); every other character removed as typed.
+   */
+  decimal?: boolean;
   /** A text area of this many rows. */
   rows?: number;
 }
@@ -30,18 +35,30 @@ export function fieldName(label: string): string {
 }
 
 /** Applies a field's rule to what was typed. */
-export function applyRule(text: string, { digitsOnly }: InputRule): string {
-  return digitsOnly ? text.replace(/\D/g, "") : text;
+export function applyRule(text: string, { digitsOnly, decimal }: InputRule): string {
+  if (digitsOnly) return text.replace(/\D/g, "");
+  if (!decimal) return text;
+  const kept = text.replace(/[^\d.,]/g, "");
+  const separator = kept.search(/[.,]/);
+  return separator < 0 ? kept : kept.slice(0, separator + 1) + kept.slice(separator + 1).replace(/[.,]/g, "");
 }
 
-/** A form row: icon, label, then the field or switch. */
+/** Width of the label column: every row's field starts at the same place, whatever its label. */
+export const LABEL_WIDTH = 136;
+
+/**
+ * A form row in the forms' one column grid: icon, label in a column of one width (a longer label
+ * wraps), then the field or switch. A stacked row puts a field of the whole width under its label.
+ */
 export function FormRow({ icon, label, stacked = false, children }: Row & { stacked?: boolean; children: ReactNode }) {
   return (
     <View style={[styles.row, stacked && styles.stacked]}>
-      {icon ? <MaterialCommunityIcons name={icon} size={24} color="#0b3d5c" /> : null}
-      <Text variant="bodyLarge" style={styles.label}>
-        {label}
-      </Text>
+      <View style={styles.labelArea}>
+        {icon ? <MaterialCommunityIcons name={icon} size={24} color="#0b3d5c" /> : null}
+        <Text variant="bodyLarge" style={[styles.label, !stacked && styles.labelColumn]}>
+          {label}
+        </Text>
+      </View>
       <View style={styles.field}>{children}</View>
     </View>
   );
@@ -87,7 +104,9 @@ export function SwitchRow(props: Row & { value: boolean; onChange: (value: boole
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 6 },
   stacked: { flexDirection: "column", alignItems: "stretch" },
-  label: { marginLeft: 8 },
-  field: { flex: 1, alignItems: "flex-end" },
+  labelArea: { flexDirection: "row", alignItems: "center", gap: 8 },
+  label: { marginBottom: 2 },
+  labelColumn: { width: LABEL_WIDTH, paddingRight: 8 },
+  field: { flex: 1, alignItems: "flex-start" },
   text: { alignSelf: "stretch" },
 });

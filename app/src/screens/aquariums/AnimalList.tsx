@@ -2,6 +2,7 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { detailPhoto } from "../../session/photo";
 import type { Animal, AnimalKind } from "../../session/records";
+import { shownName } from "./recordName";
 import { RoundIconButton } from "./RoundIconButton";
 import { SectionCaption } from "./SectionCaption";
 
@@ -20,11 +21,13 @@ export function AnimalList({ tipo, animals, onEdit, onDelete }: AnimalListProps)
     <View>
       <SectionCaption title={TITLE[tipo]} />
       {(animals ?? []).map((animal, position) => {
-        const name = `${tipo} ${animal.descricao ?? ""}`.trim();
+        const name = `${tipo} ${shownName(animal.descricao)}`;
         return (
           <View key={position} style={styles.row} testID={`animal-${tipo}`}>
             <Image source={{ uri: detailPhoto(animal) }} style={styles.photo} accessibilityLabel={`Foto ${name}`} />
-            <Text style={styles.name}>{animal.descricao}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {shownName(animal.descricao)}
+            </Text>
             <RoundIconButton icon="pencil" label={`Editar ${name}`} onPress={() => onEdit(animal)} />
             <RoundIconButton icon="delete" label={`Excluir ${name}`} danger onPress={() => onDelete(animal)} />
           </View>

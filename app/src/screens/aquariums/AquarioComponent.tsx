@@ -6,8 +6,10 @@ import type { DadosPeixeParams, DrawerScreenProps } from "../../app/routes";
 import { useRequest } from "../../hooks/useRequest";
 import { detailPhoto, withDetailPhoto } from "../../session/photo";
 import type { Animal, AnimalKind, Aquario } from "../../session/records";
+import { whiteBox } from "../../widgets/CarregandoComponent";
 import { AnimalList } from "./AnimalList";
 import { animalDeletion, aquariumDeletion, askToDelete, type Deletion } from "./deletions";
+import { shownName } from "./recordName";
 import { RoundIconButton } from "./RoundIconButton";
 import { SectionCaption } from "./SectionCaption";
 
@@ -47,7 +49,9 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
           <RoundIconButton icon="delete" label="Excluir aquário" danger onPress={() => remove(aquariumDeletion(aquario))} />
         </View>
         <View style={styles.caption}>
-          <Text style={styles.captionText}>{aquario.descricao}</Text>
+          <Text style={styles.captionText} numberOfLines={1}>
+            {shownName(aquario.descricao)}
+          </Text>
         </View>
       </ImageBackground>
       <View style={styles.buttons}>
@@ -62,26 +66,28 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
           </Button>
         ))}
       </View>
-      <SectionCaption title="Dados do aquario" />
-      <DataLine label="Descrição: " value={aquario.descricao} />
-      <SectionCaption title="Tamanho/Volume" />
-      <DataLine label="Comprimento: " value={aquario.comprimento} />
-      <DataLine label="Largura: " value={aquario.largura} />
-      <DataLine label="Altura: " value={aquario.altura} />
-      <DataLine label="Litragem: " value={aquario.litragem} />
-      <SectionCaption title="Descrições do aquario" />
-      <DataLine label="Equipamento: " value={aquario.equipamentos} />
-      <DataLine label="Iluminação: " value={aquario.iluminacao} />
-      <DataLine label="Reatores: " value={aquario.reatores} />
-      {KINDS.map((tipo) => (
-        <AnimalList
-          key={tipo}
-          tipo={tipo}
-          animals={aquario[tipo]}
-          onEdit={(animal) => editAnimal(tipo, animal)}
-          onDelete={(animal) => remove(animalDeletion(tipo, animal))}
-        />
-      ))}
+      <View style={styles.panel}>
+        <SectionCaption title="Dados do aquario" />
+        <DataLine label="Descrição: " value={aquario.descricao} />
+        <SectionCaption title="Tamanho/Volume" />
+        <DataLine label="Comprimento: " value={aquario.comprimento} />
+        <DataLine label="Largura: " value={aquario.largura} />
+        <DataLine label="Altura: " value={aquario.altura} />
+        <DataLine label="Litragem: " value={aquario.litragem} />
+        <SectionCaption title="Descrições do aquario" />
+        <DataLine label="Equipamento: " value={aquario.equipamentos} />
+        <DataLine label="Iluminação: " value={aquario.iluminacao} />
+        <DataLine label="Reatores: " value={aquario.reatores} />
+        {KINDS.map((tipo) => (
+          <AnimalList
+            key={tipo}
+            tipo={tipo}
+            animals={aquario[tipo]}
+            onEdit={(animal) => editAnimal(tipo, animal)}
+            onDelete={(animal) => remove(animalDeletion(tipo, animal))}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 });
@@ -89,8 +95,10 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
 const styles = StyleSheet.create({
   header: { height: 200, justifyContent: "space-between", padding: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end" },
-  caption: { alignSelf: "center", backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  caption: { alignSelf: "center", maxWidth: "90%", backgroundColor: "rgba(0, 0, 0, 0.5)", borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
   captionText: { color: "#fff", fontSize: 18 },
   buttons: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 8 },
+  // The data and lists on a white panel over the screen's background picture.
+  panel: { ...whiteBox, borderWidth: 0, paddingHorizontal: 0, paddingTop: 0 },
   dataLine: { paddingHorizontal: 16, paddingVertical: 2, fontSize: 14, color: "#1c1b1f" },
 });

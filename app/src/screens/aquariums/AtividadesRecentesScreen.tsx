@@ -15,8 +15,8 @@ export default function AtividadesRecentesScreen() {
   const { send, carregando, overlay } = useRequest();
   const [data, setData] = useState<HistoryItem[]>([]);
 
+  // A refresh while a load runs is ignored by `send`.
   const carregarHistorico = useCallback(() => {
-    if (carregando) return;
     send(
       HistoricoService.Listar,
       ({ result }) => {
@@ -32,7 +32,7 @@ export default function AtividadesRecentesScreen() {
       },
       LOAD_FAILED,
     );
-  }, [carregando, send]);
+  }, [send]);
 
   useEffect(() => {
     carregarHistorico();

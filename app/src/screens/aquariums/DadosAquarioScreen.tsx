@@ -18,7 +18,8 @@ import { SectionCaption } from "./SectionCaption";
 type TextField = "descricao" | "equipamentos" | "iluminacao" | "reatores";
 type SizeField = "comprimento" | "largura" | "altura" | "litragem";
 
-const SIZE: InputRule = { numeric: true, maxLength: 6 };
+// The server keeps each size as the text typed, so each takes decimals.
+const SIZE: InputRule = { numeric: true, maxLength: 6, decimal: true };
 const TEXT_AREA: InputRule = { rows: 3 };
 
 /** The aquarium form: a new aquarium, or the one given in `aquario` (its photo decoded). */
@@ -44,10 +45,9 @@ export default function DadosAquarioScreen({ route, navigation }: DrawerScreenPr
       onChange={(value) => changeAquario({ [field]: value })}
     />
   );
-  const sizeRow = (field: SizeField, label: string, digitsOnly = true) => (
+  const sizeRow = (field: SizeField, label: string) => (
     <TextRow
       {...SIZE}
-      digitsOnly={digitsOnly}
       label={label}
       value={sizeInField(aquario[field])}
       onChange={(value) => changeAquario({ [field]: value })}
@@ -87,7 +87,7 @@ export default function DadosAquarioScreen({ route, navigation }: DrawerScreenPr
           {sizeRow("comprimento", "Comprimento: ")}
           {sizeRow("largura", "Largura: ")}
           {sizeRow("altura", "Altura: ")}
-          {sizeRow("litragem", "Litragem: ", false)}
+          {sizeRow("litragem", "Litragem: ")}
           <SectionCaption title="Descrições do aquario" />
           {textRow("equipamentos", "Descrição de Equipamentos: ", TEXT_AREA, "Digite aqui a descrição do equipamento")}
           {textRow("iluminacao", "Descrição de Iluminação: ", TEXT_AREA, "Digite aqui a Descrição de Iluminacao")}

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Appbar } from "react-native-paper";
+import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Appbar, Button, Text } from "react-native-paper";
 import { TabBar, TabView, type SceneRendererProps } from "react-native-tab-view";
 import { AquarioService } from "../../api/AquarioService";
+import type { Envelope } from "../../api/completion";
 import type { DrawerScreenProps } from "../../app/routes";
+import { pictures } from "../../assets/pictures";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { after } from "../../platform/timers";
 import type { Aquario } from "../../session/records";
 import { detailPhoto } from "../../session/photo";
 import { SessionStore } from "../../session/SessionStore";
-import { CarregandoComponent } from "../../widgets/CarregandoComponent";
+import { CarregandoComponent, whiteBox } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { AquarioComponent } from "./AquarioComponent";
@@ -49,20 +51,51 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
   const [tabIndex, setTabIndex] = useState(0);
   const { width } = useWindowDimensions();
 
-  const carregarAquarios = useCallback(() => {
-    if (carregando) return;
-    setErroCarregarDados(false);
-    setAquarios(null);
-    setTabIndex(0);
-    send(
-      AquarioService.Listar,
-      ({ result }) => setAquarios(Array.isArray(result) ? result : null),
+  // The tab on show is the tab remembered for the next opening.
+  const showTab = (position: number) => {
+    setTabIndex(position);
+    SessionStore.pageIndex = position;
+  };
+
+  // The stored tab comes back once the tabs exist, at the earliest 100 ms after opening.
+  const restoreDue = useRef(false);
+  const restored = useRef(false);
+  const restoreTab = (tabCount: number) => {
+    if (!restoreDue.current || restored.current || tabCount === 0) return;
+    restored.current = true;
+    // A page index past the last tab shows the last tab.
+    showTab(Math.min(SessionStore.pageIndex, tabCount - 1));
+  };
+
+  const load = (onStart: () => void) =>
+    send<Envelope<Aquario[]>>(
+      (ok, fail) => {
+        onStart();
+        setErroCarregarDados(false);
+        setAquarios(null);
+        return AquarioService.Listar(ok, fail);
+      },
+      ({ result }) => {
+        const list = Array.isArray(result) ? result : null;
+        setAquarios(list);
+        restoreTab(list?.length ?? 0);
+      },
       () => {
         setErroCarregarDados(true);
         alert("Erro ao obter aquarios");
       },
     );
-  }, [carregando, send]);
+  /** A load the keeper asked for (refresh, reload, a deletion): it shows the first tab. */
+  const carregarAquarios = useCallback(
+    () =>
+      void load(() => {
+        restored.current = true;
+        showTab(0);
+      }),
+    // `load` reads only setters and `send`, which stay the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [send],
+  );
 
   const aquariosTabs: Tab[] = useMemo(
     () => (aquarios ?? []).map((aquario, position) => ({ key: String(position), title: String(position), aquario })),
@@ -72,11 +105,11 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
   tabCount.current = aquariosTabs.length;
 
   useEffect(() => {
-    if (!aquarios) carregarAquarios();
+    if (!aquarios) load(() => {});
     navigation.setParams({ atualizar: undefined });
-    // A page index past the last tab (after a deletion) shows the last tab.
     return after(RESTORE_TAB_DELAY_MS, () => {
-      if (tabCount.current > 0) setTabIndex(Math.min(SessionStore.pageIndex, tabCount.current - 1));
+      restoreDue.current = true;
+      restoreTab(tabCount.current);
     });
     // Only on opening: the cached list shows at once unless `atualizar` asked for a load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -89,23 +122,15 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
     return after(PREPARE_NEIGHBOURS_MS, () => [shownTab - 1, shownTab + 1].forEach((position) => prepareTabPhotos(aquariosTabs[position]?.aquario)));
   }, [aquariosTabs, shownTab]);
 
-  const changeTab = (position: number) => {
-    setTabIndex(position);
-    SessionStore.pageIndex = position;
-  };
+  const addAquarium = () => navigation.navigate("DadosAquarioScreen");
   const renderScene = ({ route: tab }: SceneRendererProps & { route: Tab }) => (
     <AquarioComponent aquario={tab.aquario} atualizarDados={carregarAquarios} />
   );
 
   return (
-    <View style={styles.screen}>
+    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
       <ScreenHeader title="Meus Aquarios">
-        <Appbar.Action
-          icon="plus"
-          accessibilityLabel="Adicionar aquário"
-          disabled={carregando}
-          onPress={() => navigation.navigate("DadosAquarioScreen")}
-        />
+        <Appbar.Action icon="plus" accessibilityLabel="Adicionar aquário" disabled={carregando} onPress={addAquarium} />
         <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarAquarios} />
       </ScreenHeader>
       {carregando || erroCarregarDados ? (
@@ -117,13 +142,22 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
         <TabView
           navigationState={{ index: shownTab, routes: aquariosTabs }}
           renderScene={renderScene}
-          onIndexChange={changeTab}
+          onIndexChange={showTab}
           initialLayout={{ width }}
           lazy
           renderTabBar={(props) => <TabBar {...props} scrollEnabled tabStyle={styles.tab} />}
         />
+      ) : aquarios?.length === 0 ? (
+        <View style={styles.empty}>
+          <Text variant="titleMedium" style={styles.emptyText}>
+            Nenhum aquário cadastrado.
+          </Text>
+          <Button mode="contained" icon="plus-circle-outline" onPress={addAquarium}>
+            Adicionar Aquário
+          </Button>
+        </View>
       ) : null}
-    </View>
+    </ImageBackground>
   );
 }
 
@@ -131,4 +165,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   loadingArea: { height: 300 },
   tab: { width: 72 },
+  empty: { ...whiteBox, alignItems: "center", gap: 12, marginTop: 16 },
+  emptyText: { color: "#1c1b1f" },
 });

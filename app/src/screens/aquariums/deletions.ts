@@ -4,6 +4,7 @@ import type { HttpError } from "../../api/HttpError";
 import type { Start } from "../../hooks/useRequest";
 import { confirmDeletion } from "../../platform/alert";
 import { animalKey, type Animal, type AnimalKind, type Aquario } from "../../session/records";
+import { nameInQuestion } from "./recordName";
 
 /** One deletion: the record's name for the question, the request, and the alert when it fails. */
 export interface Deletion {
@@ -35,7 +36,7 @@ export function animalDeletion(tipo: AnimalKind, animal: Animal): Deletion {
   };
 }
 
-/** Asks "Deseja excluir "name" ? "; on "SIM" runs the deletion. */
+/** Asks "Deseja excluir "name" ? " (a long name cut short, none as "(sem nome)"); on "SIM" runs the deletion. */
 export function askToDelete({ descricao }: Deletion, onYes: () => void): void {
-  confirmDeletion(`Deseja excluir "${descricao ?? ""}" ? `, onYes);
+  confirmDeletion(`Deseja excluir "${nameInQuestion(descricao)}" ? `, onYes);
 }

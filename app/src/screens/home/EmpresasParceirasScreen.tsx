@@ -10,6 +10,7 @@ import { alert } from "../../platform/alert";
 import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
+import { BusyOverlay } from "../../widgets/BusyOverlay";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { PartnerItem } from "./PartnerItem";
 import { filterPartners, shopsInDisplayOrder } from "./partnerSearch";
@@ -21,6 +22,7 @@ type PartnerTab = "Lojista" | "Fornecedor";
 /** The partner directory: shops for everyone, suppliers for legal persons, searchable by city and state. */
 export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProps<"EmpresasParceirasScreen">) {
   const request = useRequest();
+  const supplierRequest = useRequest();
   const { width } = useWindowDimensions();
   const [lojistas, setLojistas] = useState<EmpresaParceira[]>([]);
   const [fornecedores, setFornecedores] = useState<EmpresaParceira[]>([]);
@@ -35,7 +37,7 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
       ({ result }) => (Array.isArray(result) ? setLojistas(shopsInDisplayOrder(result)) : fail()),
       fail,
     );
-    request.send<Envelope<EmpresaParceira[]>>(
+    supplierRequest.send<Envelope<EmpresaParceira[]>>(
       (ok, error) => EmpresaParceiraService.ListarFornecedor(ok, error),
       // A reply without a list leaves the supplier tab empty.
       ({ result }) => setFornecedores(Array.isArray(result) ? result : []),
@@ -109,7 +111,7 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
           />
         )}
       />
-      {request.overlay}
+      <BusyOverlay visible={request.carregando || supplierRequest.carregando} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { cardPhoto } from "../../session/photo";
 import type { Aquario } from "../../session/records";
 import type { Slide } from "../../widgets/CartaoComponent";
 
-/** An aquarium's card: name, fish count (corals and other animals not counted) and photo. */
+/** An aquarium's card: name (one line), fish count (corals and other animals not counted) and photo. */
 export function aquariumSlide(aquario: Aquario): Slide<Aquario> {
   const foto = cardPhoto(aquario.foto);
   return {
@@ -11,5 +11,6 @@ export function aquariumSlide(aquario: Aquario): Slide<Aquario> {
     illustration: foto,
     link: "",
     rawData: { ...aquario, foto },
+    titleLines: 1,
   };
 }

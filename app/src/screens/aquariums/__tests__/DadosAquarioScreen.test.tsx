@@ -2,27 +2,28 @@ import { unusedPort } from "@marivo/controller";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Base64 } from "js-base64";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
-import { pickPhoto } from "../../../platform/photoPicker";
+import { PermissionRefused, pickPhoto } from "../../../platform/photoPicker";
 import { placeholderPhoto } from "../../../session/photo";
 import type { Aquario } from "../../../session/records";
 import { json, type FakeAnswer } from "../../../testing/fakeFetch";
 import { samplePeixe, sampleAquario } from "../../../testing/samples";
 import { expectAlert, fieldValue, openRoute, promisesSettled, toggleSwitch, typeInto } from "../../../testing/screenTools";
-import { UNUSABLE_PHOTO } from "../obterFoto";
+import { PERMISSION_REFUSED, UNUSABLE_PHOTO } from "../obterFoto";
 import { prepareAquariumScreens, press, pressLabel, sent } from "./aquariumsSetup";
 import { loopbackListenerEachTest } from "../../../testing/loopbackListener";
 
 // The picker is the platform's; the photo it hands back is what these tests choose.
-jest.mock("../../../platform/photoPicker", () => ({ pickPhoto: jest.fn() }));
+jest.mock("../../../platform/photoPicker", () => ({ ...jest.requireActual("../../../platform/photoPicker"), pickPhoto: jest.fn() }));
 // The device link runs on Node's TCP here, against real sockets on 127.0.0.1.
 jest.mock("../../../platform/tcp", () => ({ platformTcp: () => jest.requireActual("../../../platform/tcpNode").nodeTcp }));
 
 const fake = prepareAquariumScreens();
 const JPEG_PHOTO = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
 
+let logged: jest.SpyInstance;
 beforeEach(() => {
   // The device client logs its connection events.
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -72,7 +73,7 @@ describe("what a save sends", () => {
         typeInto("Descrição de Reatores", "Cálcio");
       },
       "Inserir",
-      { ...newRecord, descricao: "Nano", comprimento: "45", litragem: "12,5.", reatores: "Cálcio" },
+      { ...newRecord, descricao: "Nano", comprimento: "45", litragem: "12,5", reatores: "Cálcio" },
     ],
     ["an edit: every stored field but the lists, the photo encoded", () => edit(opened()), () => {}, "Editar/", edited],
     [
@@ -148,9 +149,12 @@ describe("the fields", () => {
 
   it.each([
     ["Comprimento", "1a2b3", "123", 6],
-    ["Largura", "9,5", "95", 6],
+    ["Comprimento", "60.5", "60.5", 6],
+    ["Largura", "9,5", "9,5", 6],
     ["Altura", "-40", "40", 6],
-    ["Litragem", "72.5", "72.5", 6],
+    ["Altura", ",5", ",5", 6],
+    ["Litragem", "1.2,5", "1.25", 6],
+    ["Litragem", "72,5 L", "72,5", 6],
     ["Porta", "50:50", "5050", 6],
     ["Endereço IP", "192.168.0.10", "192.168.0.10", 15],
   ])("%s takes %s as %s, at most %i characters", async (field, typed, stored, limit) => {
@@ -222,6 +226,8 @@ describe("the photo", () => {
   it.each<[string, () => void, string | undefined]>([
     ["cancelled", () => pick.mockResolvedValue(null), undefined],
     ["not an image", () => pick.mockRejectedValue(new Error("o arquivo não é uma imagem")), UNUSABLE_PHOTO],
+    ["refused the camera", () => pick.mockRejectedValue(new PermissionRefused("camera")), PERMISSION_REFUSED.camera],
+    ["refused the gallery", () => pick.mockRejectedValue(new PermissionRefused("library")), PERMISSION_REFUSED.library],
   ])("a pick %s leaves the photo as it was", async (_case, prepare, alertText) => {
     prepare();
     await edit(opened());
@@ -246,15 +252,26 @@ describe("Testar Conexão", () => {
     expect(AquarioSocketClient.GetIsConnected()).toBe(true);
     expect(fake.requests).toEqual([]);
     press("OK");
-    // A later failure of that connection is reported too.
+    // A later failure of that connection is reported too, once.
     controller.connections[0].destroy();
-    await expectAlert("Não foi possivel conectar no dispositivo.");
+    await expectOneFailureAlert();
   });
 
-  it("reports a refused connection and removes the overlay", async () => {
+  it("reports a refused connection once and removes the overlay", async () => {
     await edit(opened({ enderecoEquipamento: `127.0.0.1:${await unusedPort()}` }));
     press("Testar Conexão");
     await expectAlert("Não foi possivel conectar no dispositivo.");
     expect(screen.queryByText("Aguarde...")).toBeNull();
+    // The client reported the error, then the close that follows it: one failure.
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^AquarioSocketClient\.Connect\.error:/));
+    await expectOneFailureAlert();
   });
+
+  /** The failure's alert, and none after it once the client has reported the connection closed. */
+  async function expectOneFailureAlert() {
+    await expectAlert("Não foi possivel conectar no dispositivo.");
+    await waitFor(() => expect(logged).toHaveBeenCalledWith("conexão encerrada."));
+    press("OK");
+    expect(screen.queryByTestId("alert")).toBeNull();
+  }
 });

@@ -59,7 +59,18 @@ describe("opening", () => {
     await waitFor(() => expect(screen.queryByText("Carregando dados do aquario")).toBeNull());
     expect(screen.queryAllByRole("tab")).toEqual([]);
     expect(screen.queryByText("Carregar dados novamente")).toBeNull();
+    expect(screen.queryByText("Nenhum aquário cadastrado.")).toBeNull();
     expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  it("an empty list says so and offers to add an aquarium", async () => {
+    answerList([]);
+    const app = await openRoute("MeusAquariosScreen");
+    expect(await screen.findByText("Nenhum aquário cadastrado.")).toBeTruthy();
+    expect(screen.queryAllByRole("tab")).toEqual([]);
+    press("Adicionar Aquário");
+    expect(app.currentRoute()).toBe("DadosAquarioScreen");
+    expect(screen.getByText("Dados do Arquario")).toBeTruthy();
   });
 
   it.each([
@@ -78,6 +89,23 @@ describe("opening", () => {
       // The pager moves to the page with an animation of its own.
       act(() => void jest.runOnlyPendingTimers());
       expect(screen.getByText(descricao)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("returns to the stored tab when the opening load brings the tabs after 100 ms", async () => {
+    jest.useFakeTimers();
+    try {
+      SessionStore.pageIndex = 1;
+      const pending = deferred();
+      fake.respondWith(() => pending.answer);
+      renderApp({ route: "MeusAquariosScreen", params: { atualizar: true } });
+      act(() => void jest.advanceTimersByTime(RESTORE_TAB_DELAY_MS));
+      await act(async () => pending.release(json({ result: threeAquariums() })));
+      act(() => void jest.runOnlyPendingTimers());
+      expect(screen.getByText("Descrição: Nano")).toBeTruthy();
+      expect(SessionStore.pageIndex).toBe(1);
     } finally {
       jest.useRealTimers();
     }
@@ -217,7 +245,7 @@ describe("deletion", () => {
     expect(fake.requests.map(({ path }) => path).slice(1)).toEqual([deletePath, "/Api/Aquario/Listar"]);
   });
 
-  it("reloads onto the first tab", async () => {
+  it("reloads onto the first tab, which is the tab remembered", async () => {
     SessionStore.Aquarios = withAnimals();
     SessionStore.pageIndex = 1;
     await openRoute("MeusAquariosScreen");
@@ -228,6 +256,15 @@ describe("deletion", () => {
     await waitFor(() => expect(screen.getAllByText("SIM")).toHaveLength(1));
     press("SIM");
     expect(await screen.findByText("Descrição: Primeiro")).toBeTruthy();
+    expect(SessionStore.pageIndex).toBe(0);
+  });
+
+  it("of an animal without a name asks about it as (sem nome)", async () => {
+    SessionStore.Aquarios = [sampleAquario({ peixe: [samplePeixe({ idPeixe: 11, descricao: "" })] })];
+    await openRoute("MeusAquariosScreen");
+    expect(screen.getByText("(sem nome)")).toBeTruthy();
+    pressLabel("Excluir peixe (sem nome)");
+    await expectAlertButtons("Confirmação de exclusão", 'Deseja excluir "(sem nome)" ? ', ["NÃO", "SIM"]);
   });
 });
 

@@ -6,6 +6,7 @@ import { errorText } from "../platform/errorText";
 import { CommandQueue, type WaitingCommand } from "./CommandQueue";
 import { Reconnector, type AppActivity } from "./Reconnector";
 import { ReplyReader } from "./ReplyReader";
+import { addressOf, parseTarget } from "./target";
 
 export const INACTIVITY_LIMIT_MS = 15000;
 export const REPLY_TIMEOUT_MS = 5000;
@@ -65,7 +66,6 @@ interface Link {
 }
 
 const NO_LINK: LinkStatus = { connected: false, address: null };
-const addressOf = ({ host, port }: TcpTarget) => `${host}:${port}`;
 
 /** The app's one connection to the aquarium controller (see AquarioSocketClient.ts). */
 export class SocketClient {
@@ -392,13 +392,4 @@ export class SocketClient {
       this.log?.(`AquarioSocketClient: erro no callback: ${errorText(error)}`);
     }
   }
-}
-
-function parseTarget(host: string, port: string | number, timeoutMs: number): TcpTarget {
-  const address = String(host ?? "").trim();
-  if (!address) throw new Error("Endereço do dispositivo não informado.");
-  const text = String(port ?? "").trim();
-  const number = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(number >= 1 && number <= 65535)) throw new Error(`Porta inválida: ${text}`);
-  return { host: address, port: number, timeoutMs };
 }

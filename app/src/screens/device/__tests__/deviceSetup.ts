@@ -114,6 +114,10 @@ export function pressRowButton(position: number, button: "Editar" | "Excluir") {
   fireEvent.press(within(screen.getByTestId(`schedule-row-${position}`)).getByLabelText(button));
 }
 
+/** Socket n (1-7) of the sockets screen, and its device type. */
+export const socket = (n: number) => within(screen.getByTestId(`Tomada ${n}`));
+export const typeOf = (n: number) => socket(n).getByLabelText(`Tipo da Tomada ${n}`);
+
 /** Confirms a time in the time picker on show. */
 export function confirmTime(hours: number, minutes: number) {
   fireEvent(screen.getByText("Escolha o horário"), "confirm", { hours, minutes });

@@ -14,7 +14,7 @@ import { DeviceDataStore } from "../../../session/DeviceDataStore";
 import { emptyDeviceData, type SocketRecord, type SwitchOffEntry } from "../../../session/deviceRecords";
 import { hex, toHex } from "../../../testing/deviceOutcomes";
 import { expectAlert, fieldValue, openRoute, toggleSwitch } from "../../../testing/screenTools";
-import { answerQuestion, connectDevice, prepareDeviceTest, question, replyFrame, type Answers } from "./deviceSetup";
+import { answerQuestion, connectDevice, prepareDeviceTest, question, replyFrame, socket, typeOf, type Answers } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -23,8 +23,6 @@ jest.mock("../../../platform/tcp", () => {
 
 prepareDeviceTest();
 
-const socket = (n: number) => within(screen.getByTestId(`Tomada ${n}`));
-const typeOf = (n: number) => socket(n).getByLabelText(`Tipo da Tomada ${n}`);
 
 /** The phone's sockets: socket n (1-7) changed as given, the others as at start. */
 function phoneSockets(changes: Record<number, Partial<SocketRecord>>, lista: SwitchOffEntry[] = []) {

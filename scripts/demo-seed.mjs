@@ -1,5 +1,8 @@
 // The demo account of `npm run demo`: aquariums with photos, their animals, a history, the
-// controller address and the first aquarium's water-test journal, made through the API server's own routes.
+// controller address and the first aquarium's water-test journal, made through the API server's own
+// routes; and the partners' links, which no route changes, pointed at the local site stand-in in the
+// server's database file.
+import Database from "better-sqlite3";
 import { aquarium, renderPicture } from "./companion/pictures.mjs";
 import { demoJournal } from "./demo-journal.mjs";
 
@@ -96,4 +99,26 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
   for (const event of journal.events) await call(apiUrl, "/Api/Evento/Inserir", { token, body: event });
   for (const reminder of journal.reminders) await call(apiUrl, "/Api/Lembrete/Salvar", { token, body: reminder });
   return { email, password };
+}
+
+const PARTNER_PAGE = /\/parceiros\/([^/?#]+)\/?$/;
+
+/**
+ * Points the partners' information links at their pages on the local site stand-in
+ * (`<siteUrl>/parceiros/<name>/`): the server's seed links name an address that is not there.
+ */
+export function pointPartnersAtSite({ dataFile, siteUrl }) {
+  const db = new Database(dataFile);
+  try {
+    // The running server shares the file.
+    db.pragma("busy_timeout = 5000");
+    const partners = db.prepare("SELECT id_empresa_parceira AS id, link_mais_informacoes AS link FROM empresa_parceira").all();
+    const update = db.prepare("UPDATE empresa_parceira SET link_mais_informacoes = ? WHERE id_empresa_parceira = ?");
+    for (const { id, link } of partners) {
+      const page = PARTNER_PAGE.exec(link ?? "");
+      if (page) update.run(`${siteUrl}/parceiros/${page[1]}/`, id);
+    }
+  } finally {
+    db.close();
+  }
 }

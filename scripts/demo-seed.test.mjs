@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { test } from "node:test";
 import { unusedPort } from "../controller/src/unusedPort.ts";
-import { DEMO_EMAIL, seedDemo } from "./demo-seed.mjs";
+import { DEMO_EMAIL, pointPartnersAtSite, seedDemo } from "./demo-seed.mjs";
 import { startStack } from "./stack.mjs";
 
 const PASSWORD = "aquario-demo";
@@ -21,11 +21,14 @@ async function get(apiUrl, token, route) {
 /** Seeds a fresh server, logs in with the credentials it gave and reads back what the app would show. */
 async function demoAsSeen() {
   const dir = await mkdtemp(path.join(os.tmpdir(), "marivo-demo-"));
-  const port = await unusedPort();
+  const [port, sitePort] = [await unusedPort(), await unusedPort()];
   const apiUrl = `http://127.0.0.1:${port}`;
-  const stack = await startStack({ api: { port, dataFile: path.join(dir, "marivo.sqlite") }, quiet: true });
+  const siteUrl = `http://127.0.0.1:${sitePort}`;
+  const dataFile = path.join(dir, "marivo.sqlite");
+  const stack = await startStack({ api: { port, dataFile }, site: { port: sitePort }, quiet: true });
   try {
     const { email, password } = await seedDemo({ apiUrl, password: PASSWORD, controller: CONTROLLER, today: TODAY });
+    pointPartnersAtSite({ dataFile, siteUrl });
     const login = await fetch(`${apiUrl}/Auth/DoLogin`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -42,7 +45,15 @@ async function demoAsSeen() {
       events: await journal("Evento/Listar"),
       reminders: await get(apiUrl, token, "/Api/Lembrete/Listar"),
     };
-    return { email, usuario: login.usuario, aquarios, historico, diary };
+    const partners = await get(apiUrl, token, "/Api/EmpresaParceira/Listar");
+    // Each partner's link as the app would open it, with the heading of the page it reaches.
+    const partnerPages = [];
+    for (const { nome, linkMaisInformacoes: link } of partners) {
+      const page = link ? await fetch(link) : undefined;
+      const heading = page?.ok ? /<h1>(.*)<\/h1>/.exec(await page.text())?.[1] : page?.status;
+      partnerPages.push([nome, link?.replace(siteUrl, "<site>") ?? link, heading]);
+    }
+    return { email, usuario: login.usuario, aquarios, historico, diary, partnerPages };
   } finally {
     await stack.stop();
     await rm(dir, { recursive: true, force: true });
@@ -75,6 +86,15 @@ test("the demo account: aquariums with photos and animals, a history and the sim
     first.usuario.configuracao.filter((entry) => entry.nome === "equipamento").map((entry) => entry.valor),
     [CONTROLLER],
   );
+
+  assert.deepEqual(first.partnerPages, [
+    ["Aquarismo Boa Vista", "<site>/parceiros/aquarismo-boa-vista/", "Aquarismo Boa Vista"],
+    ["Reef Center", "<site>/parceiros/reef-center/", "Reef Center"],
+    ["Mundo Aquático", "<site>/parceiros/mundo-aquatico/", "Mundo Aquático"],
+    ["Aqua Nordeste", null, undefined],
+    ["Coral Brasil Distribuidora", "<site>/parceiros/coral-brasil/", "Coral Brasil Distribuidora"],
+    ["Tropical Peixes Importação", "", undefined],
+  ]);
 
   const second = await demoAsSeen();
   assert.deepEqual(withoutTimes(second.aquarios), withoutTimes(first.aquarios));

@@ -4,7 +4,7 @@ import { mkdir, rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
-import { seedDemo } from "./demo-seed.mjs";
+import { pointPartnersAtSite, seedDemo } from "./demo-seed.mjs";
 import { runLocalSystem } from "./localSystem.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -16,11 +16,13 @@ const { sendDemoSchedules } = await tsImport("../controller/src/demoAquarium.ts"
 
 await rm(dataDir, { recursive: true, force: true });
 await mkdir(dataDir, { recursive: true });
+const dataFile = path.join(dataDir, "marivo.sqlite");
 await runLocalSystem({
-  dataFile: path.join(dataDir, "marivo.sqlite"),
+  dataFile,
   simulator: { stateFile: path.join(dataDir, "controller.json"), speed },
-  afterStart: async ({ apiUrl, simulatorAddress }) => {
+  afterStart: async ({ apiUrl, siteUrl, simulatorAddress }) => {
     const { email } = await seedDemo({ apiUrl, password, controller: simulatorAddress });
+    pointPartnersAtSite({ dataFile, siteUrl });
     const [host, port] = simulatorAddress.split(":");
     await sendDemoSchedules(host, Number(port));
     console.log(`\nDemo account (made afresh at each start):\n  e-mail   ${email}\n  password ${password}`);

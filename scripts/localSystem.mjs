@@ -13,7 +13,7 @@ const setting = (name, fallback) => Number(process.env[name] ?? fallback);
  * `simulator`: { stateFile, speed } of the controller simulator (by default controller/data/, real time).
  * `scale`: API_PROCESSES (default 3) API server processes on a throwaway PostgreSQL cluster (or the
  * server DATABASE_URL names) behind haproxy, in place of one on SQLite.
- * `afterStart({ apiUrl, simulatorAddress })` runs once every part listens, before the addresses are printed.
+ * `afterStart({ apiUrl, siteUrl, simulatorAddress })` runs once every part listens, before the addresses are printed.
  */
 export async function runLocalSystem({ dataFile, simulator = {}, afterStart, scale = false } = {}) {
   const stopping = new AbortController();
@@ -60,7 +60,7 @@ export async function runLocalSystem({ dataFile, simulator = {}, afterStart, sca
       web: { port: ports.web, dir: webDir },
       signal: stopping.signal,
     });
-    await afterStart?.({ apiUrl: `http://localhost:${ports.api}`, simulatorAddress });
+    await afterStart?.({ apiUrl: `http://localhost:${ports.api}`, siteUrl: `http://localhost:${ports.site}`, simulatorAddress });
   } catch (error) {
     await stack?.stop();
     if (stopping.signal.aborted) process.exit(0);

@@ -1,11 +1,12 @@
 // node --test scripts/
 import assert from "node:assert/strict";
+import { readFile } from "node:fs/promises";
 import http from "node:http";
 import net from "node:net";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import { fileURLToPath } from "node:url";
-import { PICTURES, renderPicture } from "./companion/pictures.mjs";
+import { APP_PLACEHOLDER, PICTURES, renderPicture } from "./companion/pictures.mjs";
 import { SITE_ROUTES } from "./companion/posts.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
@@ -89,7 +90,7 @@ describe("posts route", () => {
   const origin = "http://localhost:4321";
   let posts;
   before(async () => {
-    const answer = await get(site, "/wp-json/wp/v2/posts?per_page=5", "localhost:4321");
+    const answer = await get(site, "/wp-json/wp/v2/posts?per_page=5&_embed", "localhost:4321");
     assert.equal(answer.status, 200);
     assert.equal(answer.type, "application/json; charset=UTF-8");
     // The web app reads it from another origin.
@@ -115,19 +116,35 @@ describe("posts route", () => {
     for (const piece of ["&#8211;", "&amp;", "&#8220;", "&#8221;", "<em>"]) assert.ok(titles.includes(piece), piece);
   });
 
-  test("gives featured images with and without a medium size, null and absent", () => {
+  /** The post's featured image, in whichever of the two shapes it came. */
+  const featured = (post) => post.better_featured_image ?? post._embedded?.["wp:featuredmedia"]?.[0];
+
+  test("gives featured images in the plugin's field and embedded, with and without a medium size, null and absent", () => {
     const kinds = posts.map((post) => {
+      const size = (image) => (image.media_details.sizes.medium ? "medium" : "full only");
+      if (post._embedded) return `embedded, ${size(post._embedded["wp:featuredmedia"][0])}`;
       if (!("better_featured_image" in post)) return "absent";
       if (post.better_featured_image === null) return "null";
-      return post.better_featured_image.media_details.sizes.medium ? "medium" : "full only";
+      return `plugin, ${size(post.better_featured_image)}`;
     });
-    assert.deepEqual([...new Set(kinds)].sort(), ["absent", "full only", "medium", "null"]);
+    assert.deepEqual(kinds, ["plugin, medium", "embedded, full only", "null", "absent", "embedded, medium"]);
+  });
+
+  test("embeds the featured images only when asked with _embed, and links them either way", async () => {
+    const plain = json(await get(site, "/wp-json/wp/v2/posts?per_page=5", "localhost:4321"));
+    assert.deepEqual(plain.map((post) => "_embedded" in post), [false, false, false, false, false]);
+    for (const [post, embedded] of plain.map((post, i) => [post, posts[i]])) {
+      const link = post._links["wp:featuredmedia"];
+      assert.equal(link !== undefined, embedded._embedded !== undefined, post.slug);
+      if (link) assert.equal(link[0].href, `${origin}/wp-json/wp/v2/media/${post.featured_media}`);
+    }
   });
 
   test("points every link and picture at the host the request reached, where each exists", async () => {
     const pictures = posts
-      .filter((post) => post.better_featured_image)
-      .flatMap(({ better_featured_image: image }) => [image.source_url, image.media_details.sizes.medium?.source_url])
+      .map(featured)
+      .filter(Boolean)
+      .flatMap((image) => [image.source_url, image.media_details.sizes.medium?.source_url])
       .filter(Boolean);
     for (const [address, type] of [
       ...posts.map((post) => [post.link, "text/html; charset=utf-8"]),
@@ -187,5 +204,7 @@ describe("pictures", () => {
       const answer = await get(site, picture.path);
       assert.ok(answer.body.equals(Buffer.from(renderPicture(picture))), `${picture.path}: run node scripts/companion/pictures.mjs`);
     }
+    const appCopy = await readFile(APP_PLACEHOLDER);
+    assert.ok(appCopy.equals(Buffer.from(renderPicture(PICTURES.placeholder))), "the app's placeholder: run node scripts/companion/pictures.mjs");
   });
 });

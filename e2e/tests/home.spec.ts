@@ -37,6 +37,16 @@ test.describe("the advertising pop-up", () => {
     await expect(closeAdvertisingButton(page)).toHaveCount(0);
   });
 
+  test("the home screen with its pop-up logs no console error", async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on("console", (message) => void (message.type() === "error" && errors.push(message.text())));
+    const email = await registerUser(request);
+    await page.goto("/Login");
+    await logInOnScreen(page, email);
+    await expect(newsPanel(page).getByTestId("card")).toHaveCount(5);
+    expect(errors).toEqual([]);
+  });
+
   test("a touch swipe down closes it", async ({ page, request }) => {
     const email = await registerUser(request);
     await page.goto("/Login");
@@ -222,5 +232,10 @@ test.describe("the partner directory", () => {
     await expect(headerTitle(page, "Informações Loja")).toBeVisible();
     await expect(webView(page)).toHaveAttribute("src", "https://www.example.com/parceiros/reef-center");
     await expect(webView(page).contentFrame().getByRole("heading", { name: "Página do parceiro" })).toBeVisible();
+
+    // Its address typed again (a reload) is no longer the app's own opening: another site is refused.
+    await page.reload();
+    await expect(page.getByText(/^Endereço não permitido: por um endereço digitado/)).toBeVisible();
+    await expect(webView(page)).toHaveCount(0);
   });
 });

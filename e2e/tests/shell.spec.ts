@@ -13,6 +13,7 @@ import { logInOnScreen, startLoggedIn } from "../support/session";
 import { SITE_URL, WIKI_URL } from "../support/stackConfig";
 
 const splash = (page: import("@playwright/test").Page) => page.getByTestId("splash");
+const SITE_ONLY = "Endereço não permitido: por um endereço digitado, apenas páginas do site e do wiki podem ser abertas.";
 
 test.describe("splash", () => {
   test("a cold start shows the splash with its bar, full after 800 ms, then Login at 3000 ms", async ({ page }) => {
@@ -134,6 +135,34 @@ test.describe("web view", () => {
     await expect(headerTitle(page, "Peixes")).toBeVisible();
     await pressHeaderBack(page);
     await expect(splash(page)).toBeVisible();
+  });
+
+  test("from a typed address, a page of another site is refused", async ({ page }) => {
+    await openApp(page, `/WebViewScreen?title=Banco&uri=${encodeURIComponent("https://www.example.com/login")}`);
+    await expect(headerTitle(page, "Banco")).toBeVisible();
+    await expect(page.getByText(SITE_ONLY)).toBeVisible();
+    await expect(page.locator("iframe")).toHaveCount(0);
+  });
+
+  test("the frame runs the page's scripts with its own storage, but the page cannot take the app's place", async ({ page }) => {
+    const uri = `${SITE_URL}/moldura/`;
+    await page.route(uri, (route) =>
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: `<!doctype html><h1>Carregando</h1><script>
+          localStorage.setItem("visita", "guardada");
+          document.querySelector("h1").textContent = "Visita " + localStorage.getItem("visita");
+          try { top.location.href = "${SITE_URL}/shop/"; } catch (error) { document.body.append("Topo recusado"); }
+        </script>`,
+      }),
+    );
+    await openApp(page, `/WebViewScreen?title=Moldura&uri=${encodeURIComponent(uri)}`);
+    const frame = page.locator("iframe");
+    await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-same-origin allow-forms allow-popups");
+    await expect(frame.contentFrame().getByRole("heading", { name: "Visita guardada" })).toBeVisible();
+    await expect(frame.contentFrame().getByText("Topo recusado")).toBeVisible();
+    await expectRoute(page, "WebViewScreen");
+    await expect(headerTitle(page, "Moldura")).toBeVisible();
   });
 
   for (const uri of ["javascript:alert(1)", "file:///etc/passwd", "data:text/html,<h1>oi</h1>", "intent://x#Intent;end", "java\tscript:alert(1)"]) {

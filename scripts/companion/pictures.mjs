@@ -1,11 +1,15 @@
-// The stand-in site's pictures, drawn here and written into site/wp-content/uploads:
+// The stand-in site's pictures, drawn here and written into site/wp-content/uploads, and the copy of
+// the placeholder that the app carries for when the site's cannot be loaded:
 //   node scripts/companion/pictures.mjs
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import jpeg from "jpeg-js";
 
-export const SITE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "site");
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const SITE_DIR = path.join(HERE, "site");
+/** The app's own copy of the placeholder. */
+export const APP_PLACEHOLDER = path.join(HERE, "../../app/src/assets/img/placeholder.jpg");
 
 const mix = (a, b, t) => a.map((value, i) => Math.round(value + (b[i] - value) * t));
 const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
@@ -68,8 +72,8 @@ export function renderPicture({ width, height, draw }) {
 }
 
 async function writeAll() {
-  for (const picture of Object.values(PICTURES)) {
-    const file = path.join(SITE_DIR, picture.path);
+  const files = Object.values(PICTURES).map((picture) => [path.join(SITE_DIR, picture.path), picture]);
+  for (const [file, picture] of [...files, [APP_PLACEHOLDER, PICTURES.placeholder]]) {
     await mkdir(path.dirname(file), { recursive: true });
     await writeFile(file, renderPicture(picture));
     console.log(`wrote ${path.relative(process.cwd(), file)}`);

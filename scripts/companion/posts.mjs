@@ -1,14 +1,16 @@
-// The stand-in blog's posts route, answered in the shape of the WordPress REST API (v2), with the
-// extra field `better_featured_image` that the real site adds. Links and pictures point at the host
-// the request reached, so the stand-in works on any port.
+// The stand-in blog's posts route, answered in the shape of the WordPress REST API (v2). Some posts
+// carry their featured image in the extra field `better_featured_image` that a plugin adds, others
+// as a stock WordPress does: linked, and embedded in the answer when it is asked with `_embed`.
+// Links and pictures point at the host the request reached, so the stand-in works on any port.
 import { PICTURES } from "./pictures.mjs";
 
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 100;
 
 /**
- * Five posts, newest first: titles as WordPress sends them (character references, one tag), and
- * the featured image with a medium size, without one, null and absent.
+ * Five posts, newest first: titles as WordPress sends them (character references, one tag). The
+ * featured image: in the plugin's field with a medium size; embedded without a medium size; the
+ * plugin's field null (no image); no image and no field; embedded with a medium size.
  */
 const POSTS = [
   {
@@ -26,6 +28,7 @@ const POSTS = [
     title: "Corais &amp; iluminação: guia rápido",
     excerpt: "Quanto de luz cada grupo de corais pede, e como ajustar o fotoperíodo.",
     picture: { id: 204, full: PICTURES.corais, alt: "Aquário com peixe rosa" },
+    embedded: true,
   },
   {
     id: 103,
@@ -49,6 +52,7 @@ const POSTS = [
     title: "Novidades da loja Marivo",
     excerpt: "Chegaram os novos controladores e bombas de onda.",
     picture: { id: 201, full: PICTURES.loja, medium: PICTURES.lojaMedium, alt: "Peixe amarelo no aquário" },
+    embedded: true,
   },
 ];
 
@@ -75,7 +79,8 @@ function featuredImage({ id, full, medium, alt }, postId, origin) {
   };
 }
 
-function asWordPress(post, origin) {
+/** The post as the posts route sends it; `embed`: the request asked for `_embed`. */
+function asWordPress(post, origin, embed) {
   const answer = {
     id: post.id,
     date: post.date,
@@ -105,7 +110,10 @@ function asWordPress(post, origin) {
       collection: [{ href: `${origin}/wp-json/wp/v2/posts` }],
     },
   };
-  if (post.picture !== undefined) {
+  if (post.embedded) {
+    answer._links["wp:featuredmedia"] = [{ embeddable: true, href: `${origin}/wp-json/wp/v2/media/${post.picture.id}` }];
+    if (embed) answer._embedded = { "wp:featuredmedia": [featuredImage(post.picture, post.id, origin)] };
+  } else if (post.picture !== undefined) {
     answer.better_featured_image = post.picture && featuredImage(post.picture, post.id, origin);
   }
   return answer;
@@ -121,7 +129,10 @@ const json = (status, body, headers = {}) => ({
   body: JSON.stringify(body),
 });
 
-/** GET /wp-json/wp/v2/posts[?per_page=N]: the newest N posts (1 to 100, 10 when not given). */
+/**
+ * GET /wp-json/wp/v2/posts[?per_page=N][&_embed]: the newest N posts (1 to 100, 10 when not given),
+ * with their linked featured images embedded when `_embed` is given.
+ */
 export function postsRoute(request, url) {
   const host = request.headers.host ?? "";
   if (!HOST.test(host)) return json(400, { code: "rest_invalid_host", message: "Host inválido.", data: { status: 400 } });
@@ -135,7 +146,8 @@ export function postsRoute(request, url) {
     });
   }
   const origin = `http://${host}`;
-  return json(200, POSTS.slice(0, perPage).map((post) => asWordPress(post, origin)), {
+  const embed = url.searchParams.has("_embed");
+  return json(200, POSTS.slice(0, perPage).map((post) => asWordPress(post, origin, embed)), {
     "x-wp-total": String(POSTS.length),
     "x-wp-totalpages": String(Math.ceil(POSTS.length / perPage)),
   });

@@ -29,12 +29,27 @@ function withoutRecords(state: State): State {
   } as State;
 }
 
+/**
+ * A web view opened from an address is marked so (whatever the address says), and the mark is
+ * never written into one: only the app's own navigation opens a web view without it.
+ */
+function markWebView(state: State, fromAddress: boolean): State {
+  return {
+    ...state,
+    routes: state.routes.map((route: Route) => {
+      if (route.name !== "WebViewScreen") return route;
+      const { openedFromAddress: _given, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return { ...route, params: fromAddress ? { ...params, openedFromAddress: true } : params };
+    }),
+  } as State;
+}
+
 const kinds = ["peixe", "coral", "outros"];
 
 /**
  * On the web every route has the path of its name: /Login, /IluminacaoScreen, /WebViewScreen?title=..&uri=..
  * Plain parameters travel in the query; records stay out of the address, so a form opened from an
- * address gets no record.
+ * address gets no record, and a web view opened from one shows only the companion site and wiki.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -55,9 +70,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       WebViewScreen: "WebViewScreen",
     },
   },
-  getPathFromState: (state, options) => defaultPathFromState(withoutRecords(state as State), options),
+  getPathFromState: (state, options) => defaultPathFromState(markWebView(withoutRecords(state as State), false), options),
   getStateFromPath: (path, options) => {
     const state = defaultStateFromPath(path, options);
-    return state && (withoutRecords(state as State) as typeof state);
+    return state && (markWebView(withoutRecords(state as State), true) as typeof state);
   },
 };

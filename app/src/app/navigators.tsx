@@ -67,7 +67,7 @@ function DrawerNavigator() {
       initialRouteName={INITIAL_DRAWER_ROUTE}
       backBehavior="initialRoute"
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: "Fechar menu" }}
       screenLayout={({ route, children }) => <CurrentScreenOnly routeKey={route.key}>{children}</CurrentScreenOnly>}
     >
       {DRAWER_ROUTES.map(drawerScreen)}

@@ -66,7 +66,8 @@ export const INITIAL_DRAWER_ROUTE = "SplashScreen" satisfies DrawerRouteName;
 /** The outer stack: the side-menu navigator, with the web view pushed above it. */
 export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
-  WebViewScreen: { title: string; uri: string };
+  /** `openedFromAddress`: set by the web address reader alone, never by the app's own navigation. */
+  WebViewScreen: { title: string; uri: string; openedFromAddress?: true };
 };
 
 /** Props of a side-menu screen: its drawer route, with the stack's WebViewScreen reachable too. */

@@ -3,6 +3,8 @@ import { WebView as NativeWebView } from "react-native-webview";
 
 export interface WebViewProps {
   uri: string;
+  /** Names the page for assistive technology (the web build's frame). */
+  title: string;
   onLoaded: () => void;
 }
 

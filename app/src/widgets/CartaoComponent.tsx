@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { pictures } from "../assets/pictures";
 
 /** What one card shows. */
 export interface Slide<Raw = undefined> {
@@ -34,33 +35,42 @@ export function cardSize(windowWidth: number) {
   return { cardWidth: Math.round(0.9 * windowWidth) + 2 * margin, margin };
 }
 
-/** A card: picture over title and subtitle; the whole card is one touch target without highlight. */
+/**
+ * A card: picture over title and subtitle, one touch target without highlight. The caller's controls
+ * sit under it, beside the touch target rather than inside it, so each stays a control of its own.
+ * A picture that cannot be loaded gives way to the placeholder the app carries.
+ */
 export function CartaoComponent<Raw>({ data, even, onPress, children }: CartaoComponentProps<Raw>) {
   const { width } = useWindowDimensions();
   const { cardWidth, margin } = cardSize(width);
+  // The address that failed to load: a new address is tried again.
+  const [failedPicture, setFailedPicture] = useState<string>();
   const background = even ? styles.dark : styles.light;
   return (
-    <Pressable
-      onPress={() => onPress(data.link)}
-      style={[styles.card, { width: cardWidth, marginHorizontal: margin }]}
-      testID="card"
-      accessibilityRole="button"
-    >
-      <View style={[styles.pictureArea, background]}>
-        <Image source={{ uri: data.illustration }} style={styles.picture} resizeMode="cover" testID="card-picture" />
-      </View>
-      <View style={[styles.textArea, background]}>
-        {data.title ? (
-          <Text style={[styles.title, even ? styles.titleOnDark : styles.titleOnLight]} numberOfLines={data.titleLines ?? 2}>
-            {data.title.toUpperCase()}
+    <View style={[styles.card, { width: cardWidth, marginHorizontal: margin }]} testID="card">
+      <Pressable onPress={() => onPress(data.link)} style={styles.face} accessibilityRole="button">
+        <View style={[styles.pictureArea, background]}>
+          <Image
+            source={failedPicture === data.illustration ? pictures.placeholder : { uri: data.illustration }}
+            onError={() => setFailedPicture(data.illustration)}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="card-picture"
+          />
+        </View>
+        <View style={[styles.textArea, background, children ? null : styles.bottom]}>
+          {data.title ? (
+            <Text style={[styles.title, even ? styles.titleOnDark : styles.titleOnLight]} numberOfLines={data.titleLines ?? 2}>
+              {data.title.toUpperCase()}
+            </Text>
+          ) : null}
+          <Text style={[styles.subtitle, even ? styles.subtitleOnDark : styles.subtitleOnLight]} numberOfLines={2}>
+            {data.subtitle ?? ""}
           </Text>
-        ) : null}
-        <Text style={[styles.subtitle, even ? styles.subtitleOnDark : styles.subtitleOnLight]} numberOfLines={2}>
-          {data.subtitle ?? ""}
-        </Text>
-        {children}
-      </View>
-    </Pressable>
+        </View>
+      </Pressable>
+      {children ? <View style={[styles.content, background, styles.bottom]}>{children}</View> : null}
+    </View>
   );
 }
 
@@ -75,15 +85,19 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
+  face: { flex: 1 },
   pictureArea: { flex: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: "hidden" },
   picture: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  textArea: { paddingHorizontal: 12, paddingVertical: 8, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  textArea: { paddingHorizontal: 12, paddingTop: 8 },
+  content: { paddingHorizontal: 12 },
+  bottom: { paddingBottom: 8, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
   light: { backgroundColor: "#fff" },
   dark: { backgroundColor: DARK },
   title: { fontWeight: "bold", fontSize: 13, letterSpacing: 0.5 },
   titleOnLight: { color: DARK },
   titleOnDark: { color: "#fff" },
   subtitle: { fontStyle: "italic", fontSize: 12 },
-  subtitleOnLight: { color: "#888888" },
+  // Grey that keeps 4.5:1 against white for a small italic text.
+  subtitleOnLight: { color: "#707070" },
   subtitleOnDark: { color: "rgba(255, 255, 255, 0.7)" },
 });

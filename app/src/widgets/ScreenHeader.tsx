@@ -16,7 +16,13 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
   const navigation = useNavigation();
   return (
     <Appbar.Header mode="center-aligned" elevated>
-      <Appbar.BackAction onPress={onBack ?? (() => navigation.goBack())} testID="header-back" />
+      {/* Paper's own back arrow is named "Back" and draws an unnamed picture on the web. */}
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel="Voltar"
+        onPress={onBack ?? (() => navigation.goBack())}
+        testID="header-back"
+      />
       {typeof title === "string" ? <Appbar.Content title={title} /> : title}
       {children}
     </Appbar.Header>

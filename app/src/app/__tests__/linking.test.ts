@@ -28,6 +28,19 @@ test.each([
   expect(routeAt(path)).toEqual({ name, params });
 });
 
+describe("a web view opened from an address is marked so", () => {
+  const webViewAt = (path: string) => linking.getStateFromPath!(path, config)?.routes.at(-1)?.params;
+
+  test.each(["", "&openedFromAddress=false", "&openedFromAddress=", "&openedFromAddress"])("whatever the address says: %j", (extra) => {
+    expect(webViewAt(`/WebViewScreen?title=X&uri=http%3A%2F%2Fx${extra}`)).toEqual({ title: "X", uri: "http://x", openedFromAddress: true });
+  });
+
+  test("and the mark is never written into an address", () => {
+    const state = { index: 1, routes: [{ name: "Drawer" }, { name: "WebViewScreen", params: { title: "X", uri: "http://x", openedFromAddress: true } }] };
+    expect(linking.getPathFromState!(state, config)).toBe("/WebViewScreen?title=X&uri=http%3A%2F%2Fx");
+  });
+});
+
 test("the web view opened by address has the side-menu navigator beneath it", () => {
   const state = getStateFromPath("/WebViewScreen?title=X&uri=http%3A%2F%2Fx", config);
   expect(state?.routes.map((route) => route.name)).toEqual(["Drawer", "WebViewScreen"]);

@@ -68,10 +68,10 @@ describe("the deletion dialog", () => {
   test("touching outside dismisses it without deleting; a plain alert stays", () => {
     const onConfirm = jest.fn();
     open(onConfirm);
-    fireEvent.press(screen.getByLabelText("Close modal"));
+    fireEvent.press(screen.getByLabelText("Fechar"));
     expect(screen.queryByTestId("alert")).toBeNull();
     alert("Aviso");
-    fireEvent.press(screen.getByLabelText("Close modal"));
+    fireEvent.press(screen.getByLabelText("Fechar"));
     expect(screen.getByText("Aviso")).toBeTruthy();
     expect(onConfirm).not.toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import { Appbar } from "react-native-paper";
 import { HistoricoService } from "../../api/HistoricoService";
 import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
+import { EmptyList } from "../../widgets/EmptyList";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { historyItem, type HistoryItem } from "./historyItem";
 import { Timeline } from "./Timeline";
@@ -13,7 +14,8 @@ const LOAD_FAILED = "Erro ao carregar dados do servidor.";
 /** The user's history as a timeline, in the server's order; the refresh button loads it again. */
 export default function AtividadesRecentesScreen() {
   const { send, carregando, overlay } = useRequest();
-  const [data, setData] = useState<HistoryItem[]>([]);
+  // Undefined until a load has given a list.
+  const [data, setData] = useState<HistoryItem[]>();
 
   // A refresh while a load runs is ignored by `send`.
   const carregarHistorico = useCallback(() => {
@@ -46,7 +48,7 @@ export default function AtividadesRecentesScreen() {
       <ScreenHeader title="Atividades Recentes">
         <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarHistorico} />
       </ScreenHeader>
-      <Timeline items={data} />
+      {data?.length === 0 ? <EmptyList text="Nenhuma atividade registrada." /> : <Timeline items={data ?? []} />}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Appbar, Button, Text } from "react-native-paper";
-import { TabBar, TabView, type SceneRendererProps } from "react-native-tab-view";
+import { TabView, type SceneRendererProps } from "react-native-tab-view";
 import { AquarioService } from "../../api/AquarioService";
 import type { Envelope } from "../../api/completion";
 import type { DrawerScreenProps } from "../../app/routes";
@@ -12,6 +12,7 @@ import { after } from "../../platform/timers";
 import type { Aquario } from "../../session/records";
 import { detailPhoto } from "../../session/photo";
 import { SessionStore } from "../../session/SessionStore";
+import { AppTabBar } from "../../widgets/AppTabBar";
 import { CarregandoComponent, whiteBox } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
@@ -145,7 +146,7 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
           onIndexChange={showTab}
           initialLayout={{ width }}
           lazy
-          renderTabBar={(props) => <TabBar {...props} scrollEnabled tabStyle={styles.tab} />}
+          renderTabBar={(props) => <AppTabBar {...props} scrollEnabled tabStyle={styles.tab} />}
         />
       ) : aquarios?.length === 0 ? (
         <View style={styles.empty}>

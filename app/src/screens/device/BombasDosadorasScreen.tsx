@@ -103,7 +103,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
       ) : (
         <View>
           <Divider />
-          <Text variant="headlineMedium" style={styles.name} accessibilityLabel="Nome da dosadora">
+          <Text variant="headlineMedium" style={styles.name} role="group" accessibilityLabel="Nome da dosadora">
             {dosing.names[pump]}
           </Text>
         </View>

@@ -56,7 +56,7 @@ export function NumberField(props: { name: string; value: string; onChange: (tex
 export function PickedValue(props: { name: string; text: string; icon: IconName; buttonName: string; onPick: () => void }) {
   return (
     <>
-      <Text style={styles.box} accessibilityLabel={props.name}>
+      <Text style={styles.box} role="group" accessibilityLabel={props.name}>
         {props.text}
       </Text>
       <IconButton icon={props.icon} accessibilityLabel={props.buttonName} onPress={props.onPick} />

@@ -27,7 +27,7 @@ export function AdvertisingPopup({ isOpen, onClose }: { isOpen: boolean; onClose
           <View style={styles.grabBar} testID="advertising-grab-bar" />
           <IconButton icon="close" size={20} style={styles.close} accessibilityLabel="Fechar propaganda" onPress={onClose} />
         </View>
-        <WebPage uri={`${AppConfig.SITE_URL}/propaganda-popup-app/`} />
+        <WebPage uri={`${AppConfig.SITE_URL}/propaganda-popup-app/`} title="Propaganda" />
       </View>
     </Modal>
   );

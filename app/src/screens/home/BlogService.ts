@@ -3,14 +3,22 @@ import { HttpClientFactory } from "../../api/HttpClientFactory";
 import { AppConfig } from "../../session/AppConfig";
 import { log } from "../../platform/log";
 
-/** A post as the site's REST API sends it; only the fields the news cards read. */
+/** A featured image as the site describes it: its full size and, when made, its medium size. */
+export interface FeaturedImage {
+  source_url?: unknown;
+  media_details?: { sizes?: { medium?: { source_url?: unknown } | null } | null } | null;
+}
+
+/**
+ * A post as the site's REST API sends it; only the fields the news cards read. Sites with the
+ * featured image plugin add `better_featured_image`; any WordPress embeds the featured image when
+ * asked with `_embed`.
+ */
 export interface BlogPost {
   title?: { rendered?: unknown } | null;
   link: string;
-  better_featured_image?: {
-    source_url?: unknown;
-    media_details?: { sizes?: { medium?: { source_url?: unknown } | null } | null } | null;
-  } | null;
+  better_featured_image?: FeaturedImage | null;
+  _embedded?: { "wp:featuredmedia"?: unknown } | null;
 }
 
 const LABEL = "BlogService.ObterUltimasPostagens";
@@ -31,11 +39,11 @@ function readPosts(text: string): BlogPost[] {
 }
 
 export const BlogService = {
-  /** The five latest posts of the companion site's blog, through the plain client (no token). */
+  /** The five latest posts of the companion site's blog, with their featured images, through the plain client (no token). */
   ObterUltimasPostagens(onSuccess: (posts: BlogPost[]) => void, onFailure: OnFailure): void {
     deliver(
       LABEL,
-      HttpClientFactory.GetClient().send("GET", `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5`),
+      HttpClientFactory.GetClient().send("GET", `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5&_embed`),
       readPosts,
       onSuccess,
       (failure) => {

@@ -29,7 +29,7 @@ export function CardCarousel<Raw>({ slides, onPress, content, label }: CardCarou
   };
 
   return (
-    <View style={{ width }} accessibilityLabel={label}>
+    <View style={{ width }} role="region" accessibilityLabel={label}>
       <FlatList
         ref={list}
         data={slides}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import { Appbar } from "react-native-paper";
-import { TabBar, TabView } from "react-native-tab-view";
+import { TabView } from "react-native-tab-view";
 import { EmpresaParceiraService } from "../../api/EmpresaParceiraService";
 import type { Envelope } from "../../api/completion";
 import type { DrawerScreenProps } from "../../app/routes";
@@ -10,7 +10,9 @@ import { alert } from "../../platform/alert";
 import { isWebAddress } from "../../platform/webAddress";
 import { SessionAccessors } from "../../session/SessionAccessors";
 import type { EmpresaParceira } from "../../session/records";
+import { AppTabBar } from "../../widgets/AppTabBar";
 import { BusyOverlay } from "../../widgets/BusyOverlay";
+import { EmptyList } from "../../widgets/EmptyList";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
 import { PartnerItem } from "./PartnerItem";
 import { filterPartners, shopsInDisplayOrder } from "./partnerSearch";
@@ -31,7 +33,13 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
   const [tabIndex, setTabIndex] = useState(0);
 
   useEffect(() => {
-    const fail = () => alert("Erro", SERVER_ERROR);
+    // Both lists come from the same server: when it is down both fail, and the keeper is told once.
+    let alerted = false;
+    const fail = () => {
+      if (alerted) return;
+      alerted = true;
+      alert("Erro", SERVER_ERROR);
+    };
     request.send<Envelope<EmpresaParceira[]>>(
       (ok, error) => EmpresaParceiraService.ListarLojista(ok, error),
       ({ result }) => (Array.isArray(result) ? setLojistas(shopsInDisplayOrder(result)) : fail()),
@@ -102,12 +110,13 @@ export default function EmpresasParceirasScreen({ navigation }: DrawerScreenProp
         navigationState={{ index: Math.min(tabIndex, tabs.length - 1), routes: tabs }}
         onIndexChange={setTabIndex}
         initialLayout={{ width }}
-        renderTabBar={(props) => <TabBar {...props} />}
+        renderTabBar={(props) => <AppTabBar {...props} />}
         renderScene={({ route }) => (
           <FlatList
             data={filterPartners(lists[route.key], searchTerm)}
             keyExtractor={(partner) => String(partner.idEmpresaParceira)}
             renderItem={renderListItemEmpresaParceira}
+            ListEmptyComponent={isSearch && searchTerm.trim() !== "" ? <EmptyList text="Nenhuma empresa encontrada." /> : null}
           />
         )}
       />

@@ -1,7 +1,7 @@
 import { decode } from "html-entities";
 import { placeholderPhoto } from "../../session/photo";
 import type { Slide } from "../../widgets/CartaoComponent";
-import type { BlogPost } from "./BlogService";
+import type { BlogPost, FeaturedImage } from "./BlogService";
 
 const TAG = /<[^>]*>/g;
 
@@ -16,8 +16,20 @@ export function postTitle(rendered: unknown): string {
 
 const text = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
 
-/** The post's picture: its featured image's medium size, else the full size, else the placeholder. */
-function postPicture({ better_featured_image: image }: BlogPost): string {
+/** The featured image the site embedded in the post, when it did. */
+function embeddedImage(post: BlogPost): FeaturedImage | undefined {
+  const media: unknown = post._embedded?.["wp:featuredmedia"];
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  return typeof first === "object" && first !== null ? first : undefined;
+}
+
+/**
+ * The post's picture: its featured image's medium size, else the full size, else the placeholder.
+ * The image is the plugin's `better_featured_image` when the post carries that field, else the one
+ * embedded in the answer.
+ */
+function postPicture(post: BlogPost): string {
+  const image = post.better_featured_image ?? embeddedImage(post);
   return text(image?.media_details?.sizes?.medium?.source_url) ?? text(image?.source_url) ?? placeholderPhoto();
 }
 

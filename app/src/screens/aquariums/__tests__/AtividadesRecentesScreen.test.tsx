@@ -8,6 +8,8 @@ import { prepareAquariumScreens, press, pressLabel } from "./aquariumsSetup";
 
 const fake = prepareAquariumScreens();
 
+const NO_ACTIVITY = "Nenhuma atividade registrada.";
+
 /** Each timeline row's texts, joined by "|". */
 const rows = () => screen.queryAllByTestId("history-item").map((row) => textsOf(row).join("|"));
 function textsOf(node: ReturnType<typeof screen.getByTestId>): string[] {
@@ -54,7 +56,7 @@ describe("the screen", () => {
   });
 
   it.each<[string, FakeAnswer, string | undefined, number]>([
-    ["an empty list: an empty timeline", json({ result: [] }), undefined, 0],
+    ["an empty list: the empty history's line", json({ result: [] }), undefined, 0],
     ["no result: the old timeline", json({}), "Nenhum registro localizado", 2],
     ["a null result: the old timeline", json({ result: null }), "Nenhum registro localizado", 2],
     ["a result that is no list", json({ result: { data: "x" } }), "Erro ao carregar dados do servidor.", 2],
@@ -72,15 +74,17 @@ describe("the screen", () => {
     if (alertText) await expectAlert(alertText);
     else expect(screen.queryByTestId("alert")).toBeNull();
     expect(rows()).toHaveLength(rowCount);
+    expect(screen.queryByText(NO_ACTIVITY) !== null).toBe(rowCount === 0);
     expect(screen.getByLabelText("Atualizar")).not.toBeDisabled();
   });
 
-  it("a first load that fails leaves the timeline empty; a refresh fills it", async () => {
+  it("a first load that fails leaves the timeline empty, without claiming an empty history; a refresh fills it", async () => {
     fake.respondWith(() => json({}, 500));
     await openRoute("AtividadesRecentesScreen");
     await expectAlert("Erro ao carregar dados do servidor.");
     press("OK");
     expect(rows()).toEqual([]);
+    expect(screen.queryByText(NO_ACTIVITY)).toBeNull();
     fake.respondWith(() => json({ result: entries() }));
     pressLabel("Atualizar");
     await waitFor(() => expect(rows()).toHaveLength(2));

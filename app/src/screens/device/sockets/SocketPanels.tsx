@@ -13,7 +13,7 @@ function TimeBox(props: { name: string; hora: string; minuto: string; onPick: (h
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.time}>
-      <Text style={styles.box} accessibilityLabel={props.name}>
+      <Text style={styles.box} role="group" accessibilityLabel={props.name}>
         {shownTime(props.hora, props.minuto)}
       </Text>
       <IconButton icon="timer-outline" accessibilityLabel={`Escolher ${props.name}`} onPress={() => setOpen(true)} />

@@ -14,7 +14,7 @@ interface TomadaRowProps {
   onChangeAtraso: (item: SwitchOffEntry) => void;
 }
 
-const PLACEHOLDER_COLOUR = "#8a959c";
+const PLACEHOLDER_COLOUR = "#56626a";
 
 /** One socket: its label, the device-type picker (a dialog of the list), the on/off switch, and the panel of its type. */
 export function TomadaRow({ tomada, lista, onSelected, onChaveLiga, onChange, onChangeAtraso }: TomadaRowProps) {
@@ -56,7 +56,7 @@ export function TomadaRow({ tomada, lista, onSelected, onChaveLiga, onChange, on
             <Dialog visible onDismiss={() => setChoosing(false)}>
               <Dialog.Title>{name}</Dialog.Title>
               <Dialog.ScrollArea>
-                <ScrollView style={styles.options}>
+                <ScrollView style={styles.options} role="menu" accessibilityLabel={`Tipos da ${name}`}>
                   {DEVICE_TYPES.map((text, tipo) => (
                     <List.Item
                       key={text}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { pictures } from "../../../assets/pictures";
 import { AppConfig } from "../../../session/AppConfig";
 import { placeholderPhoto } from "../../../session/photo";
 import type { EmpresaParceira } from "../../../session/records";
@@ -12,6 +13,7 @@ import { openLoaded, recordArrivals } from "./homeSetup";
 type Answer = FakeAnswer | Promise<FakeAnswer>;
 
 const SERVER_ERROR = "Erro ao comunicar com o servidor. Verifique sua internet e tente novamente.";
+const NO_MATCH = "Nenhuma empresa encontrada.";
 
 const empresa = (idEmpresaParceira: number, fields: Partial<EmpresaParceira> = {}): EmpresaParceira => ({
   idEmpresaParceira,
@@ -89,12 +91,14 @@ describe("the lists", () => {
     await waitFor(() => expect(names()).toEqual(["Fornecedor 81", "Fornecedor 70"]));
   });
 
-  it("shows the placeholder for a logo that fails to load", async () => {
+  it("shows the site's placeholder for a logo that fails to load, and the app's own when that fails too", async () => {
     await openDirectory();
-    const logo = screen.getByLabelText("Logo de Loja 12");
-    fireEvent(logo, "error", { nativeEvent: { error: "404" } });
-    expect(screen.getByLabelText("Logo de Loja 12").props.source.uri).toBe(placeholderPhoto());
+    const logo = () => screen.getByLabelText("Logo de Loja 12");
+    fireEvent(logo(), "error", { nativeEvent: { error: "404" } });
+    expect(logo().props.source.uri).toBe(placeholderPhoto());
     expect(screen.getByLabelText("Logo de Loja 46").props.source.uri).toMatch(/46\.png$/);
+    fireEvent(logo(), "error", { nativeEvent: { error: "404" } });
+    expect(logo().props.source).toBe(pictures.placeholder);
   });
 
   it("keeps the overlay until both replies came, each filling its own list", async () => {
@@ -113,8 +117,10 @@ describe("failures", () => {
     ["the shop request fails", json({}, 500), json({ result: SUPPLIERS }), 1, 0],
     ["the shop reply has no list", json({ result: null }), json({ result: SUPPLIERS }), 1, 0],
     ["the supplier request fails", json({ result: SHOPS }), "network-error", 1, 3],
-    ["both fail", "network-error", json({}, 503), 2, 0],
-  ])("%s: the Erro alert, the list concerned stays empty", async (_case, shopAnswer, supplierAnswer, alertCount, shopsShown) => {
+    // One server down makes both fail: one alert tells it.
+    ["both fail", "network-error", json({}, 503), 1, 0],
+    ["the shop reply has no list and the supplier request fails", json({ result: "x" }), "network-error", 1, 0],
+  ])("%s: one Erro alert, the list concerned stays empty", async (_case, shopAnswer, supplierAnswer, alertCount, shopsShown) => {
     fake.respondWith(answers(shopAnswer, supplierAnswer));
     await openDirectory();
     // Both replies have been handled (the overlay is gone): every alert they raised is queued by now.
@@ -124,6 +130,8 @@ describe("failures", () => {
     }
     expect(screen.queryByTestId("alert")).toBeNull();
     expect(names()).toHaveLength(shopsShown);
+    // An empty list without a search is no search without a match.
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
   });
 
   it.each([
@@ -171,12 +179,15 @@ describe("the search", () => {
     expect(names()).toHaveLength(3);
     typeInto("Buscar por cidade ou estado", "sao paulo");
     expect(names()).toEqual(["Loja 46"]);
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
     typeInto("Buscar por cidade ou estado", "Manaus");
     expect(names()).toEqual([]);
+    expect(screen.getByText(NO_MATCH)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText("Fechar busca"));
     expect(screen.getByText("Onde comprar?")).toBeTruthy();
     expect(names()).toHaveLength(3);
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
     fireEvent.press(screen.getByLabelText("Buscar"));
     expect(screen.getByLabelText("Buscar por cidade ou estado")).toHaveProp("value", "");
     expect(names()).toHaveLength(3);

@@ -13,11 +13,12 @@ jest.mock("../../../platform/tcp", () => {
 });
 
 const SITE = "http://blog.example";
-const post = (id: number, image?: unknown) => ({
+const post = (id: number, image?: unknown, embedded?: unknown) => ({
   id,
   title: { rendered: `Post ${id}` },
   link: `${SITE}/post-${id}/`,
   ...(image === undefined ? {} : { better_featured_image: image }),
+  ...(embedded === undefined ? {} : { _embedded: { "wp:featuredmedia": embedded } }),
 });
 const medium = (id: number) => ({ source_url: `${SITE}/full-${id}.jpg`, media_details: { sizes: { medium: { source_url: `${SITE}/medium-${id}.jpg` } } } });
 
@@ -52,15 +53,26 @@ describe("the news cards", () => {
     expect(titles[0]).toHaveProp("numberOfLines", 2);
   });
 
-  it.each([
-    ["a medium size", medium(1), `${SITE}/medium-1.jpg`],
-    ["no medium size", { source_url: `${SITE}/full-1.jpg`, media_details: { sizes: {} } }, `${SITE}/full-1.jpg`],
-    ["a null size list", { source_url: `${SITE}/full-1.jpg`, media_details: { sizes: null } }, `${SITE}/full-1.jpg`],
-    ["no picture address at all", { media_details: {} }, placeholderPhoto()],
-    ["a null featured image", null, placeholderPhoto()],
-    ["no featured image field", undefined, placeholderPhoto()],
-  ])("a post with %s shows the right picture", async (_case, image, picture) => {
-    fake.answer({ posts: json([post(1, image)]) });
+  const fullOnly = (id: number) => ({ source_url: `${SITE}/full-${id}.jpg`, media_details: { sizes: {} } });
+  // What a stock WordPress embeds for a featured image the visitor may not see.
+  const forbidden = { code: "rest_forbidden", message: "Desculpe, você não tem permissão.", data: { status: 401 } };
+
+  it.each<[string, unknown, unknown, string]>([
+    ["the plugin's image with a medium size", medium(1), undefined, `${SITE}/medium-1.jpg`],
+    ["the plugin's image without a medium size", fullOnly(1), undefined, `${SITE}/full-1.jpg`],
+    ["the plugin's image with a null size list", { source_url: `${SITE}/full-1.jpg`, media_details: { sizes: null } }, undefined, `${SITE}/full-1.jpg`],
+    ["the plugin's image without any address", { media_details: {} }, undefined, placeholderPhoto()],
+    ["the plugin's field null", null, undefined, placeholderPhoto()],
+    ["no featured image at all", undefined, undefined, placeholderPhoto()],
+    ["an embedded image with a medium size", undefined, [medium(2)], `${SITE}/medium-2.jpg`],
+    ["an embedded image without a medium size", undefined, [fullOnly(2)], `${SITE}/full-2.jpg`],
+    ["an embedded refusal", undefined, [forbidden], placeholderPhoto()],
+    ["an empty embedded list", undefined, [], placeholderPhoto()],
+    ["an embedded value that is no list", undefined, "x", placeholderPhoto()],
+    ["both, the plugin's first", medium(1), [medium(2)], `${SITE}/medium-1.jpg`],
+    ["the plugin's field null and an embedded image", null, [fullOnly(2)], `${SITE}/full-2.jpg`],
+  ])("a post with %s shows the right picture", async (_case, image, embedded, picture) => {
+    fake.answer({ posts: json([post(1, image, embedded)]) });
     await openHome();
     expect(panel().getByTestId("card-picture").props.source.uri).toBe(picture);
   });

@@ -8,7 +8,7 @@ import { json, type FakeAnswer, type Responder, type SentRequest } from "../../.
 import { sampleUsuario } from "../../../testing/samples";
 import { openRoute, prepareEachTest } from "../../../testing/screenTools";
 
-export const POSTS_URL = `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5`;
+export const POSTS_URL = `${AppConfig.SITE_URL}/wp-json/wp/v2/posts?per_page=5&_embed`;
 
 /** Answers of the home screen's requests; anything else is answered `{ result: true }`. */
 type Answer = FakeAnswer | Promise<FakeAnswer>;

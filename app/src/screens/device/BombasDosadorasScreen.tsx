@@ -12,7 +12,7 @@ import { BLUE, BLUE_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
 import { checkDoses, type ScheduleKind } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
-import { ACCENT, SelectButton } from "./SelectButton";
+import { SelectButton } from "./SelectButton";
 import { useDeviceData } from "./useDeviceData";
 
 const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
@@ -118,5 +118,6 @@ const styles = StyleSheet.create({
   pumps: { flexDirection: "row", justifyContent: "space-around", padding: 8 },
   nameEditor: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
   nameField: { flex: 1 },
-  name: { color: ACCENT, textAlign: "center", minHeight: 40 },
+  // The accent's hue, dark enough to read on white (4.7:1; the accent itself reads 2:1).
+  name: { color: "#a86400", textAlign: "center", minHeight: 40 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { Text } from "react-native-paper";
 
-export const ACCENT = "#f5a623";
+const ACCENT = "#f5a623";
 const DARK_BROWN = "#4e342e";
 
 /** `setStyleBotao`: the accent colour when selected, a dark brown otherwise. */

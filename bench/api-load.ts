@@ -1,11 +1,12 @@
-// Load from a second process (bench/api-loadgen.ts), raw responses, and the bare Fastify baseline for bench/api.ts.
-import { execFile } from "node:child_process";
+// Load from processes of their own (bench/api-loadgen.ts), raw responses, and the bare Fastify baseline for bench/api.ts.
+import { execFile, spawn } from "node:child_process";
 import { request } from "node:http";
 import type { AddressInfo, Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
 
 const LOADGEN = fileURLToPath(new URL("./api-loadgen.ts", import.meta.url));
+const FLOOR = fileURLToPath(new URL("./api-floor.ts", import.meta.url));
 
 export interface Target {
   url: string;
@@ -26,29 +27,82 @@ export interface LoadResult {
   peakRss: number;
 }
 
+interface LoadgenResult {
+  duration: number;
+  latencies: number[];
+  errors: number;
+  non2xx: number;
+  bytes: number;
+}
+
+/** One load generator: ready once it has started, then loading from `go()` on. */
+function loadgen(target: Target, seconds: number, connections: number) {
+  const child = spawn(process.execPath, ["--import", "tsx", LOADGEN, JSON.stringify({ target, seconds, connections })], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  let output = "";
+  const ready = new Promise<void>((resolve, reject) => {
+    child.stdout.on("data", (chunk: Buffer) => {
+      output += chunk;
+      if (output.startsWith("ready\n")) resolve();
+    });
+    child.once("exit", (code) => reject(new Error(`the load generator stopped with ${code} before it was ready`)));
+  });
+  const result = new Promise<LoadgenResult>((resolve, reject) => {
+    child.once("exit", (code) => (code === 0 ? resolve(JSON.parse(output.slice("ready\n".length))) : reject(new Error(`the load generator stopped with ${code}`))));
+  });
+  return { ready, go: () => child.stdin.end("go\n"), result };
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+
 /**
- * Loads the target from a second process for a bounded time. Every request that starts before the
- * deadline is finished and counted, so slow answers are not lost at the end of the run.
+ * Loads the target for a bounded time from `processes` processes that share `connections` and start
+ * together. Every request that starts before the deadline is finished and counted, so slow answers
+ * are not lost at the end of the run.
  */
-export function load(target: Target, seconds: number, connections: number): Promise<LoadResult> {
-  const args = ["--import", "tsx", LOADGEN, JSON.stringify({ target, seconds, connections })];
+export async function load(target: Target, seconds: number, connections: number, processes = 1): Promise<LoadResult> {
+  const count = Math.min(processes, connections);
+  const generators = Array.from({ length: count }, (_, i) =>
+    loadgen(target, seconds, Math.floor(connections / count) + (i < connections % count ? 1 : 0)),
+  );
+  await Promise.all(generators.map((generator) => generator.ready));
   let peakRss = process.memoryUsage.rss();
   const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage.rss())), 20);
-  return new Promise((resolve, reject) => {
-    execFile(process.execPath, args, { maxBuffer: 1024 * 1024 }, (error, stdout) => {
-      clearInterval(sampler);
-      if (error) return reject(error);
-      const result = JSON.parse(stdout);
-      resolve({
-        rps: result.requests / result.duration,
-        p50: result.p50,
-        p99: result.p99,
-        errors: result.errors,
-        non2xx: result.non2xx,
-        bytesPerSecond: result.bytes / result.duration,
-        peakRss,
-      });
-    });
+  for (const generator of generators) generator.go();
+  const results = await Promise.all(generators.map((generator) => generator.result)).finally(() => clearInterval(sampler));
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const perSecond = (field: "bytes" | "latencies") =>
+    results.reduce((sum, result) => sum + (field === "bytes" ? result.bytes : result.latencies.length) / result.duration, 0);
+  return {
+    rps: perSecond("latencies"),
+    p50: quantile(latencies, 0.5),
+    p99: quantile(latencies, 0.99),
+    errors: results.reduce((sum, result) => sum + result.errors, 0),
+    non2xx: results.reduce((sum, result) => sum + result.non2xx, 0),
+    bytesPerSecond: perSecond("bytes"),
+    peakRss,
+  };
+}
+
+/**
+ * How many load processes it takes for the bare route to be the limit: doubled from one until a
+ * doubling adds less than a tenth to the bare route's requests per second.
+ */
+export async function loadProcessesFor(bareTarget: Target, seconds: number, connections: number) {
+  const runs: { processes: number; rps: number }[] = [];
+  for (let processes = 1; processes <= connections; processes *= 2) {
+    const { rps } = await load(bareTarget, seconds, connections, processes);
+    runs.push({ processes, rps });
+    if (runs.length > 1 && rps < runs[runs.length - 2].rps * 1.1) return { processes: runs[runs.length - 2].processes, runs, limited: true };
+  }
+  return { processes: runs[runs.length - 1].processes, runs, limited: false };
+}
+
+/** Medians, in ms, of the bare verify of `stored`, of `list` and of `login`, taken in turns for `seconds` (bench/api-floor.ts). */
+export function loginFloor(args: { list: Target; login: Target; stored: string; password: string; seconds: number }) {
+  return new Promise<{ turns: number; verify: number; list: number; login: number }>((resolve, reject) => {
+    execFile(process.execPath, ["--import", "tsx", FLOOR, JSON.stringify(args)], (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))));
   });
 }
 

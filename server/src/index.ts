@@ -42,6 +42,11 @@ export interface ServerOptions {
   trustProxy?: string;
   /** What the kept aquarium lists of all users may take together, in bytes. */
   listCacheBytes?: number;
+  /**
+   * Make the lists of the users last active before the server is built (for measures); by default
+   * they are made in the background once it is.
+   */
+  listsBeforeStart?: boolean;
   /** Cost of new password hashes; OWASP's minimum when left out, and never below it. */
   argon2?: Argon2Settings;
   /** Pino level ("info", "warn", ...); no logging when left out. */
@@ -97,6 +102,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(swaggerUi, { routePrefix: "/docs" });
 
     const listCache = aquariumListCache(db, options.listCacheBytes ?? DEFAULTS.listCacheBytes);
+    const warming = listCache.warm();
+    app.addHook("preClose", () => warming.stop());
+    if (options.listsBeforeStart) await warming.done;
+    else warming.done.catch((error: unknown) => app.log.warn({ err: error }, "the aquarium lists of the users last active were not all made"));
     const attempts = loginAttempts(db, { ...DEFAULTS.loginLimits, ...options.loginLimits });
     sweepEveryMinute(app, attempts);
     const hashes = passwords(argon2, await olderHashes(db, argon2));

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { aquariumListCache } from "../src/cache/aquariumLists.js";
 import { openDatabase, type Db } from "../src/db/connection.js";
 import { buildServer } from "../src/index.js";
-import { sizeOf } from "../src/http/json.js";
 import { Type } from "typebox";
 import { aquarioSchema } from "../src/records/aquarium.js";
 import { loginSchema, resultSchema } from "../src/schemas.js";
@@ -14,8 +13,8 @@ import { DATABASES, logIn, testPhoto, SECRET, serverWithAna, startServer, withTo
 /** Texts that JSON must escape, or that are easy to get wrong in UTF-8. */
 const NAMES = ['Aspas " e barra \\', "Peixe 🐠 açaí", "linha\nnova\ttab\u0001", "metade \ud800 de par"];
 
-const login = (app: TestServer["app"], email: string) =>
-  app.inject({ method: "POST", url: "/Auth/DoLogin", payload: { Username: email, Password: "senha-forte-1" } });
+const login = (app: TestServer["app"], email: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: "POST", url: "/Auth/DoLogin", headers, payload: { Username: email, Password: "senha-forte-1" } });
 
 /** What the response schemas' serializer writes for a body: the answers must stay byte for byte the same. */
 async function schemaSerializer() {
@@ -111,9 +110,10 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     ["identity", undefined],
     ["compress", undefined],
     ["", undefined],
-  ])("answers Accept-Encoding %j in %s, gzip first among equals", async (acceptEncoding, expectedEncoding) => {
+  ])("answers Listar and DoLogin for Accept-Encoding %j in %s, gzip first among equals", async (acceptEncoding, expectedEncoding) => {
     const listed = await ana.get("/Api/Aquario/Listar", { "accept-encoding": acceptEncoding });
     expect(listed.headers["content-encoding"]).toBe(expectedEncoding);
+    expect((await login(server.app, ana.email, { "accept-encoding": acceptEncoding })).headers["content-encoding"]).toBe(expectedEncoding);
   });
 
   it("sends an empty list or a request that refuses compression uncompressed", async () => {
@@ -248,11 +248,11 @@ describe.each(DATABASES)("the kept aquarium list on %s", (_name, makeDatabase) =
     expect(await unlimited.list(ana.idUsuario)).toBe(before);
     await bruno.post("/Api/Aquario/Inserir", { descricao: "Só do Bruno" });
     expect(await unlimited.list(ana.idUsuario)).toBe(before);
-    expect(Buffer.concat((await unlimited.list(bruno.idUsuario)).body).toString()).toContain("Só do Bruno");
+    expect(Buffer.concat((await unlimited.list(bruno.idUsuario)).text).toString()).toContain("Só do Bruno");
   });
 
   it("keeps lists that take exactly its limit together, and drops the least recently used at one byte less", async () => {
-    const bytes = async (idUsuario: number) => sizeOf((await aquariumListCache(db, 0).list(idUsuario)).body);
+    const bytes = async (idUsuario: number) => (await aquariumListCache(db, 0).list(idUsuario)).size;
     const both = (await bytes(ana.idUsuario)) + (await bytes(bruno.idUsuario));
     for (const [limit, anasKept] of [[both, true], [both - 1, false]] as const) {
       const listCache = aquariumListCache(db, limit);

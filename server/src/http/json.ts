@@ -3,18 +3,17 @@ import { Readable } from "node:stream";
 
 export const JSON_UTF8 = "application/json; charset=utf-8";
 
-/** A string that stands for a ready JSON text in a value given to `jsonWith`; no client can guess it. */
+/** A string that stands for a ready JSON text in a value given to `jsonAround`; no client can guess it. */
 export const READY_TEXT = randomUUID();
 
 /**
- * The JSON of `value`, where the string `READY_TEXT` stands, written as the bytes of `text` (in
- * pieces): a large JSON text is placed as it is instead of being parsed and written again.
+ * The JSON of `value` before and after the place of the string `READY_TEXT`: a large JSON text kept
+ * ready goes there as it is, instead of being parsed and written again.
  */
-export function jsonWith(value: unknown, text: Buffer[]): Buffer {
+export function jsonAround(value: unknown): { before: Buffer; after: Buffer } {
   const json = JSON.stringify(value);
   const place = json.indexOf(JSON.stringify(READY_TEXT));
-  const end = place + READY_TEXT.length + 2;
-  return Buffer.concat([Buffer.from(json.slice(0, place)), ...text, Buffer.from(json.slice(end))]);
+  return { before: Buffer.from(json.slice(0, place)), after: Buffer.from(json.slice(place + READY_TEXT.length + 2)) };
 }
 
 /** The bytes of a text kept in pieces. */

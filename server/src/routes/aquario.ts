@@ -1,12 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
-import type { AquariumListCache } from "../cache/aquariumLists.js";
+import { LISTAR, type AquariumListCache } from "../cache/aquariumLists.js";
 import type { Db } from "../db/connection.js";
 import type { AquarioTable } from "../db/schema.js";
 import { NotFound } from "../errors.js";
-import { acceptedEncoding } from "../http/compression.js";
 import { etagMatches, listEtag, varyOn } from "../http/etag.js";
-import { inPieces, JSON_UTF8 } from "../http/json.js";
+import { aroundList, sendListAnswer } from "../http/listAnswer.js";
 import { aquarioSchema, AQUARIO_FIELDS } from "../records/aquarium.js";
 import { Id } from "../records/fields.js";
 import { AquarioBody, queryId, IdQuery, resultSchema } from "../schemas.js";
@@ -26,6 +25,8 @@ function columns(body: AquarioBody): Columns {
   }
   return values;
 }
+
+const LISTAR_AROUND = aroundList(LISTAR.before, LISTAR.after);
 
 export function aquarioRoutes(db: Db, listCache: AquariumListCache) {
   return async (base: FastifyInstance) => {
@@ -95,14 +96,8 @@ export function aquarioRoutes(db: Db, listCache: AquariumListCache) {
         const version = await listCache.version(idUsuario);
         const etag = listEtag(idUsuario, version);
         if (etagMatches(request.headers["if-none-match"], etag)) return reply.code(304).header("etag", etag).send();
-        const { body, compressed } = await listCache.list(idUsuario, version);
-        reply.type(JSON_UTF8).header("etag", etag);
-        const whole = inPieces(body);
-        const encoding = acceptedEncoding(request, whole.size);
-        if (!encoding) return reply.header("content-length", whole.size).send(whole.body);
-        const { size, body: compressedBody } = inPieces(await compressed(encoding));
-        varyOn(reply, "accept-encoding").header("content-encoding", encoding);
-        return reply.header("content-length", size).send(compressedBody);
+        const list = await listCache.list(idUsuario, version);
+        return sendListAnswer(request, reply.header("etag", etag), LISTAR_AROUND, list, list.listarBrotli);
       },
     );
 

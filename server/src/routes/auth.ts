@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import type { LoginAttempts } from "../auth/attempts.js";
 import type { Passwords } from "../auth/password.js";
 import type { TokenIssuer } from "../auth/tokens.js";
 import type { AquariumListCache } from "../cache/aquariumLists.js";
 import type { Db } from "../db/connection.js";
-import { jsonWith, JSON_UTF8, READY_TEXT } from "../http/json.js";
+import { jsonAround, READY_TEXT } from "../http/json.js";
+import { aroundList, sendListAnswer } from "../http/listAnswer.js";
 import { errorSchema, loginSchema } from "../schemas.js";
 import { usuarioRecord } from "../store/user.js";
 import { typed } from "./doc.js";
@@ -86,6 +87,7 @@ export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, at
     app.post(
       "/Auth/DoLogin",
       {
+        compress: false,
         schema: {
           tags: ["Auth"],
           summary: "Log in; a refusal is answered 200 with authenticated false and the reason in message",
@@ -110,15 +112,14 @@ export function authRoutes(db: Db, tokens: TokenIssuer, passwords: Passwords, at
             .where("senhaHash", "=", account.senhaHash)
             .execute();
         }
-        const [accessToken, usuario, { list }] = await Promise.all([
+        const [accessToken, usuario, list] = await Promise.all([
           tokens.sign(account.idUsuario),
           usuarioRecord(db, account.idUsuario, READY_TEXT),
           listCache.list(account.idUsuario),
         ]);
-        // The kept JSON of the aquarium list goes into the answer as it is, ready bytes past the serializer.
-        const response = { authenticated: true, accessToken, usuario, message: MESSAGES.loggedIn };
-        const rawReply: FastifyReply = reply;
-        return rawReply.type(JSON_UTF8).send(jsonWith(response, list));
+        // The kept aquarium list goes into the answer as it is, in the encoding Aquario/Listar sends it in.
+        const { before, after } = jsonAround({ authenticated: true, accessToken, usuario, message: MESSAGES.loggedIn });
+        return sendListAnswer(request, reply, aroundList(before, after), list);
       },
     );
   };

@@ -14,3 +14,18 @@ export async function aquariumListVersion(db: Db, idUsuario: number): Promise<nu
 export function aquariumVersions(db: Db, idUsuario: number): Promise<{ idAquario: number; versao: number }[]> {
   return db.selectFrom("aquario").select(["idAquario", "versao"]).where("idUsuario", "=", idUsuario).orderBy("idAquario").execute();
 }
+
+/** The users who have aquariums, the one whose last history entry is the latest first. */
+export async function usersByLastActivity(db: Db): Promise<number[]> {
+  const users = await db
+    .selectFrom("usuario")
+    .select("idUsuario")
+    .where((eb) => eb.exists(eb.selectFrom("aquario").select("aquario.idAquario").whereRef("aquario.idUsuario", "=", "usuario.idUsuario")))
+    .orderBy(
+      (eb) => eb.selectFrom("historico").select((h) => h.fn.max("historico.data").as("ultima")).whereRef("historico.idUsuario", "=", "usuario.idUsuario"),
+      (order) => order.desc().nullsLast(),
+    )
+    .orderBy("idUsuario", "desc")
+    .execute();
+  return users.map((user) => user.idUsuario);
+}

@@ -64,6 +64,7 @@ const SHAPES: { [Section in keyof DeviceData]: Check } = {
   dosing: record({
     schedules: listOf(listOf(scheduleEntry(DOSE_FIELDS)), DOSING_PUMPS.length),
     names: listOf(text, DOSING_PUMPS.length),
+    reservoirs: (value) => value === undefined || listOf(text, DOSING_PUMPS.length)(value),
   }),
   sockets: record({
     tomadas: (value) => listOf(record({}), SOCKET_COUNT)(value) && (value as unknown[]).every((item, i) => socket(i)(item)),

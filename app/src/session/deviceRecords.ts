@@ -79,8 +79,11 @@ export interface SwitchOffEntry {
 export interface DeviceData {
   lighting: readonly LightingEntry[];
   wavePumps: readonly WavePumpEntry[];
-  /** One schedule and one name per pump, in `DOSING_PUMPS` order. */
-  dosing: { schedules: readonly (readonly DoseEntry[])[]; names: readonly string[] };
+  /**
+   * One schedule and one name per pump, in `DOSING_PUMPS` order, and the millilitres typed for each
+   * reservoir after a refill, "" once the controller took them (kept by older builds without it).
+   */
+  dosing: { schedules: readonly (readonly DoseEntry[])[]; names: readonly string[]; reservoirs?: readonly string[] };
   sockets: { tomadas: readonly SocketRecord[]; listaTomadasSelecionadas: readonly SwitchOffEntry[] };
 }
 

@@ -1,7 +1,8 @@
 // Device link measures, each beside a floor measured in the same run:
 // - command round trips on loopback: LED_MANUAL beside a raw node:net echo of its eight bytes, and a
 //   full page of LER_DATALOG beside a raw server answering the same 255 bytes; each from a raw client
-//   (the simulator's own share) and from the app's client over TCP (and, for LED_MANUAL, the relay);
+//   (the simulator's own share) and from the app's client over TCP (and, for LED_MANUAL, the relay),
+//   the ways of one command taking turns so that the machine's load weighs on all alike;
 // - the simulator's memory over a 10-minute session's worth of commands;
 // - frames built and validated per second, beside copying the same eight bytes.
 // Run: npm run bench:device   (ROUND_TRIPS, SESSION_COMMANDS set the sizes)
@@ -20,6 +21,8 @@ const ROUND_TRIPS = Number(process.env.ROUND_TRIPS ?? 3000);
 const SESSION_COMMANDS = Number(process.env.SESSION_COMMANDS ?? 120_000);
 const SESSION_SPEED = 120;
 const WARM_UP = 200;
+/** The ways measured together take turns in this many rounds. */
+const ROUNDS = 30;
 const GOAL = 1.25;
 
 interface Timing {
@@ -34,16 +37,32 @@ function summarise(samples: number[]): Timing {
   return { meanUs: (samples.reduce((a, b) => a + b, 0) / samples.length) * 1000, p50Us: at(0.5), p99Us: at(0.99) };
 }
 
-/** Times `count` sequential round trips of `once`, after a warm-up. */
-async function timeRoundTrips(once: () => Promise<void>, count: number): Promise<Timing> {
-  for (let i = 0; i < WARM_UP; i++) await once();
-  const samples: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const start = performance.now();
-    await once();
-    samples.push(performance.now() - start);
+/** A way of making one round trip, and what closes it. */
+interface RoundTrip {
+  once: () => Promise<void>;
+  close: () => void;
+}
+
+/**
+ * Times `count` sequential round trips of each way, after a warm-up of each, in `ROUNDS` rounds that
+ * take turns (a block of each way per round), so that a change of the machine's load over the run
+ * weighs on every way alike.
+ */
+async function timeInTurns(ways: RoundTrip[], count: number): Promise<Timing[]> {
+  for (const way of ways) for (let i = 0; i < WARM_UP; i++) await way.once();
+  const samples: number[][] = ways.map(() => []);
+  const block = Math.ceil(count / ROUNDS);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [w, way] of ways.entries()) {
+      for (let i = 0; i < block; i++) {
+        const start = performance.now();
+        await way.once();
+        samples[w].push(performance.now() - start);
+      }
+    }
   }
-  return summarise(samples);
+  for (const way of ways) way.close();
+  return samples.map(summarise);
 }
 
 /** A loopback server that answers every `requestLength` bytes received with `answer` (an echo when it is the request). */
@@ -62,7 +81,7 @@ async function floorServer(requestLength: number, answer: Uint8Array) {
 }
 
 /** Round trips of `request` from a plain socket, each done once `replyLength` bytes are back. */
-async function rawRoundTrip(port: number, request: Uint8Array, replyLength: number): Promise<Timing> {
+async function rawRoundTrip(port: number, request: Uint8Array, replyLength: number): Promise<RoundTrip> {
   const socket = net.createConnection({ host: "127.0.0.1", port, noDelay: true });
   await new Promise((resolve) => socket.once("connect", resolve));
   let received = 0;
@@ -71,31 +90,28 @@ async function rawRoundTrip(port: number, request: Uint8Array, replyLength: numb
     received += chunk.length;
     if (received >= replyLength) wake();
   });
-  const timing = await timeRoundTrips(
-    () =>
+  return {
+    once: () =>
       new Promise<void>((resolve) => {
         received = 0;
         wake = resolve;
         socket.write(request);
       }),
-    ROUND_TRIPS,
-  );
-  socket.destroy();
-  return timing;
+    close: () => socket.destroy(),
+  };
 }
 
-async function clientRoundTrip(tcp: TcpFacility, port: number, command: number, data: number[]): Promise<Timing> {
-  const client = new SocketClient({ tcp, log: () => undefined, alert: () => undefined });
+/** Round trips of one command through the app's client (no log, as in a build that logs nothing). */
+async function clientRoundTrip(tcp: TcpFacility, port: number, command: number, data: number[]): Promise<RoundTrip> {
+  const client = new SocketClient({ tcp, log: null, alert: () => undefined });
   await new Promise<void>((resolve, reject) => client.Connect("127.0.0.1", port, resolve, reject));
-  const timing = await timeRoundTrips(
-    () =>
+  return {
+    once: () =>
       new Promise<void>((resolve, reject) =>
         client.WriteCommand(command, data, () => resolve(), (reason) => reject(new Error(reason))),
       ),
-    ROUND_TRIPS,
-  );
-  client.CloseConnection();
-  return timing;
+    close: () => client.CloseConnection(),
+  };
 }
 
 /** The reply frame of one command, asked over a plain socket. */
@@ -129,8 +145,8 @@ function perSecond(operation: (i: number) => unknown, ms = 1000): number {
 }
 
 const format = (t: Timing) => `mean ${t.meanUs.toFixed(1)} µs, p50 ${t.p50Us.toFixed(1)} µs, p99 ${t.p99Us.toFixed(1)} µs`;
-const ratio = (t: Timing, floor: Timing) =>
-  `ratio mean ${(t.meanUs / floor.meanUs).toFixed(2)}, p50 ${(t.p50Us / floor.p50Us).toFixed(2)} (goal ${GOAL})`;
+const ratio = (t: Timing, floor: Timing, goal = `goal ${GOAL}`) =>
+  `ratio mean ${(t.meanUs / floor.meanUs).toFixed(2)}, p50 ${(t.p50Us / floor.p50Us).toFixed(2)} (${goal})`;
 const perSec = (n: number) => `${(n / 1e6).toFixed(2)} M/s`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -145,10 +161,15 @@ async function main(): Promise<void> {
 
   const ledCommand = DeviceFrame.montaDatagrama(Comando.LED_MANUAL, [50, 80]);
   const echo = await floorServer(ledCommand.length, ledCommand);
-  const ledFloor = await rawRoundTrip(echo.port, ledCommand, ledCommand.length);
-  const ledRaw = await rawRoundTrip(simulator.port, ledCommand, 6);
-  const ledOverTcp = await clientRoundTrip(nodeTcp, simulator.port, Comando.LED_MANUAL, [50, 80]);
-  const ledOverRelay = await clientRoundTrip(viaRelay, simulator.port, Comando.LED_MANUAL, [50, 80]);
+  const [ledFloor, ledRaw, ledOverTcp, ledOverRelay] = await timeInTurns(
+    [
+      await rawRoundTrip(echo.port, ledCommand, ledCommand.length),
+      await rawRoundTrip(simulator.port, ledCommand, 6),
+      await clientRoundTrip(nodeTcp, simulator.port, Comando.LED_MANUAL, [50, 80]),
+      await clientRoundTrip(viaRelay, simulator.port, Comando.LED_MANUAL, [50, 80]),
+    ],
+    ROUND_TRIPS,
+  );
   await echo.close();
 
   const pageCommand = DeviceFrame.montaDatagrama(Comando.LER_DATALOG, lerDatalogData(0));
@@ -156,19 +177,24 @@ async function main(): Promise<void> {
   const records = readLerDatalogReply(page.subarray(4, -2)).records.length;
   if (records !== DATALOG_PAGE_RECORDS) throw new Error(`the datalog page holds ${records} records, not a full page`);
   const pageServer = await floorServer(pageCommand.length, page);
-  const pageFloor = await rawRoundTrip(pageServer.port, pageCommand, page.length);
-  const pageRaw = await rawRoundTrip(simulator.port, pageCommand, page.length);
-  const pageOverTcp = await clientRoundTrip(nodeTcp, simulator.port, Comando.LER_DATALOG, lerDatalogData(0));
+  const [pageFloor, pageRaw, pageOverTcp] = await timeInTurns(
+    [
+      await rawRoundTrip(pageServer.port, pageCommand, page.length),
+      await rawRoundTrip(simulator.port, pageCommand, page.length),
+      await clientRoundTrip(nodeTcp, simulator.port, Comando.LER_DATALOG, lerDatalogData(0)),
+    ],
+    ROUND_TRIPS,
+  );
   await pageServer.close();
   await relay.close();
   await simulator.close();
 
-  console.log(`Round trips on loopback (${ROUND_TRIPS} sequential, after ${WARM_UP} warm-up)`);
+  console.log(`Round trips on loopback (${ROUND_TRIPS} sequential of each, in ${ROUNDS} rounds taking turns, after ${WARM_UP} warm-up)`);
   console.log(`LED_MANUAL 50, 80 (${ledCommand.length}-byte command, 6-byte reply)`);
   console.log(`  raw node:net echo of the ${ledCommand.length} bytes (floor)   ${format(ledFloor)}`);
   console.log(`  simulator, from a raw socket              ${format(ledRaw)}  ${ratio(ledRaw, ledFloor)}`);
   console.log(`  WriteCommand -> onReply over TCP          ${format(ledOverTcp)}  ${ratio(ledOverTcp, ledFloor)}`);
-  console.log(`  WriteCommand -> onReply through the relay ${format(ledOverRelay)}  ${ratio(ledOverRelay, ledFloor)}`);
+  console.log(`  WriteCommand -> onReply through the relay ${format(ledOverRelay)}  ${ratio(ledOverRelay, ledFloor, "two hops more, the web build's way; no goal")}`);
   console.log(`LER_DATALOG, a full page of ${records} records (${pageCommand.length}-byte command, ${page.length}-byte reply)`);
   console.log(`  raw server answering the same ${page.length} bytes (floor) ${format(pageFloor)}`);
   console.log(`  simulator, from a raw socket              ${format(pageRaw)}  ${ratio(pageRaw, pageFloor)}`);

@@ -2,29 +2,35 @@
 // navigation to a device screen (a reload would drop the connection), touch gestures, and the
 // controller simulator's side.
 import net from "node:net";
-import { startSimulator, type Simulator } from "@marivo/controller";
+import { startRelay, startSimulator, webSocketWithOrigin, type Simulator, type SimulatorOptions } from "@marivo/controller";
 import { Comando, DeviceFrame, bombaManualData, readLerBombasReply, readLerLedReply } from "@marivo/protocol";
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { insertAquario, registerUser } from "./api";
 import { answerAlert, button, expectRoute, field } from "./app";
 import { openMeusAquarios } from "./aquariums";
 import { logInOnScreen } from "./session";
-import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS } from "./stackConfig";
+import { DEVICE_RELAY_URL, SIMULATOR_ADDRESS, WEB_URL } from "./stackConfig";
 
 /**
- * Logs a new account in and connects the device link to the simulator as a keeper does: an aquarium
- * with the simulator's address, its form, "Testar Conexão". Returns the account's e-mail address.
+ * Logs a new account in and connects the device link to the simulator (the stack's, unless another
+ * address is given) as a keeper does: an aquarium with the simulator's address, its form, "Testar
+ * Conexão". Returns the account's e-mail address.
  */
-export async function connectThroughAquariumForm(page: Page, request: APIRequestContext): Promise<string> {
+export async function connectThroughAquariumForm(page: Page, request: APIRequestContext, address = SIMULATOR_ADDRESS): Promise<string> {
   const email = await registerUser(request);
-  await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: SIMULATOR_ADDRESS });
+  await insertAquario(request, email, { descricao: "Com controlador", enderecoEquipamento: address });
   await page.goto("/Login");
   await logInOnScreen(page, email);
+  await testConnectionOfAquarium(page);
+  return email;
+}
+
+/** "Testar Conexão" in the form of the keeper's aquarium (logged in already). */
+export async function testConnectionOfAquarium(page: Page): Promise<void> {
   await openMeusAquarios(page);
   await button(page, "Editar aquário").click();
   await button(page, "Testar Conexão").click();
   await answerAlert(page, "conectado com sucesso.");
-  return email;
 }
 
 /** Opens a route inside the running app, as its address would, without reloading the page. */
@@ -101,9 +107,9 @@ export async function swipeRow(page: Page, row: Locator, side: "Editar" | "Exclu
   await row.getByRole("button", { name: side, exact: true }).click();
 }
 
-/** Sends one command straight to the stack's simulator and returns the data of its reply. */
-export function askSimulator(command: number): Promise<number[]> {
-  const [host, port] = SIMULATOR_ADDRESS.split(":");
+/** Sends one command straight to a simulator (by default the stack's) and returns the data of its reply. */
+export function askSimulator(command: number, address = SIMULATOR_ADDRESS): Promise<number[]> {
+  const [host, port] = address.split(":");
   return new Promise((resolve, reject) => {
     const socket = net.connect({ host, port: Number(port) }, () => socket.write(DeviceFrame.montaDatagrama(command, [])));
     socket.once("data", (reply) => {
@@ -122,30 +128,67 @@ export const simulatorLeds = async () => {
 /** The wave pump values the simulator keeps: pump 1's six bytes, then pump 2's. */
 export const simulatorPumps = async () => readLerBombasReply(await askSimulator(Comando.LER_BOMBAS)).manual.flatMap(bombaManualData);
 
+/** A simulator and a device relay of a test's own, which pages reach in place of the stack's. */
+export interface OwnController {
+  /** "127.0.0.1:port", the address to give the aquarium. */
+  address: string;
+  /** The simulator running now (another one after `restart`). */
+  readonly simulator: Simulator;
+  /** The page's relay WebSockets go to this controller's relay, whatever target they ask for. */
+  carry(page: Page): Promise<void>;
+  /** Stops the simulator and starts it again on the same port and state file. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
 /**
- * Starts a simulator of the test's own, set up by `configure`, and carries the page's relay
- * connections to it in the relay's handshake ({"event":"connect"}, then raw bytes both ways).
+ * Starts a simulator (set up by `configure`) and a real device relay for a test's own use: the pages
+ * given to `carry` open their relay connections on it, as the app opens them on the stack's relay.
  */
-export async function pageUsesOwnSimulator(page: Page, configure: (simulator: Simulator) => void): Promise<Simulator> {
-  const simulator = await startSimulator({ port: 0 });
+export async function ownController(options: SimulatorOptions = {}, configure: (simulator: Simulator) => void = () => undefined): Promise<OwnController> {
+  let simulator = await startSimulator({ ...options, port: 0 });
   configure(simulator);
-  await page.routeWebSocket(`${DEVICE_RELAY_URL}/**`, (ws) => {
-    const socket = net.connect({ host: simulator.host, port: simulator.port }, () => ws.send(JSON.stringify({ event: "connect" })));
-    socket.on("data", (bytes) => ws.send(bytes));
-    socket.on("close", () => ws.close());
-    socket.on("error", () => undefined);
-    ws.onMessage((message) => void socket.write(typeof message === "string" ? Buffer.from(message) : message));
-    ws.onClose(() => socket.destroy());
-  });
-  return simulator;
+  const { port } = simulator;
+  const address = `127.0.0.1:${port}`;
+  const relay = await startRelay({ port: 0, allow: [address], origins: [WEB_URL] });
+  const RelayClient = webSocketWithOrigin(WEB_URL);
+  return {
+    address,
+    get simulator() {
+      return simulator;
+    },
+    async carry(page) {
+      await page.routeWebSocket(`${DEVICE_RELAY_URL}/**`, (ws) => {
+        const upstream = new RelayClient(`ws://127.0.0.1:${relay.port}/?host=127.0.0.1&port=${port}`);
+        const early: (string | Buffer)[] = [];
+        upstream.on("open", () => early.splice(0).forEach((message) => upstream.send(message)));
+        upstream.on("message", (data, isBinary) => ws.send(isBinary ? (data as Buffer) : data.toString()));
+        upstream.on("close", () => ws.close());
+        upstream.on("error", () => undefined);
+        ws.onMessage((message) => (upstream.readyState === upstream.OPEN ? upstream.send(message) : early.push(message)));
+        ws.onClose(() => upstream.close());
+      });
+    },
+    async restart() {
+      await simulator.close();
+      simulator = await startSimulator({ ...options, port });
+      configure(simulator);
+    },
+    async close() {
+      await relay.close();
+      await simulator.close();
+    },
+  };
 }
 
 /** The chart's drawn points, as the screen reader hears them. */
 export const chartText = (page: Page) =>
   page.getByTestId("grafico").filter({ visible: true }).getAttribute("aria-label");
 
-export async function expectChart(page: Page, text: string): Promise<void> {
-  await expect.poll(() => chartText(page)).toBe(text);
+/** Waits until the chart draws `text` (or what matches it). */
+export async function expectChart(page: Page, text: string | RegExp): Promise<void> {
+  if (typeof text === "string") await expect.poll(() => chartText(page)).toBe(text);
+  else await expect.poll(() => chartText(page)).toMatch(text);
 }
 
 /** Picks the time the picker opens at (the page's clock is fixed) and confirms it. */

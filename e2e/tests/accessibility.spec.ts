@@ -120,9 +120,14 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
   }
 });
 
-test("the device screens and their forms", async ({ page }) => {
+test("the device screens and their forms", async ({ page, request }) => {
   test.setTimeout(90_000);
-  await page.goto("/SobreScreen");
+  // The water parameters screen reads the keeper's aquariums from the server.
+  const email = await registerUser(request);
+  await (await apiAs(request, email)).aquarium("Recife da sala");
+  await page.goto("/Login");
+  await submitLoginForm(page, email);
+  await closeAdvertising(page);
   await openInApp(page, "IluminacaoScreen");
   await check(page, "IluminacaoScreen (manual)");
   await page.getByRole("switch", { name: "Automático" }).click();

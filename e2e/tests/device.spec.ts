@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { answerAlert, button, field, pressHeaderBack } from "../support/app";
 import {
   addLightingEntries,
@@ -6,7 +6,7 @@ import {
   connectThroughAquariumForm,
   expectChart,
   openInApp,
-  pageUsesOwnSimulator,
+  ownController,
   releaseSlider,
   scheduleRow,
   simulatorLeds,
@@ -39,8 +39,10 @@ test("lighting: a slider's release reaches the simulator over the real link and 
 });
 
 test("lighting: the keys move a focused slider and letting a key go sends the level", async ({ page, request }) => {
-  const simulator = await pageUsesOwnSimulator(page, () => undefined);
-  await connectThroughAquariumForm(page, request);
+  const controller = await ownController();
+  await controller.carry(page);
+  const { simulator } = controller;
+  await connectThroughAquariumForm(page, request, controller.address);
   await openInApp(page, "IluminacaoScreen");
   const azuis = page.getByRole("slider", { name: "Azuis", exact: true });
   await azuis.focus();
@@ -52,17 +54,22 @@ test("lighting: the keys move a focused slider and letting a key go sends the le
   await expect(azuis).toHaveAttribute("aria-valuenow", "254");
   await answerAlert(page, "Comando enviado com sucesso!");
   expect(simulator.state.lighting.manual).toEqual({ coloured: 0, blue: 254 });
-  await simulator.close();
+  await controller.close();
 });
 
 test("lighting: a controller that answers with an error frame shows that error's text", async ({ page, request }) => {
-  await pageUsesOwnSimulator(page, (simulator) => {
+  const controller = await ownController({}, (simulator) => {
     simulator.faults.garbage = Uint8Array.from([0xa5, 0x04, 0x00, 0x01, 0x02, 0xe4, 0x97]);
   });
-  await connectThroughAquariumForm(page, request);
+  await controller.carry(page);
+  await connectThroughAquariumForm(page, request, controller.address);
   await openInApp(page, "IluminacaoScreen");
+  // The read of the controller's schedule on opening gets the error first.
+  const refused = "Mensagem de erro: CRC da mensagem recebida não confere com o CRC enviado na solicitação.";
+  await answerAlert(page, refused);
   await releaseSlider(page, "Coloridos", 60);
-  await answerAlert(page, "Mensagem de erro: CRC da mensagem recebida não confere com o CRC enviado na solicitação.");
+  await answerAlert(page, refused);
+  await controller.close();
 });
 
 test("lighting: without a connection nothing is sent", async ({ page }) => {
@@ -147,29 +154,6 @@ test("wave pumps: the manual command reaches the simulator, which keeps the pump
   expect((await simulatorPumps()).slice(6)).toEqual([2, 0, 1, 0, 0, velocidade]);
 });
 
-test("water parameters: a logged test survives leaving and reopening the screen", async ({ page }) => {
-  await page.goto("/SobreScreen");
-  await openInApp(page, "ParametrosScreen");
-  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
-  await expectChart(page, "Sem dados para exibir.");
-  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
-  await field(page, "Valor Medido").fill("4205");
-  await expect(field(page, "Valor Medido")).toHaveValue("420");
-  await button(page, "Escolher data").click();
-  await page.getByRole("button", { name: "OK", exact: true }).filter({ visible: true }).click();
-  const today = new Date();
-  const date = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join("/") + `/${today.getFullYear()}`;
-  await expect(page.getByLabel("Data", { exact: true })).toHaveText(date);
-  await button(page, "Confirmar").click();
-  await expect(page.getByText("(ppm)", { exact: true })).toBeVisible();
-  await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
-
-  await pressHeaderBack(page);
-  await openInApp(page, "ParametrosScreen");
-  await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
-  await expectChart(page, `CÁLCIO: 420 ppm\n${date}`);
-});
-
 test("sockets: types from the list dialog, a picked time and the feeder's choices are there again after leaving", async ({ page }) => {
   await page.goto("/SobreScreen");
   await openInApp(page, "DispositivosEletricosScreen");
@@ -192,4 +176,30 @@ test("sockets: types from the list dialog, a picked time and the feeder's choice
     await expect(socket(1).getByRole("button", { name, exact: true })).toHaveCSS("background-color", ACCENT);
   }
   await expect(socket(1).getByRole("button", { name: "Skimmers 5 minutos", exact: true })).not.toHaveCSS("background-color", ACCENT);
+});
+
+/** The left edges of what `locator` finds, in order. */
+const leftEdges = async (locator: Locator) =>
+  Promise.all((await locator.all()).map(async (found) => Math.round((await found.boundingBox())!.x)));
+
+test("the feeder's delay buttons and the lighting list stand in columns whatever their texts", async ({ page }) => {
+  await page.goto("/SobreScreen");
+  await openInApp(page, "DispositivosEletricosScreen");
+  await chooseSocketType(page, 1, "Alimentador");
+  await chooseSocketType(page, 2, "Skimmers");
+  await chooseSocketType(page, 3, "Bomba de circulação");
+  const delayButtons = (name: string) => socketRow(page, 1).getByRole("button", { name: new RegExp(`^${name} \\d+ minutos$`) });
+  const skimmer = await leftEdges(delayButtons("Skimmers"));
+  expect(skimmer).toHaveLength(4);
+  expect(await leftEdges(delayButtons("Bomba de circulação"))).toEqual(skimmer);
+
+  await openInApp(page, "IluminacaoScreen");
+  await page.getByRole("switch", { name: "Automático" }).click();
+  await addLightingEntries(page, [
+    ["07:30", "7", "100"],
+    ["10:05", "100", "7"],
+  ]);
+  const [first, second] = await Promise.all(["07:30", "10:05"].map((time) => leftEdges(scheduleRow(page, time).getByText(/%$/))));
+  expect(first).toHaveLength(2);
+  expect(first).toEqual(second);
 });

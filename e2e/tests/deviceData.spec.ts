@@ -9,7 +9,7 @@ import {
   connectThroughAquariumForm,
   expectChart,
   openInApp,
-  pageUsesOwnSimulator,
+  ownController,
   releaseSlider,
   socketType,
 } from "../support/device";
@@ -37,8 +37,10 @@ test("after Sair the next user drives no controller and sees none of the data; t
   page,
   request,
 }) => {
-  const simulator = await pageUsesOwnSimulator(page, () => undefined);
-  const first = await connectThroughAquariumForm(page, request);
+  const controller = await ownController();
+  await controller.carry(page);
+  const { simulator } = controller;
+  const first = await connectThroughAquariumForm(page, request, controller.address);
   const second = await registerUser(request);
 
   await openInApp(page, "DispositivosEletricosScreen");
@@ -66,7 +68,7 @@ test("after Sair the next user drives no controller and sees none of the data; t
   await logOut(page);
   await logInOnScreen(page, first);
   await expectDeviceData(page, FIRST_SCHEDULE, "Aquecedor");
-  await simulator.close();
+  await controller.close();
 });
 
 test("a schedule set just before the page reloads is there after the app restarts and the user logs in again", async ({

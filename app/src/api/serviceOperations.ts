@@ -17,6 +17,13 @@ function withId(path: string, id: number): string {
   return path + encodeURIComponent(String(id));
 }
 
+/** The query of the fields that are set, in their order: "?idAquario=3&parametro=16" ("" for none). */
+function withQuery(path: string, query: object): string {
+  const fields = Object.entries(query).filter(([, value]) => value !== undefined && value !== null);
+  if (fields.length === 0) return path;
+  return `${path}?${fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join("&")}`;
+}
+
 /** Builders for the operations of one service: each sends one request with the current token. */
 export function serviceOperations(serviceName: string) {
   const label = (operation: string) => `${serviceName}.${operation}`;
@@ -28,6 +35,11 @@ export function serviceOperations(serviceName: string) {
     getById<T>(operation: string, path: string) {
       return (id: number, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
         send(label(operation), "GET", withId(path, id), undefined, onSuccess, onFailure);
+    },
+    /** A GET with plain values (never a record) in the query. */
+    getWithQuery<Q extends object, T>(operation: string, path: string) {
+      return (query: Q, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>
+        send(label(operation), "GET", withQuery(path, query), undefined, onSuccess, onFailure);
     },
     post<R, T>(operation: string, path: string) {
       return (record: R, onSuccess: OnSuccess<Envelope<T>>, onFailure: OnFailure): void =>

@@ -61,6 +61,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           ...Object.fromEntries(DRAWER_ROUTES.map((name) => [name, name])),
           MeusAquariosScreen: { path: "MeusAquariosScreen", parse: { atualizar: (value: string) => value === "true" } },
+          ParametrosScreen: { path: "ParametrosScreen", parse: { idAquario: Number, parametro: Number } },
           DadosPeixeScreen: {
             path: "DadosPeixeScreen",
             parse: { idAquario: Number, tipo: (value: string) => (kinds.includes(value) ? value : undefined) },

@@ -20,7 +20,8 @@ export type DrawerParamList = {
   DispositivosEletricosScreen: undefined;
   BombasHidraulicasScreen: undefined;
   BombasDosadorasScreen: undefined;
-  ParametrosScreen: undefined;
+  /** The journal opened on an aquarium and a parameter (the home card's alert), else the default aquarium. */
+  ParametrosScreen: { idAquario?: number; parametro?: number } | undefined;
   TutorialScreen: undefined;
   NovidadesAquarismoScreen: undefined;
   AtividadesRecentesScreen: undefined;

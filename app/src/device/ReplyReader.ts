@@ -1,4 +1,4 @@
-import { DeviceFrame, FrameAssembler, TipoDatagrama, Validacao } from "@marivo/protocol";
+import { DeviceFrame, FrameAssembler, TAMANHO_MINIMO_DATAGRAMA, TipoDatagrama, Validacao, tamanhoDatagrama } from "@marivo/protocol";
 import { after } from "../platform/timers";
 
 export interface ReplyHandlers {
@@ -24,6 +24,11 @@ export class ReplyReader {
 
   receive(chunk: Uint8Array): void {
     this.stop();
+    // The usual case, a chunk that is one whole reply, needs no gathering.
+    if (this.assembler.pending === 0 && isWholeReply(chunk)) {
+      this.check(chunk);
+      return;
+    }
     for (const piece of this.assembler.push(chunk)) this.check(piece.bytes);
     if (this.assembler.pending > 0) {
       this.cancelGap = after(this.gapMs, () => {
@@ -43,4 +48,13 @@ export class ReplyReader {
     if (result === Validacao.OK) this.handlers.onReply(bytes);
     else this.handlers.onMalformed(DeviceFrame.textoErroValidacao(result));
   }
+}
+
+/** Bytes that begin with a reply's kind and end where its length byte says. */
+function isWholeReply(chunk: Uint8Array): boolean {
+  return (
+    chunk.length >= TAMANHO_MINIMO_DATAGRAMA &&
+    (chunk[0] === TipoDatagrama.RESPOSTA || chunk[0] === TipoDatagrama.ERRO) &&
+    chunk.length === tamanhoDatagrama(chunk[3])
+  );
 }

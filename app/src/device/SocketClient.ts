@@ -1,10 +1,12 @@
-import { DeviceFrame } from "@marivo/protocol";
+import { Comando, DeviceFrame, dateTimeOf, versaoData } from "@marivo/protocol";
 import { alert as platformAlert } from "../platform/alert";
 import { log as platformLog } from "../platform/log";
 import type { TcpConnection, TcpFacility, TcpHandlers, TcpTarget } from "../platform/tcp";
 import { errorText } from "../platform/errorText";
 import { CommandQueue, type WaitingCommand } from "./CommandQueue";
+import { Reconnector, type AppActivity } from "./Reconnector";
 import { ReplyReader } from "./ReplyReader";
+import { addressOf, parseTarget } from "./target";
 
 export const INACTIVITY_LIMIT_MS = 15000;
 export const REPLY_TIMEOUT_MS = 5000;
@@ -23,8 +25,20 @@ export interface SocketClientOptions {
   replyTimeoutMs?: number;
   /** How long an unfinished frame may wait for its remaining bytes. */
   frameGapMs?: number;
-  log?: (line: string) => void;
+  /** The diagnostic log; null logs nothing (and builds no line). */
+  log?: ((line: string) => void) | null;
   alert?: (title: string) => void;
+  /** When given, each connection made first sets the controller's clock to this date and time (`VERSAO`). */
+  clock?: () => Date;
+  /** The app's foreground and background, which start and stop the retries of a lost connection. */
+  appActivity?: AppActivity;
+}
+
+/** What the device screens show of the link: connected or not, to which controller. */
+export interface LinkStatus {
+  connected: boolean;
+  /** "host:port" of the latest `Connect`; null before any and after `CloseConnection`. */
+  address: string | null;
 }
 
 interface ConnectCallbacks {
@@ -34,36 +48,50 @@ interface ConnectCallbacks {
   onInactivity?: () => void;
 }
 
-/** One connection made by `Connect`, with what waits on it. */
+/** One connection made by `Connect` (or by a retry), with what waits on it. */
 interface Link {
   socket: TcpConnection | null;
   callbacks: ConnectCallbacks;
   commands: CommandQueue;
   reader: ReplyReader;
   connected: boolean;
+  /** It was established once: losing it starts the retries. */
+  wasConnected: boolean;
+  /** Its loss was told to the retries. */
+  lossTold: boolean;
   /** An error was reported: nothing more can be sent. */
   failed: boolean;
   /** Closed or replaced: its events change nothing. */
   closed: boolean;
 }
 
+const NO_LINK: LinkStatus = { connected: false, address: null };
+
 /** The app's one connection to the aquarium controller (see AquarioSocketClient.ts). */
 export class SocketClient {
   private link: Link | null = null;
+  /** The controller of the latest `Connect`, which the retries go back to. */
+  private target: TcpTarget | null = null;
+  private status: LinkStatus = NO_LINK;
+  private readonly statusListeners = new Set<() => void>();
+  private readonly reconnector: Reconnector;
   private readonly tcp: TcpFacility;
   private readonly inactivityMs: number;
   private readonly replyTimeoutMs: number;
   private readonly frameGapMs: number;
-  private readonly log: (line: string) => void;
+  private readonly log: ((line: string) => void) | null;
   private readonly alert: (title: string) => void;
+  private readonly clock: (() => Date) | null;
 
   constructor(options: SocketClientOptions) {
     this.tcp = options.tcp;
     this.inactivityMs = options.inactivityMs ?? INACTIVITY_LIMIT_MS;
     this.replyTimeoutMs = options.replyTimeoutMs ?? REPLY_TIMEOUT_MS;
     this.frameGapMs = options.frameGapMs ?? FRAME_GAP_MS;
-    this.log = options.log ?? platformLog;
+    this.log = options.log === undefined ? platformLog : options.log;
     this.alert = options.alert ?? ((title) => platformAlert(title));
+    this.clock = options.clock ?? null;
+    this.reconnector = new Reconnector(() => this.retry(), options.appActivity);
   }
 
   /**
@@ -71,16 +99,20 @@ export class SocketClient {
    * Returns false when the attempt could not even start (bad address): the alert is shown and no callback runs.
    */
   Connect(host: string, port: string | number, onConnected?: () => void, onError?: (reason: string) => void): boolean {
+    let target: TcpTarget;
     try {
-      const target = parseTarget(host, port, this.inactivityMs);
-      this.replaceCurrent();
-      const link = this.newLink({ onConnected, onError });
-      link.socket = this.tcp.connect(target, this.connectionHandlers(link, target));
-      this.link = link;
+      target = parseTarget(host, port, this.inactivityMs);
+    } catch (error) {
+      this.refuseConnect(error);
+      return false;
+    }
+    this.reconnector.stop();
+    this.target = target;
+    try {
+      this.open(target, { onConnected, onError });
       return true;
     } catch (error) {
-      this.log(`AquarioSocketClient.Connect: Erro ao comunicar: ${errorText(error)}`);
-      this.alert(ALERTA_ERRO_COMUNICACAO);
+      this.refuseConnect(error);
       return false;
     }
   }
@@ -96,22 +128,11 @@ export class SocketClient {
     onReply?: (frame: Uint8Array) => void,
     onError?: (reason: string) => void,
   ): void {
-    const link = this.link;
     try {
-      if (!link?.socket || link.closed || link.failed) throw new Error(SEM_CONEXAO);
-      const frame = DeviceFrame.montaDatagrama(command, data);
-      const waiting: WaitingCommand = { onReply, onError };
-      link.commands.add(waiting);
-      try {
-        link.socket.write(frame);
-      } catch (error) {
-        link.commands.remove(waiting);
-        throw error;
-      }
-      this.log(`WriteCommand bytes enviados: ${Array.from(frame).join(",")}`);
+      this.send(this.link, command, data, { onReply, onError });
     } catch (error) {
       const reason = errorText(error);
-      this.log(`AquarioSocketClient.WriteCommand: Erro ao comunicar: ${reason}`);
+      this.log?.(`AquarioSocketClient.WriteCommand: Erro ao comunicar: ${reason}`);
       this.alert(ALERTA_ERRO_COMUNICACAO + reason);
     }
   }
@@ -131,9 +152,13 @@ export class SocketClient {
     link.commands.takeAll();
   }
 
+  /** Ends the link on the app's behalf ("Sair"): the connection closes, nothing retries, the controller is forgotten. */
   CloseConnection(): void {
+    this.reconnector.stop();
+    this.target = null;
     const link = this.openLink();
-    if (link) this.end(link);
+    if (link) this.end(link, { byApp: true });
+    this.setStatus(NO_LINK);
   }
 
   isDatagramaErro(frame: ArrayLike<number>): boolean {
@@ -144,8 +169,88 @@ export class SocketClient {
     return DeviceFrame.decodificaDatagramadeErro(frame);
   }
 
+  /** The link as the device screens show it; the same object until it changes. */
+  getStatus = (): LinkStatus => this.status;
+
+  /** Runs `listener` at each change of `getStatus()`; returns what stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  };
+
+  /**
+   * "Reconectar": tries the controller of the latest `Connect` at once (or `fallback` when there was
+   * none), and again after each failure as for a lost connection. False when there is nothing to try.
+   */
+  reconnect(fallback?: { host: string; port: string }): boolean {
+    if (!this.target && fallback) {
+      try {
+        this.target = parseTarget(fallback.host, fallback.port, this.inactivityMs);
+      } catch (error) {
+        this.refuseConnect(error);
+        return false;
+      }
+    }
+    if (!this.target) return false;
+    this.reconnector.now();
+    return true;
+  }
+
   private openLink(): Link | null {
     return this.link && !this.link.closed ? this.link : null;
+  }
+
+  private refuseConnect(error: unknown): void {
+    this.log?.(`AquarioSocketClient.Connect: Erro ao comunicar: ${errorText(error)}`);
+    this.alert(ALERTA_ERRO_COMUNICACAO);
+  }
+
+  /** Opens a connection to `target` in place of the current one; throws when the platform refuses it. */
+  private open(target: TcpTarget, callbacks: ConnectCallbacks): void {
+    this.replaceCurrent();
+    this.setStatus({ connected: false, address: addressOf(target) });
+    const link = this.newLink(callbacks);
+    link.socket = this.tcp.connect(target, this.connectionHandlers(link, target));
+    this.link = link;
+  }
+
+  /** One attempt of the retries: no callbacks, no alert; a refusal counts as a failed attempt. */
+  private retry(): void {
+    if (!this.target) return;
+    try {
+      this.open(this.target, {});
+    } catch (error) {
+      this.log?.(`AquarioSocketClient.reconnect: ${errorText(error)}`);
+      this.reconnector.lost();
+    }
+  }
+
+  private send(link: Link | null, command: number, data: ArrayLike<number>, waiting: WaitingCommand): void {
+    if (!link?.socket || link.closed || link.failed) throw new Error(SEM_CONEXAO);
+    const frame = DeviceFrame.montaDatagrama(command, data);
+    link.commands.add(waiting);
+    try {
+      link.socket.write(frame);
+    } catch (error) {
+      link.commands.remove(waiting);
+      throw error;
+    }
+    this.log?.(`WriteCommand bytes enviados: ${Array.from(frame).join(",")}`);
+  }
+
+  /** The phone is the controller's only clock: each connection made sets it, before any other command. */
+  private setClock(link: Link): void {
+    if (!this.clock) return;
+    try {
+      this.send(link, Comando.VERSAO, versaoData(dateTimeOf(this.clock())), {
+        onReply: (frame) => {
+          if (DeviceFrame.isDatagramaErro(frame)) this.log?.(`AquarioSocketClient.setClock: ${DeviceFrame.decodificaDatagramadeErro(frame)}`);
+        },
+        onError: (reason) => this.log?.(`AquarioSocketClient.setClock: ${reason}`),
+      });
+    } catch (error) {
+      this.log?.(`AquarioSocketClient.setClock: ${errorText(error)}`);
+    }
   }
 
   private newLink(callbacks: ConnectCallbacks): Link {
@@ -153,6 +258,8 @@ export class SocketClient {
       socket: null,
       callbacks,
       connected: false,
+      wasConnected: false,
+      lossTold: false,
       failed: false,
       closed: false,
       commands: new CommandQueue(this.replyTimeoutMs, (command) => this.failCommand(command, TIMEOUT)),
@@ -164,65 +271,93 @@ export class SocketClient {
     return link;
   }
 
-  private connectionHandlers(link: Link, { host, port }: TcpTarget): TcpHandlers {
-    const whileCurrent =
-      <A extends unknown[]>(handle: (...args: A) => void) =>
-      (...args: A) => {
-        if (link === this.link && !link.closed) handle(...args);
-      };
+  /** The connection's events; those of a connection closed or replaced change nothing. */
+  private connectionHandlers(link: Link, target: TcpTarget): TcpHandlers {
+    const current = () => link === this.link && !link.closed;
     return {
-      onConnect: whileCurrent(() => {
-        link.connected = true;
-        this.log(`Connect.success: Conectado em ${host}:${port}`);
-        this.run(link.callbacks.onConnected);
-      }),
-      onData: whileCurrent((chunk: Uint8Array) => link.reader.receive(chunk)),
-      onError: whileCurrent((reason: string) => this.fail(link, reason)),
-      onClose: whileCurrent(() => this.end(link)),
-      onTimeout: whileCurrent(() => this.inactivity(link)),
+      onConnect: () => {
+        if (current()) this.connected(link, target);
+      },
+      onData: (chunk) => {
+        if (current()) link.reader.receive(chunk);
+      },
+      onError: (reason) => {
+        if (current()) this.fail(link, reason);
+      },
+      onClose: () => {
+        if (current()) this.end(link, { byApp: false });
+      },
+      onTimeout: () => {
+        if (current()) this.inactivity(link);
+      },
     };
+  }
+
+  private connected(link: Link, target: TcpTarget): void {
+    link.connected = true;
+    link.wasConnected = true;
+    link.lossTold = false;
+    this.log?.(`Connect.success: Conectado em ${target.host}:${target.port}`);
+    this.reconnector.connected();
+    this.setStatus({ connected: true, address: addressOf(target) });
+    this.setClock(link);
+    this.run(link.callbacks.onConnected, undefined);
   }
 
   private deliverReply(link: Link, frame: Uint8Array): void {
     const command = link.commands.takeOldest();
     if (command) this.run(command.onReply, frame);
-    else this.log(`ReceiveCommand: resposta sem comando em espera: ${Array.from(frame).join(",")}`);
+    else this.log?.(`ReceiveCommand: resposta sem comando em espera: ${Array.from(frame).join(",")}`);
   }
 
   private deliverMalformed(link: Link, text: string): void {
-    this.log(`ReceiveCommand.onError: ${text}`);
+    this.log?.(`ReceiveCommand.onError: ${text}`);
     this.run(link.commands.takeOldest()?.onError, text);
   }
 
   private fail(link: Link, reason: string): void {
     link.connected = false;
     link.failed = true;
-    this.log(`AquarioSocketClient.Connect.error:${reason}`);
+    this.log?.(`AquarioSocketClient.Connect.error:${reason}`);
     this.run(link.callbacks.onError, reason);
     this.failWaiting(link, reason);
+    this.lost(link);
   }
 
-  private end(link: Link): void {
+  private end(link: Link, { byApp }: { byApp: boolean }): void {
     this.shut(link);
     this.run(link.callbacks.onError, CONEXAO_ENCERRADA);
-    this.log("conexão encerrada.");
+    this.log?.("conexão encerrada.");
     this.failWaiting(link, CONEXAO_ENCERRADA);
+    if (!byApp) this.lost(link);
   }
 
   private inactivity(link: Link): void {
     if (!link.connected) {
-      this.log(`ConnectionError: ${TIMEOUT}`);
+      this.log?.(`ConnectionError: ${TIMEOUT}`);
       this.run(link.callbacks.onError, TIMEOUT);
+      this.lost(link);
     }
-    this.run(link.callbacks.onInactivity);
+    this.run(link.callbacks.onInactivity, undefined);
   }
 
-  /** A new `Connect` closes the connection it replaces; the commands waiting on it fail. */
+  /**
+   * The current link failed or ended by itself: the screens see it, and the retries begin when it had
+   * been established (or go on when it was one of their attempts). Told once per link.
+   */
+  private lost(link: Link): void {
+    if (link.lossTold) return;
+    link.lossTold = true;
+    this.setStatus({ connected: false, address: this.status.address });
+    if (link.wasConnected || this.reconnector.isRetrying) this.reconnector.lost();
+  }
+
+  /** A new connection closes the one it replaces; the commands waiting on it fail. */
   private replaceCurrent(): void {
     const link = this.openLink();
     if (!link) return;
     this.shut(link);
-    this.log("AquarioSocketClient.Connect: conexão anterior encerrada.");
+    this.log?.("AquarioSocketClient.Connect: conexão anterior encerrada.");
     this.failWaiting(link, CONEXAO_ENCERRADA);
   }
 
@@ -238,26 +373,23 @@ export class SocketClient {
   }
 
   private failCommand(command: WaitingCommand, reason: string): void {
-    this.log(`WriteCommand.onError: ${reason}`);
+    this.log?.(`WriteCommand.onError: ${reason}`);
     this.run(command.onError, reason);
   }
 
+  private setStatus(next: LinkStatus): void {
+    if (next.connected === this.status.connected && next.address === this.status.address) return;
+    this.status = next;
+    this.statusListeners.forEach((listener) => listener());
+  }
+
   /** Runs a caller's callback; a fault in it must not stop the client's own work. */
-  private run<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
+  private run<Value>(callback: ((value: Value) => void) | undefined, value: Value): void {
     if (!callback) return;
     try {
-      callback(...args);
+      callback(value);
     } catch (error) {
-      this.log(`AquarioSocketClient: erro no callback: ${errorText(error)}`);
+      this.log?.(`AquarioSocketClient: erro no callback: ${errorText(error)}`);
     }
   }
-}
-
-function parseTarget(host: string, port: string | number, timeoutMs: number): TcpTarget {
-  const address = String(host ?? "").trim();
-  if (!address) throw new Error("Endereço do dispositivo não informado.");
-  const text = String(port ?? "").trim();
-  const number = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(number >= 1 && number <= 65535)) throw new Error(`Porta inválida: ${text}`);
-  return { host: address, port: number, timeoutMs };
 }

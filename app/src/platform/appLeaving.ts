@@ -7,3 +7,11 @@ export function whenAppLeaves(onLeave: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Runs `onReturn` each time the app comes back to the foreground; returns what stops it. */
+export function whenAppReturns(onReturn: () => void): () => void {
+  const subscription = AppState.addEventListener("change", (state) => {
+    if (state === "active") onReturn();
+  });
+  return () => subscription.remove();
+}

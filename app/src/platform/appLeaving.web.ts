@@ -13,3 +13,12 @@ export function whenAppLeaves(onLeave: () => void): () => void {
     document.removeEventListener("visibilitychange", onVisibility);
   };
 }
+
+/** Runs `onReturn` each time the page shows again after it was hidden; returns what stops it. */
+export function whenAppReturns(onReturn: () => void): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === "visible") onReturn();
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  return () => document.removeEventListener("visibilitychange", onVisibility);
+}

@@ -14,7 +14,8 @@ export interface NodeLikeSocket {
 /** Reports a Node-style socket's events to the handlers and offers it as a TcpConnection. */
 export function adaptNodeLikeSocket(socket: NodeLikeSocket, timeoutMs: number, handlers: TcpHandlers): TcpConnection {
   socket.setTimeout(timeoutMs);
-  socket.on("data", (chunk) => handlers.onData(typeof chunk === "string" ? latin1Bytes(chunk) : new Uint8Array(chunk)));
+  // A chunk (a Buffer, which is a Uint8Array) is handed over as it is, not copied: each is a buffer of its own.
+  socket.on("data", (chunk) => handlers.onData(typeof chunk === "string" ? latin1Bytes(chunk) : chunk));
   socket.on("error", (error) => handlers.onError(errorText(error)));
   socket.on("close", () => handlers.onClose());
   socket.on("timeout", () => handlers.onTimeout());

@@ -7,7 +7,6 @@ import {
   LIGHTING_FIELDS,
   SOCKET_COUNT,
   SWITCH_OFF_MINUTES,
-  WATER_PARAMETERS,
   WAVE_PUMP_FIELDS,
   type DeviceData,
 } from "./deviceRecords";
@@ -65,6 +64,7 @@ const SHAPES: { [Section in keyof DeviceData]: Check } = {
   dosing: record({
     schedules: listOf(listOf(scheduleEntry(DOSE_FIELDS)), DOSING_PUMPS.length),
     names: listOf(text, DOSING_PUMPS.length),
+    reservoirs: (value) => value === undefined || listOf(text, DOSING_PUMPS.length)(value),
   }),
   sockets: record({
     tomadas: (value) => listOf(record({}), SOCKET_COUNT)(value) && (value as unknown[]).every((item, i) => socket(i)(item)),
@@ -72,10 +72,6 @@ const SHAPES: { [Section in keyof DeviceData]: Check } = {
       record({ descricao: text, index: wholeNumber(0, SOCKET_COUNT - 1), tempoDesligamneto: oneOf(...SWITCH_OFF_MINUTES) }),
     ),
   }),
-  waterTests: listOf(
-    listOf(record({ dia: twoDigits(1, 31), mes: twoDigits(1, 12), ano: wholeNumber(0, 9999), valor: text })),
-    WATER_PARAMETERS.length,
-  ),
 };
 
 /** The section a stored text holds, or why it cannot be taken back. */

@@ -1,6 +1,7 @@
 // The keeper's device data as the device screens hold it and the phone keeps it: the lighting, wave
-// pump and dosing schedules, the dosing pumps' names, the sockets with the feeder, and the water tests.
-// Field names the screens' design gives (`hora`, `potencia_azul`, `tipoTomada`, `dados`...) stay as given.
+// pump and dosing schedules, the dosing pumps' names, and the sockets with the feeder. (The water tests
+// are kept on the server: `Medicao` of records.ts.)
+// Field names the screens' design gives (`hora`, `potencia_azul`, `tipoTomada`...) stay as given.
 
 export const LIGHTING_FIELDS = ["potencia_azul", "potencia_branca"] as const;
 export const WAVE_PUMP_FIELDS = ["potencia_bomba1", "potencia_bomba2"] as const;
@@ -74,48 +75,16 @@ export interface SwitchOffEntry {
   tempoDesligamneto: (typeof SWITCH_OFF_MINUTES)[number];
 }
 
-/** The 21 water parameters: the text shown and the unit ("" for none); the position is the key. */
-export const WATER_PARAMETERS: readonly { text: string; unit: string }[] = [
-  { text: "PH", unit: "" },
-  { text: "NITRITO", unit: "ppm" },
-  { text: "NITRATO", unit: "ppm" },
-  { text: "AMÔNIA", unit: "ppm" },
-  { text: "CÁLCIO", unit: "ppm" },
-  { text: "MAGNÉSIO", unit: "ppm" },
-  { text: "SALINIDADE", unit: "" },
-  { text: "FOSFATO", unit: "ppm" },
-  { text: "SILICATO", unit: "ppm" },
-  { text: "ESTRÔNCIO", unit: "ppm" },
-  { text: "POTÁCIO", unit: "ppm" },
-  { text: "ALCALINIDADE", unit: "ppm" },
-  { text: "DURESA", unit: "dgH" },
-  { text: "FERRO", unit: "ppm" },
-  { text: "COBRE", unit: "ppm" },
-  { text: "TEMPERATURA", unit: "°C" },
-  { text: "KH", unit: "dkH" },
-  { text: "ORP", unit: "" },
-  { text: "NÍVEL 1", unit: "" },
-  { text: "NÍVEL 2", unit: "" },
-  { text: "NÍVEL 3", unit: "" },
-];
-
-/** One water test: the date picked (day and month as two digits) and the value as typed. */
-export interface Measurement {
-  dia: string;
-  mes: string;
-  ano: number;
-  valor: string;
-}
-
 /** Everything the device screens keep for one keeper, by section. */
 export interface DeviceData {
   lighting: readonly LightingEntry[];
   wavePumps: readonly WavePumpEntry[];
-  /** One schedule and one name per pump, in `DOSING_PUMPS` order. */
-  dosing: { schedules: readonly (readonly DoseEntry[])[]; names: readonly string[] };
+  /**
+   * One schedule and one name per pump, in `DOSING_PUMPS` order, and the millilitres typed for each
+   * reservoir after a refill, "" once the controller took them (kept by older builds without it).
+   */
+  dosing: { schedules: readonly (readonly DoseEntry[])[]; names: readonly string[]; reservoirs?: readonly string[] };
   sockets: { tomadas: readonly SocketRecord[]; listaTomadasSelecionadas: readonly SwitchOffEntry[] };
-  /** The measurements of each parameter, in `WATER_PARAMETERS` order, each list in entry order. */
-  waterTests: readonly (readonly Measurement[])[];
 }
 
 const newSocket = (index: number): SocketRecord => ({
@@ -133,6 +102,5 @@ export function emptyDeviceData(): DeviceData {
     wavePumps: [],
     dosing: { schedules: DOSING_PUMPS.map(() => []), names: DOSING_PUMPS.map(() => "") },
     sockets: { tomadas: Array.from({ length: SOCKET_COUNT }, (_, i) => newSocket(i)), listaTomadasSelecionadas: [] },
-    waterTests: WATER_PARAMETERS.map(() => []),
   };
 }

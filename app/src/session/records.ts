@@ -143,3 +143,55 @@ export interface EmpresaParceira {
   telefone: string;
   linkMaisInformacoes?: string | null;
 }
+
+/** The 21 water parameters: the text shown and the unit ("" for none); the position is `parametro`. */
+export const WATER_PARAMETERS: readonly { text: string; unit: string }[] = [
+  { text: "PH", unit: "" },
+  { text: "NITRITO", unit: "ppm" },
+  { text: "NITRATO", unit: "ppm" },
+  { text: "AMÔNIA", unit: "ppm" },
+  { text: "CÁLCIO", unit: "ppm" },
+  { text: "MAGNÉSIO", unit: "ppm" },
+  { text: "SALINIDADE", unit: "" },
+  { text: "FOSFATO", unit: "ppm" },
+  { text: "SILICATO", unit: "ppm" },
+  { text: "ESTRÔNCIO", unit: "ppm" },
+  { text: "POTÁCIO", unit: "ppm" },
+  { text: "ALCALINIDADE", unit: "ppm" },
+  { text: "DURESA", unit: "dgH" },
+  { text: "FERRO", unit: "ppm" },
+  { text: "COBRE", unit: "ppm" },
+  { text: "TEMPERATURA", unit: "°C" },
+  { text: "KH", unit: "dkH" },
+  { text: "ORP", unit: "" },
+  { text: "NÍVEL 1", unit: "" },
+  { text: "NÍVEL 2", unit: "" },
+  { text: "NÍVEL 3", unit: "" },
+];
+
+/** Who logged a measurement: the keeper, or an import of the controller's daily mean. */
+export type Origem = "manual" | "controlador";
+
+/** A water test of the journal as read; `data` is "YYYY-MM-DD", `hora` "HH:MM" or null. */
+export interface Medicao {
+  idMedicao: number;
+  idAquario: number;
+  /** A position of `WATER_PARAMETERS`. */
+  parametro: number;
+  valor: number;
+  data: string;
+  hora: string | null;
+  origem: Origem;
+  criacao: string;
+}
+
+/** A water test as the server takes it. */
+export type MedicaoToSend = Pick<Medicao, "idAquario" | "parametro" | "valor" | "data"> & Partial<Pick<Medicao, "hora" | "origem">>;
+
+/** A parameter's target range in one aquarium; either end may be open (null). Neither end: no range. */
+export interface Faixa {
+  idAquario: number;
+  parametro: number;
+  minimo: number | null;
+  maximo: number | null;
+}

@@ -1,5 +1,5 @@
 // Sample records for tests, complete as the server sends them; each takes the fields a test cares about.
-import type { Aquario, Coral, Historico, Outros, Peixe, Usuario } from "../session/records";
+import type { Aquario, Coral, Faixa, Historico, Medicao, Outros, Peixe, Usuario } from "../session/records";
 
 export function sampleAquario(fields: Partial<Aquario> = {}): Aquario {
   return {
@@ -51,3 +51,17 @@ export function sampleUsuario(fields: Partial<Usuario> = {}): Usuario {
     ...fields,
   };
 }
+
+export const sampleMedicao = (fields: Partial<Medicao> = {}): Medicao => ({
+  idMedicao: 1,
+  idAquario: 1,
+  parametro: 16,
+  valor: 8.2,
+  data: "2026-03-05",
+  hora: null,
+  origem: "manual",
+  criacao: "2026-03-05T10:00:00.000Z",
+  ...fields,
+});
+
+export const sampleFaixa = (fields: Partial<Faixa> = {}): Faixa => ({ idAquario: 1, parametro: 16, minimo: 7, maximo: 11, ...fields });

@@ -7,6 +7,7 @@ import { CoralService } from "../CoralService";
 import { EmpresaParceiraService } from "../EmpresaParceiraService";
 import { HistoricoService } from "../HistoricoService";
 import { HttpClientFactory } from "../HttpClientFactory";
+import { MedicaoService } from "../MedicaoService";
 import { OutrosService } from "../OutrosService";
 import { PeixeService } from "../PeixeService";
 import { UsuarioService } from "../UsuarioService";
@@ -40,6 +41,8 @@ describe("resource operations", () => {
   const animal = { foto: "", Descricao: "Palhaço", idAquario: 3 };
   const entry = { descricao: "Teste de água" };
   const dayFilter = { data: "2026-01-01" };
+  const medicao = { idAquario: 3, parametro: 16, valor: 8.2, data: "2026-03-05" };
+  const faixa = { idAquario: 3, parametro: 16, minimo: 7, maximo: null };
   const cases: [string, Start, string, string, unknown][] = [
     ["AquarioService.Inserir", (s, f) => AquarioService.Inserir(aquario, s, f), "POST", "/Api/Aquario/Inserir", aquario],
     ["AquarioService.Editar", (s, f) => AquarioService.Editar(aquario, s, f), "POST", "/Api/Aquario/Editar/", aquario],
@@ -73,6 +76,12 @@ describe("resource operations", () => {
     ["OutrosService.Listar", (s, f) => OutrosService.Listar(s, f), "GET", "/Api/Outros/Listar", undefined],
     ["OutrosService.Excluir", (s, f) => OutrosService.Excluir(9, s, f), "POST", "/Api/Outros/Excluir?id=9", undefined],
     ["UsuarioService.Editar", (s, f) => UsuarioService.Editar({ Nome: "Ana", Cpf: "", Cnpj: "1", Tipo: 1 }, s, f), "POST", "/Api/Usuario/Editar/", { Nome: "Ana", Cpf: "", Cnpj: "1", Tipo: 1 }],
+    ["MedicaoService.Listar", (s, f) => MedicaoService.Listar({ idAquario: 3 }, s, f), "GET", "/Api/Medicao/Listar?idAquario=3", undefined],
+    ["MedicaoService.Listar of a parameter", (s, f) => MedicaoService.Listar({ idAquario: 3, parametro: 0, de: undefined, ate: "2026-12-31" }, s, f), "GET", "/Api/Medicao/Listar?idAquario=3&parametro=0&ate=2026-12-31", undefined],
+    ["MedicaoService.Inserir", (s, f) => MedicaoService.Inserir([medicao, medicao], s, f), "POST", "/Api/Medicao/Inserir", [medicao, medicao]],
+    ["MedicaoService.Excluir", (s, f) => MedicaoService.Excluir(6, s, f), "POST", "/Api/Medicao/Excluir?id=6", undefined],
+    ["MedicaoService.Faixas", (s, f) => MedicaoService.Faixas({ idAquario: 3 }, s, f), "GET", "/Api/Medicao/Faixas?idAquario=3", undefined],
+    ["MedicaoService.SalvarFaixa", (s, f) => MedicaoService.SalvarFaixa(faixa, s, f), "POST", "/Api/Medicao/SalvarFaixa", faixa],
     ["EmpresaParceiraService.Listar", (s, f) => EmpresaParceiraService.Listar(s, f), "GET", "/Api/EmpresaParceira/Listar", undefined],
     ["EmpresaParceiraService.ListarLojista", (s, f) => EmpresaParceiraService.ListarLojista(s, f), "GET", "/Api/EmpresaParceira/ListarLojista", undefined],
     ["EmpresaParceiraService.ListarFornecedor", (s, f) => EmpresaParceiraService.ListarFornecedor(s, f), "GET", "/Api/EmpresaParceira/ListarFornecedor", undefined],

@@ -24,6 +24,7 @@ test.each([
   ["/WebViewScreen?title=Peixes&uri=http%3A%2F%2Fwiki%2Fdoku.php%3Fid%3Dpeixes", "WebViewScreen", { title: "Peixes", uri: "http://wiki/doku.php?id=peixes" }],
   ["/MeusAquariosScreen?atualizar=true", "MeusAquariosScreen", { atualizar: true }],
   ["/DadosPeixeScreen?tipo=coral&idAquario=4", "DadosPeixeScreen", { tipo: "coral", idAquario: 4 }],
+  ["/ParametrosScreen?idAquario=3&parametro=16", "ParametrosScreen", { idAquario: 3, parametro: 16 }],
 ])("%s opens %s with its parameters", (path, name, params) => {
   expect(routeAt(path)).toEqual({ name, params });
 });

@@ -1,14 +1,18 @@
+import { MAX_PUMP_NAME } from "@marivo/protocol";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Divider, IconButton, Text, TextInput } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { DOSE_FIELDS, DOSING_PUMPS, type DoseEntry } from "../../session/deviceRecords";
-import { DeviceScreenFrame } from "./DeviceScreenFrame";
+import { DeviceScreenFrame, SendButton } from "./DeviceScreenFrame";
+import { dailyTotal } from "./dosing/reservoir";
+import { ReservoirPanel } from "./dosing/ReservoirPanel";
+import { useDosingOnController } from "./dosing/useDosingOnController";
 import { BLUE, BLUE_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
 import { checkDoses, type ScheduleKind } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
-import { ACCENT, SelectButton } from "./SelectButton";
+import { SelectButton } from "./SelectButton";
 import { useDeviceData } from "./useDeviceData";
 
 const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
@@ -38,6 +42,12 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
   const changeSchedule = (entries: readonly DoseEntry[]) =>
     changeDosing((current) => ({ ...current, schedules: current.schedules.map((s, i) => (i === pump ? entries : s)) }));
   const editor = useScheduleEditor(DOSING_SCHEDULE, dosing.schedules[pump], changeSchedule);
+  const controller = useDosingOnController(dosing, changeDosing);
+  const typeReservoir = (text: string) =>
+    changeDosing((current) => ({
+      ...current,
+      reservoirs: DOSING_PUMPS.map((_, i) => (i === pump ? text : (current.reservoirs?.[i] ?? ""))),
+    }));
   // Exactly one pump button shows selected.
   const pumpButtons = { botaoStyleA: pump === 0, botaoStyleB: pump === 1, botaoStyleC: pump === 2, botaoStyleD: pump === 3 };
 
@@ -69,6 +79,12 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
           />
         ))}
       </View>
+      <ReservoirPanel
+        total={dailyTotal(dosing.schedules[pump])}
+        left={controller.left[pump]}
+        typed={dosing.reservoirs?.[pump] ?? ""}
+        onType={typeReservoir}
+      />
       {exibirCadastrarDescricao ? (
         <View style={styles.nameEditor}>
           <Text>Dosadora: </Text>
@@ -76,6 +92,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
             dense
             autoFocus
             autoCorrect={false}
+            maxLength={MAX_PUMP_NAME}
             style={styles.nameField}
             accessibilityLabel="Dosadora"
             value={descricaoText}
@@ -92,6 +109,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
         </View>
       )}
       <ScheduleEditor kind={DOSING_SCHEDULE} editor={editor} addButtonAlwaysShown />
+      <SendButton onPress={controller.send} />
     </DeviceScreenFrame>
   );
 }
@@ -100,5 +118,6 @@ const styles = StyleSheet.create({
   pumps: { flexDirection: "row", justifyContent: "space-around", padding: 8 },
   nameEditor: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
   nameField: { flex: 1 },
-  name: { color: ACCENT, textAlign: "center", minHeight: 40 },
+  // The accent's hue, dark enough to read on white (4.7:1; the accent itself reads 2:1).
+  name: { color: "#a86400", textAlign: "center", minHeight: 40 },
 });

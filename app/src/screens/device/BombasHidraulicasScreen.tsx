@@ -1,15 +1,16 @@
-import { Comando, bombaManualData } from "@marivo/protocol";
+import { Comando, bombaManualData, readLerBombasReply, salvarBombasData } from "@marivo/protocol";
 import { type ReactNode, useState } from "react";
 import { View } from "react-native";
 import type { DrawerScreenProps } from "../../app/routes";
 import { WAVE_PUMP_FIELDS } from "../../session/deviceRecords";
 import { prepararComando } from "./deviceCommand";
-import { ChoiceRow, DeviceScreenFrame, ModeRow, deviceStyles } from "./DeviceScreenFrame";
+import { ChoiceRow, DeviceScreenFrame, ModeRow, SendButton, deviceStyles } from "./DeviceScreenFrame";
 import { LevelSlider } from "./LevelSlider";
 import { BLUE, BLUE_LINE, YELLOW, YELLOW_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
 import { checkPercentages, type ScheduleKind } from "./schedule/scheduleKind";
 import { useScheduleEditor } from "./schedule/useScheduleEditor";
+import { useScheduleOnController, type ScheduleCommands } from "./schedule/useScheduleOnController";
 import { SelectButton } from "./SelectButton";
 import { useDeviceData } from "./useDeviceData";
 
@@ -39,6 +40,15 @@ const WAVE_PUMP_SCHEDULE: ScheduleKind<(typeof WAVE_PUMP_FIELDS)[number]> = {
   checkAmounts: checkPercentages,
 };
 
+const WAVE_PUMP_COMMANDS: ScheduleCommands<(typeof WAVE_PUMP_FIELDS)[number]> = {
+  fields: WAVE_PUMP_FIELDS,
+  save: Comando.SALVAR_BOMBAS,
+  saveData: salvarBombasData,
+  read: Comando.LER_BOMBAS,
+  readReply: readLerBombasReply,
+  mode: Comando.BOMBA_AUTOMATICO,
+};
+
 interface Levels {
   ondaValue: number;
   aleatorioValue: number;
@@ -54,6 +64,11 @@ export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"Bomba
   const [levels, setLevels] = useState<Levels>({ ondaValue: 0, aleatorioValue: 0, velocidadeValue: 0 });
   const [schedule, changeSchedule] = useDeviceData("wavePumps");
   const editor = useScheduleEditor(WAVE_PUMP_SCHEDULE, schedule, changeSchedule);
+  const controller = useScheduleOnController(
+    WAVE_PUMP_COMMANDS,
+    { entries: schedule, change: changeSchedule },
+    { automatic: switchAutomaticoValue, change: setAutomatico },
+  );
 
   const move = (level: keyof Levels) => (value: number) => setLevels((current) => ({ ...current, [level]: value }));
   const release = (level: keyof Levels) => (value: number) => {
@@ -96,6 +111,7 @@ export default function BombasHidraulicasScreen(_props: DrawerScreenProps<"Bomba
     <DeviceScreenFrame title="Bombas de Onda">
       <ModeRow automatic={switchAutomaticoValue} onChange={() => setAutomatico((value) => !value)} />
       <ScheduleEditor kind={WAVE_PUMP_SCHEDULE} editor={editor} showSchedule={switchAutomaticoValue} manualPanel={manualPanel} />
+      <SendButton onPress={controller.send} />
     </DeviceScreenFrame>
   );
 }

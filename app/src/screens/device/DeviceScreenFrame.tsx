@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Switch, Text } from "react-native-paper";
+import { Button, Switch, Text } from "react-native-paper";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
+import { LinkStatusLine } from "./LinkStatusLine";
 
-/** A device screen: the header with its back arrow and title, and the content scrolling below. */
+/** A device screen: the header with its back arrow and title, the link's status line, and the content scrolling below. */
 export function DeviceScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
+      <LinkStatusLine />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
@@ -31,6 +33,15 @@ export function ChoiceRow(props: { left: string; right: string; value: boolean; 
   );
 }
 
+/** "Enviar ao controlador": sends the screen's programme. */
+export function SendButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button mode="contained" icon="upload" style={styles.send} onPress={onPress}>
+      Enviar ao controlador
+    </Button>
+  );
+}
+
 export const deviceStyles = StyleSheet.create({
   box: { margin: 8, padding: 8, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 8 },
 });
@@ -38,5 +49,6 @@ export const deviceStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 24 },
+  send: { margin: 8 },
   choice: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 8 },
 });

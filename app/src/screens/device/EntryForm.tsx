@@ -36,8 +36,8 @@ export function EntryRow(props: { icon: IconName; colour?: string; label: string
   );
 }
 
-/** A numeric field of at most three characters, without automatic correction. */
-export function NumberField(props: { name: string; value: string; onChange: (text: string) => void }) {
+/** A numeric field of at most three characters (or `maxLength`), without automatic correction. */
+export function NumberField(props: { name: string; value: string; onChange: (text: string) => void; maxLength?: number }) {
   return (
     <TextInput
       dense
@@ -45,7 +45,7 @@ export function NumberField(props: { name: string; value: string; onChange: (tex
       accessibilityLabel={props.name}
       keyboardType="numeric"
       autoCorrect={false}
-      maxLength={3}
+      maxLength={props.maxLength ?? 3}
       value={props.value}
       onChangeText={props.onChange}
     />

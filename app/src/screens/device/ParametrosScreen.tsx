@@ -1,111 +1,133 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Button, Text } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { alert } from "../../platform/alert";
-import { WATER_PARAMETERS } from "../../session/deviceRecords";
+import { WATER_PARAMETERS } from "../../session/records";
+import { BusyOverlay } from "../../widgets/BusyOverlay";
 import { Chart } from "../../widgets/chart/Chart";
-import { DatePicker } from "../../widgets/Pickers";
 import { DeviceScreenFrame } from "./DeviceScreenFrame";
-import { EntryForm, EntryRow, NumberField, PickedValue } from "./EntryForm";
-import { FILL_EVERY_FIELD } from "./schedule/scheduleKind";
 import { SelectButton } from "./SelectButton";
-import { twoDigits } from "./timeText";
-import { useDeviceData } from "./useDeviceData";
-import { atualizarGrafico, monthLabel, type ParameterLog } from "./waterTests/waterTestChart";
+import { AquariumPicker } from "./waterTests/AquariumPicker";
+import { summaryLine } from "./waterTests/journalSummary";
+import { dayOf } from "./waterTests/journalText";
+import { MeasurementForm } from "./waterTests/MeasurementForm";
+import { RangeForm } from "./waterTests/RangeForm";
+import { NO_AQUARIUM, NO_PARAMETER, useJournalActions } from "./waterTests/useJournalActions";
+import { useJournal } from "./waterTests/useJournal";
+import { atualizarGrafico, bandOf, monthLabel, YEAR_DOMAIN } from "./waterTests/waterTestChart";
+import { YearSwitch } from "./waterTests/YearSwitch";
 
 const PER_LINE = 3;
 const LINES = Array.from({ length: WATER_PARAMETERS.length / PER_LINE }, (_, line) =>
   WATER_PARAMETERS.slice(line * PER_LINE, (line + 1) * PER_LINE).map((p, i) => ({ ...p, index: line * PER_LINE + i })),
 );
 
-const emptyForm = { dia: "", mes: "", ano: 0, valorMedidoText: "" };
+/** What shows under the chart: the parameter buttons, or one of the two forms in their place. */
+type Panel = "buttons" | "medicao" | "faixa";
 
-/** A log of water tests: pick one of 21 parameters, log measured values with their dates, see them by month. */
-export default function ParametrosScreen(_props: DrawerScreenProps<"ParametrosScreen">) {
-  const [waterTests, changeWaterTests] = useDeviceData("waterTests");
-  const [selected, setSelected] = useState<number | null>(null);
-  const [isCadastroItem, setIsCadastroItem] = useState(false);
-  const [form, setForm] = useState(emptyForm);
-  const [pickerOpen, setPickerOpen] = useState(false);
+/**
+ * The water-test journal of the keeper's aquariums: pick a parameter, log measured values with their
+ * days, set its target range, and see a year of its values on the chart, with the range behind them.
+ */
+export default function ParametrosScreen({ route, navigation }: DrawerScreenProps<"ParametrosScreen">) {
+  // Read once, then cleared: opened again without them, the screen does not reuse them.
+  const [start] = useState(route.params);
+  const given = route.params?.idAquario !== undefined || route.params?.parametro !== undefined;
+  useEffect(() => {
+    if (given) navigation.setParams({ idAquario: undefined, parametro: undefined });
+  }, [navigation, given]);
+  const journal = useJournal(start);
+  const actions = useJournalActions(journal);
+  const { aquarios, aquario, faixa, selected, medicoes } = journal;
+  const [panel, setPanel] = useState<Panel>("buttons");
+  const [ano, setAno] = useState(() => new Date().getFullYear());
 
-  const parametros: ParameterLog[] = WATER_PARAMETERS.map(({ unit }, index) => ({ index, unidadeMedida: unit, dados: waterTests[index] }));
-  const parametro = selected === null ? null : parametros[selected];
-  const dadosGrafico = parametro ? atualizarGrafico(parametro) : [];
-  const withData = parametro !== null && parametro.dados.length > 0;
-  const lblUnidade = withData && parametro.unidadeMedida ? `(${parametro.unidadeMedida})` : "";
+  const dadosGrafico = selected === null ? [] : atualizarGrafico(selected, medicoes, ano, faixa);
+  const withData = dadosGrafico.length > 0;
+  const unit = selected === null ? "" : WATER_PARAMETERS[selected].unit;
+  const lblUnidade = withData && unit ? `(${unit})` : "";
   const labelGraficoEixoX = withData ? "(Dia)" : "";
+  const summary = selected === null ? "" : summaryLine(medicoes, faixa, unit, dayOf(new Date()));
 
-  const exibirCadastro = (show: boolean) => {
-    if (!show) setForm(emptyForm);
-    setIsCadastroItem(show);
-  };
+  const exibirCadastro = (show: boolean) => setPanel(show ? "medicao" : "buttons");
   // A first press selects a parameter and shows its chart; a second press on it opens the form.
   const setarBotao = (index: number) => {
     if (index === selected) exibirCadastro(true);
-    setSelected(index);
+    else journal.selectParameter(index);
   };
-  const _handleDatePicked = (date: Date) => {
-    setForm((current) => ({ ...current, dia: twoDigits(date.getDate()), mes: twoDigits(date.getMonth() + 1), ano: date.getFullYear() }));
-    setPickerOpen(false);
+  const abrirFaixas = () => {
+    if (!aquario) alert(NO_AQUARIUM);
+    else if (selected === null) alert(NO_PARAMETER);
+    else setPanel("faixa");
   };
-  const doCadastrarParametro = () => {
-    const { dia, mes, ano, valorMedidoText } = form;
-    if (selected === null || !dia || !valorMedidoText) {
-      alert(FILL_EVERY_FIELD);
-      return;
-    }
-    changeWaterTests((current) => current.map((dados, i) => (i === selected ? [...dados, { dia, mes, ano, valor: valorMedidoText }] : dados)));
-    exibirCadastro(false);
-  };
+  const closePanel = () => setPanel("buttons");
 
   return (
     <DeviceScreenFrame title="Parâmetros">
+      <BusyOverlay visible={journal.carregando || actions.carregando} />
+      {aquarios && aquarios.length > 1 ? <AquariumPicker aquarios={aquarios} chosen={aquario} onChoose={journal.chooseAquarium} /> : null}
+      {aquarios && aquarios.length === 0 ? <Text style={styles.notice}>{NO_AQUARIUM}</Text> : null}
       <Text style={styles.unit}>{lblUnidade}</Text>
-      <Chart series={dadosGrafico} xLabel={monthLabel} />
-      <Text style={styles.xCaption}>{labelGraficoEixoX}</Text>
-      {isCadastroItem && parametro ? (
-        <EntryForm onCancel={() => exibirCadastro(false)} onConfirm={doCadastrarParametro}>
-          <Text variant="titleMedium" style={styles.heading}>
-            {WATER_PARAMETERS[parametro.index].text}
-          </Text>
-          <EntryRow icon="pencil" label="Valor Medido: ">
-            <NumberField
-              name="Valor Medido"
-              value={form.valorMedidoText}
-              onChange={(valorMedidoText) => setForm((current) => ({ ...current, valorMedidoText }))}
-            />
-          </EntryRow>
-          <EntryRow icon="calendar" label="Data: ">
-            <PickedValue
-              name="Data"
-              text={form.dia ? `${form.dia}/${form.mes}/${form.ano}` : ""}
-              icon="calendar"
-              buttonName="Escolher data"
-              onPick={() => setPickerOpen(true)}
-            />
-          </EntryRow>
-          <DatePicker visible={pickerOpen} onConfirm={_handleDatePicked} onCancel={() => setPickerOpen(false)} />
-        </EntryForm>
+      <Chart series={dadosGrafico} xLabel={monthLabel} xDomain={YEAR_DOMAIN} band={bandOf(faixa)} fitY />
+      <View style={styles.axisLine}>
+        <YearSwitch ano={ano} onChange={setAno} />
+        <Text>{labelGraficoEixoX}</Text>
+      </View>
+      {summary ? <Text style={styles.summary}>{summary}</Text> : null}
+      {panel === "medicao" && selected !== null ? (
+        <MeasurementForm
+          parametro={selected}
+          onCancel={() => exibirCadastro(false)}
+          onSave={(valor, data) =>
+            actions.salvarMedicao(valor, data, (saved) => {
+              setAno(Number(saved.data.slice(0, 4)));
+              exibirCadastro(false);
+            })
+          }
+        />
+      ) : panel === "faixa" && selected !== null ? (
+        <RangeForm
+          parametro={selected}
+          faixa={faixa}
+          onCancel={closePanel}
+          onSave={(minimo, maximo) => actions.salvarFaixa(minimo, maximo, closePanel)}
+          onUseReference={() => actions.usarValoresDeReferencia(closePanel)}
+        />
       ) : (
-        LINES.map((line) => (
-          <View key={line[0].index} style={styles.parameterLine}>
-            {line.map((p) => (
-              <View key={p.index} style={styles.parameter}>
-                <SelectButton text={p.text} selected={p.index === selected} onPress={() => setarBotao(p.index)} />
-              </View>
-            ))}
+        <>
+          {LINES.map((line) => (
+            <View key={line[0].index} style={styles.parameterLine}>
+              {line.map((p) => (
+                <View key={p.index} style={styles.parameter}>
+                  <SelectButton text={p.text} selected={p.index === selected} onPress={() => setarBotao(p.index)} />
+                </View>
+              ))}
+            </View>
+          ))}
+          <View style={styles.actions}>
+            <Button mode="outlined" compact icon="arrow-expand-vertical" onPress={abrirFaixas}>
+              Faixas
+            </Button>
+            <Button mode="outlined" compact icon="file-delimited-outline" onPress={actions.exportar}>
+              Exportar CSV
+            </Button>
+            <Button mode="outlined" compact icon="download-network-outline" onPress={actions.importarDoControlador}>
+              Importar do controlador
+            </Button>
           </View>
-        ))
+        </>
       )}
     </DeviceScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  notice: { textAlign: "center", margin: 8 },
   unit: { fontWeight: "bold", marginLeft: 8, minHeight: 18 },
-  xCaption: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
-  heading: { textAlign: "center", marginBottom: 4 },
+  axisLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginHorizontal: 8, minHeight: 18 },
+  summary: { marginHorizontal: 8, marginBottom: 4 },
   parameterLine: { flexDirection: "row", paddingHorizontal: 4 },
   parameter: { flex: 1 },
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 6, margin: 8 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { Text } from "react-native-paper";
 
-export const ACCENT = "#f5a623";
+const ACCENT = "#f5a623";
 const DARK_BROWN = "#4e342e";
 
 /** `setStyleBotao`: the accent colour when selected, a dark brown otherwise. */
@@ -15,16 +15,17 @@ interface SelectButtonProps {
   /** For screen readers when the text alone does not tell it apart. */
   name?: string;
   large?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A button shown in the accent colour while selected and in dark brown otherwise. */
-export function SelectButton({ text, selected, onPress, onLongPress, name, large }: SelectButtonProps) {
+export function SelectButton({ text, selected, onPress, onLongPress, name, large, style }: SelectButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name ?? text}
       accessibilityState={{ selected }}
-      style={[styles.button, setStyleBotao(selected)]}
+      style={[styles.button, setStyleBotao(selected), style]}
       onPress={onPress}
       onLongPress={onLongPress}
     >

@@ -14,8 +14,9 @@ import type { Aquario } from "../../session/records";
 import type { Slide } from "../../widgets/CartaoComponent";
 import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
-import { aquariumSlide } from "./aquariumSlide";
+import { aquariumSlide, rangeAlertText } from "./aquariumSlide";
 import { CardCarousel } from "./CardCarousel";
+import { useRangeAlerts } from "./useRangeAlerts";
 
 /** The home screen's panel of the user's aquariums, one card each, with their buttons. */
 export function MeusAquariosComponent() {
@@ -25,6 +26,7 @@ export function MeusAquariosComponent() {
   const [aquarios, setAquarios] = useState<Slide<Aquario>[]>([]);
   const [erroCarregarDados, setErroCarregarDados] = useState(false);
   const [isExibirBotaoAdicionar, setIsExibirBotaoAdicionar] = useState(false);
+  const rangeAlerts = useRangeAlerts();
 
   const loadFailed = () => {
     setErroCarregarDados(true);
@@ -38,6 +40,7 @@ export function MeusAquariosComponent() {
         if (!Array.isArray(result)) return loadFailed();
         setAquarios(result.map(aquariumSlide));
         setIsExibirBotaoAdicionar(result.length === 0);
+        rangeAlerts.load(result);
       },
       loadFailed,
     );
@@ -60,6 +63,26 @@ export function MeusAquariosComponent() {
       },
       "Erro ao salvar configuração do equipamento",
     );
+
+  /** "N parâmetro(s) fora da faixa": opens the journal on the first such parameter. */
+  const rangeAlert = ({ rawData: aquario }: Slide<Aquario>) => {
+    const outside = aquario && rangeAlerts.alerts.get(aquario.idAquario);
+    if (!aquario || !outside) return null;
+    return (
+      <Button
+        mode="contained"
+        compact
+        icon="alert-circle-outline"
+        buttonColor={ALERT_COLOUR}
+        textColor="#fff"
+        style={[styles.button, styles.alert]}
+        labelStyle={styles.buttonText}
+        onPress={() => navigation.navigate("ParametrosScreen", { idAquario: aquario.idAquario, parametro: outside[0] })}
+      >
+        {rangeAlertText(outside.length)}
+      </Button>
+    );
+  };
 
   const buttons = ({ rawData: aquario }: Slide<Aquario>) => {
     if (!aquario) return null;
@@ -110,16 +133,25 @@ export function MeusAquariosComponent() {
         label="Meus aquarios"
         slides={aquarios}
         onPress={() => navigation.navigate("MeusAquariosScreen")}
-        content={buttons}
+        content={(slide) => (
+          <>
+            {rangeAlert(slide)}
+            {buttons(slide)}
+          </>
+        )}
       />
     </View>
   );
 }
 
+/** White on it reads on the light cards and on the dark ones. */
+const ALERT_COLOUR = "#b71c1c";
+
 const styles = StyleSheet.create({
   buttons: { flexDirection: "row", marginTop: 4, gap: 6 },
   button: { borderRadius: 15, justifyContent: "center", minHeight: 30 },
   main: { flex: 1 },
+  alert: { marginTop: 4 },
   editBeside: { width: 100 },
   editAlone: { flex: 1 },
   buttonText: { fontSize: 10, marginVertical: 6 },

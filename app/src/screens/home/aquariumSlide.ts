@@ -14,3 +14,6 @@ export function aquariumSlide(aquario: Aquario): Slide<Aquario> {
     titleLines: 1,
   };
 }
+
+/** The card's alert: how many parameters' latest values lie outside their target ranges. */
+export const rangeAlertText = (count: number): string => `${count} parâmetro(s) fora da faixa`;

@@ -95,11 +95,11 @@ describe("writing", () => {
 
   it.each(["background", "inactive"] as const)("writes at once when the app goes %s", async (state) => {
     await DeviceDataStore.open("7");
-    DeviceDataStore.set("waterTests", emptyDeviceData().waterTests.map((_, i) => (i === 4 ? [{ dia: "05", mes: "03", ano: 2026, valor: "420" }] : [])));
+    DeviceDataStore.set("wavePumps", [{ hora: "05", minuto: "03", potencia_bomba1: "40", potencia_bomba2: "20" }]);
     appStateListeners.forEach((listener) => listener("active"));
-    expect(await stored("7", "waterTests")).toBeNull();
+    expect(await stored("7", "wavePumps")).toBeNull();
     appStateListeners.forEach((listener) => listener(state));
-    expect((await stored("7", "waterTests"))[4]).toEqual([{ dia: "05", mes: "03", ano: 2026, valor: "420" }]);
+    expect(await stored("7", "wavePumps")).toEqual([{ hora: "05", minuto: "03", potencia_bomba1: "40", potencia_bomba2: "20" }]);
   });
 
   it("writes again what a failed write left unsaved", async () => {
@@ -140,8 +140,6 @@ describe("a stored value that cannot be read", () => {
     ["a device type past the list", "sockets", socketsWith((t) => (t[0].tipoTomada = 14)), "formato desconhecido"],
     ["sockets out of order", "sockets", socketsWith((t) => t.reverse()), "formato desconhecido"],
     ["a switch-off time of 20 minutes", "sockets", JSON.stringify({ ...emptyDeviceData().sockets, listaTomadasSelecionadas: [{ descricao: "Filtro", index: 0, tempoDesligamneto: 20 }] }), "formato desconhecido"],
-    ["20 water parameters", "waterTests", JSON.stringify(emptyDeviceData().waterTests.slice(1)), "formato desconhecido"],
-    ["a month 13", "waterTests", JSON.stringify(emptyDeviceData().waterTests.map(() => [{ dia: "01", mes: "13", ano: 2026, valor: "1" }])), "formato desconhecido"],
   ])("(%s) is dropped with a log line; the other sections come back", async (_case, section, text, reason) => {
     const other = section === "lighting" ? "wavePumps" : "lighting";
     await store("7", section, text);
@@ -157,7 +155,6 @@ describe("a stored value that cannot be read", () => {
   it.each<[string, keyof DeviceData, unknown]>([
     ["a schedule at 00:00 and 23:59", "lighting", [{ ...ENTRY, hora: "00", minuto: "00" }, { ...ENTRY, hora: "23", minuto: "59" }]],
     ["a feeder socket with its times picked", "sockets", JSON.parse(socketsWith((t) => Object.assign(t[6], { tipoTomada: 12, alimentador: { horaAlimentar: "07", minutoAlimentar: "05", iteracoes: 3 } })))],
-    ["a measurement of 31 December", "waterTests", emptyDeviceData().waterTests.map(() => [{ dia: "31", mes: "12", ano: 2025, valor: "7,5" }])],
   ])("(%s, a value at the edge) is taken back as it was", async (_case, section, value) => {
     await store("7", section, JSON.stringify(value));
     await DeviceDataStore.open("7");

@@ -4,12 +4,14 @@ import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { Text } from "react-native-paper";
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from "react-native-svg";
-import type { Area, DataWindow, ChartPoint, ChartSeries } from "./chartTypes";
+import { showDecimal } from "../decimalText";
+import type { Area, ChartBand, DataWindow, ChartPoint, ChartSeries, WindowOptions } from "./chartTypes";
 import { zoom, pan, wholeDataWindow, toData, toPixels, tappedPoint, xLabels, yLabels } from "./chartView";
+import { edgeColour } from "./lineEdge";
 
 const NO_DATA = "Sem dados para exibir.";
 
-interface ChartProps {
+interface ChartProps extends WindowOptions {
   series: readonly ChartSeries[];
   kind?: "line" | "bars";
   height?: number;
@@ -21,19 +23,21 @@ const MARGIN = { left: 30, right: 12, top: 10, bottom: 20 };
 const POINT_RADIUS = 5;
 const BAR_WIDTH = 12;
 const AXIS_COLOUR = "#5f6b73";
+const BAND_COLOUR = "rgba(76, 175, 80, 0.2)";
 
 /**
- * A line chart (smooth curves through the points, a filled circle at each) or a bar chart. A tap on a
- * point shows its marker text; a pinch or a double tap zooms, a drag moves the zoomed chart.
+ * A line chart (smooth curves through the points, a filled circle at each) or a bar chart, with an
+ * optional band behind them. A tap on a point shows its marker text; a pinch or a double tap zooms, a
+ * drag moves the zoomed chart.
  */
-export function Chart({ series, kind = "line", height = 145, xLabel = String }: ChartProps) {
+export function Chart({ series, kind = "line", height = 145, xLabel = String, xDomain, band, fitY }: ChartProps) {
   const [width, setLargura] = useState(0);
-  const signature = JSON.stringify(series);
+  const signature = JSON.stringify({ series, xDomain, band, fitY });
   // Zoom and marker belong to the data they were made on: new data shows whole, unmarked.
   const [shown, setShown] = useState<{ signature: string; view?: DataWindow; marked?: Marked }>({ signature });
   const current = shown.signature === signature ? shown : { signature };
   const empty = series.every((oneSeries) => oneSeries.points.length === 0);
-  const whole = empty ? null : wholeDataWindow(series);
+  const whole = empty ? null : wholeDataWindow(series, { xDomain, band, fitY });
   const view = current.view ?? whole;
   const area: Area = {
     left: MARGIN.left,
@@ -67,6 +71,7 @@ export function Chart({ series, kind = "line", height = 145, xLabel = String }: 
                 </ClipPath>
               </Defs>
               <G clipPath="url(#plot-area)">
+                {band ? <Band band={band} view={view} area={area} /> : null}
                 {series.map((oneSeries) => (
                   <SeriesShape key={oneSeries.label} oneSeries={grown(oneSeries, view, growth)} kind={kind} view={view} area={area} />
                 ))}
@@ -178,15 +183,22 @@ function Axes({ view, area, xLabel }: { view: DataWindow; area: Area; xLabel: (v
       ))}
       {yLabels(view, area).map((v) => (
         <SvgText key={`y${v}`} x={area.left - 4} y={py(v) + 3} fontSize={10} fill={AXIS_COLOUR} textAnchor="end">
-          {String(v)}
+          {showDecimal(v, 4)}
         </SvgText>
       ))}
     </G>
   );
 }
 
+function Band({ band, view, area }: { band: ChartBand; view: DataWindow; area: Area }) {
+  const { py } = toPixels(view, area);
+  const top = py(band.to ?? view.y1);
+  return <Rect testID="faixa" x={area.left} y={top} width={area.width} height={Math.max(0, py(band.from ?? view.y0) - top)} fill={BAND_COLOUR} />;
+}
+
 function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; kind: "line" | "bars"; view: DataWindow; area: Area }) {
   const { px, py } = toPixels(view, area);
+  const edge = edgeColour(oneSeries.lineColour);
   if (kind === "bars") {
     const zeroY = py(Math.max(view.y0, 0));
     return (
@@ -199,6 +211,7 @@ function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; 
             width={BAR_WIDTH}
             height={Math.abs(zeroY - py(p.y))}
             fill={oneSeries.lineColour}
+            stroke={edge ?? undefined}
           />
         ))}
       </G>
@@ -210,9 +223,10 @@ function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; 
     .curve(curveMonotoneX)(oneSeries.points as ChartPoint[]);
   return (
     <G>
+      {curve && edge ? <Path d={curve} stroke={edge} strokeWidth={4} fill="none" /> : null}
       {curve ? <Path d={curve} stroke={oneSeries.lineColour} strokeWidth={2} fill="none" /> : null}
       {oneSeries.points.map((p, i) => (
-        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={POINT_RADIUS} fill={oneSeries.pointColour} />
+        <Circle key={i} cx={px(p.x)} cy={py(p.y)} r={POINT_RADIUS} fill={p.colour ?? oneSeries.pointColour} />
       ))}
     </G>
   );
@@ -223,7 +237,7 @@ function Marker({ marked, view, area, width }: { marked: Marked; view: DataWindo
   const left = Math.min(Math.max(px(marked.point.x) - 40, 0), width - 100);
   const top = Math.max(py(marked.point.y) - 44, 0);
   return (
-    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.oneSeries.pointColour }]}>
+    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.point.colour ?? marked.oneSeries.pointColour }]}>
       <Text variant="bodySmall">{marked.point.marker}</Text>
     </View>
   );

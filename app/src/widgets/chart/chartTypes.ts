@@ -3,6 +3,24 @@ export interface ChartPoint {
   x: number;
   y: number;
   marker: string;
+  /** The circle's colour when it differs from the series' `pointColour` (a value out of range). */
+  colour?: string;
+}
+
+/** Values from `from` to `to` drawn as a band behind the series; an open end (null) reaches the edge of the view. */
+export interface ChartBand {
+  from: number | null;
+  to: number | null;
+}
+
+/** How the whole data window is found, beyond the points. */
+export interface WindowOptions {
+  /** The x values on show, whatever the points (a year from 1 to 13). */
+  xDomain?: readonly [number, number];
+  /** Kept in view along y. */
+  band?: ChartBand;
+  /** The y window fits the values (and the band) instead of reaching down, or up, to 0. */
+  fitY?: boolean;
 }
 
 export interface ChartSeries {

@@ -1,5 +1,5 @@
 // The chart's arithmetic: the window of data on show, pixels, axis labels, zoom and pan, the tapped point.
-import type { Area, DataWindow, ChartPoint, ChartSeries } from "./chartTypes";
+import type { Area, DataWindow, ChartPoint, ChartSeries, WindowOptions } from "./chartTypes";
 
 /** Zooming in stops at this fraction of the whole data's width and height. */
 export const MAX_ZOOM = 20;
@@ -9,17 +9,32 @@ const Y_LABEL_SPACING = 14;
 /** A tap this near a point (in pixels) shows its marker. */
 const TAP_RADIUS = 24;
 
-/** The whole data, on whole units, with room around the outermost points and the zeroY line in view. */
-export function wholeDataWindow(series: readonly ChartSeries[]): DataWindow {
+/**
+ * The whole data with room around the outermost points: on whole units with the zero line in view,
+ * or (`fitY`) fitted to the values and the band on a round step. `xDomain` fixes the x values on show.
+ */
+export function wholeDataWindow(series: readonly ChartSeries[], options: WindowOptions = {}): DataWindow {
   const points = series.flatMap((oneSeries) => oneSeries.points);
   const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  const x0 = Math.floor(Math.min(...xs) - 0.5);
-  const x1 = Math.ceil(Math.max(...xs) + 0.5);
-  const y0 = Math.min(0, Math.floor(Math.min(...ys)));
-  const y1 = Math.max(Math.ceil(Math.max(...ys)), 0, y0 + 1);
+  const ys = [...points.map((p) => p.y), ...[options.band?.from, options.band?.to].filter((v): v is number => typeof v === "number")];
+  const [x0, x1] = options.xDomain ?? [Math.floor(Math.min(...xs) - 0.5), Math.ceil(Math.max(...xs) + 0.5)];
+  const least = Math.min(...ys);
+  const most = Math.max(...ys);
+  if (options.fitY) return { x0, x1, ...fitted(least, most) };
+  const y0 = Math.min(0, Math.floor(least));
+  const y1 = Math.max(Math.ceil(most), 0, y0 + 1);
   return { x0, x1, y0, y1 };
 }
+
+/** From `least` to `most` with a tenth of room each side (or a tenth of the value for one value), on a round step. */
+function fitted(least: number, most: number): { y0: number; y1: number } {
+  const room = most > least ? (most - least) / 10 : Math.abs(most) / 10 || 1;
+  const step = roundStep((most - least + 2 * room) / 5, 0);
+  return { y0: roundTo(Math.floor((least - room) / step) * step, step), y1: roundTo(Math.ceil((most + room) / step) * step, step) };
+}
+
+/** A multiple of a round step without the float's crumbs (0.30000000000000004 is 0.3). */
+const roundTo = (value: number, step: number) => Number(value.toFixed(Math.max(0, -Math.floor(Math.log10(step)) + 1)));
 
 export function toPixels(view: DataWindow, area: Area) {
   const sx = area.width / (view.x1 - view.x0);
@@ -30,22 +45,24 @@ export function toPixels(view: DataWindow, area: Area) {
   };
 }
 
-/** Label steps: 1, 2, 5, 10, 20, 25, 50, 100, ... */
-function roundStep(least: number): number {
-  for (let scale = 1; ; scale *= 10) {
-    const step = [1, 2, 2.5, 5].map((p) => p * scale).find((p) => p >= least && Number.isInteger(p));
+/** Label steps: 1, 2, 5, 10, 20, 25, 50, 100, ... and below `minStep` 0.5, 0.2, 0.1, 0.05, ... down to 0.0001. */
+function roundStep(least: number, minStep: number): number {
+  for (let exponent = -4; ; exponent++) {
+    const scale = 10 ** exponent;
+    const steps = (exponent >= 1 ? [1, 2, 2.5, 5] : [1, 2, 5]).map((p) => Number((p * scale).toPrecision(2)));
+    const step = steps.find((p) => p >= least && p >= minStep);
     if (step) return step;
   }
 }
 
 /**
- * Whole values from `from` to `to` to label, one unit apart, or a round step apart (2, 5, 10, 20, 25,
- * ...) when one unit is fewer than `spacing` pixels wide: never two labels on top of each other.
+ * Values from `from` to `to` to label, one `minStep` apart (whole units by default), or a round step
+ * apart when that is fewer than `spacing` pixels wide: never two labels on top of each other.
  */
-export function axisValues(from: number, to: number, pixelsPerUnit: number, spacing: number): number[] {
-  const step = roundStep(spacing / pixelsPerUnit);
+export function axisValues(from: number, to: number, pixelsPerUnit: number, spacing: number, minStep = 1): number[] {
+  const step = roundStep(spacing / pixelsPerUnit, minStep);
   const values: number[] = [];
-  for (let v = Math.ceil(from / step) * step; v <= to + 1e-9; v += step) values.push(v);
+  for (let n = Math.ceil(from / step - 1e-9); n * step <= to + 1e-9; n++) values.push(roundTo(n * step, step));
   return values;
 }
 
@@ -53,8 +70,9 @@ export function xLabels(view: DataWindow, area: Area): number[] {
   return axisValues(view.x0, view.x1, area.width / (view.x1 - view.x0), X_LABEL_SPACING);
 }
 
+/** Along y a label may fall between whole values: a salinity of 1,025 needs steps of 0,001. */
 export function yLabels(view: DataWindow, area: Area): number[] {
-  return axisValues(view.y0, view.y1, area.height / (view.y1 - view.y0), Y_LABEL_SPACING);
+  return axisValues(view.y0, view.y1, area.height / (view.y1 - view.y0), Y_LABEL_SPACING, 0);
 }
 
 /** Keeps a window inside the whole data: no wider than it, no narrower than its 1/MAX_ZOOM, never past its edges. */

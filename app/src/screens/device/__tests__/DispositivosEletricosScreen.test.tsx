@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { fieldValue, openRoute, toggleSwitch } from "../../../testing/screenTools";
-import { confirmTime, prepareDeviceTest, reopen } from "./deviceSetup";
+import { confirmTime, prepareDeviceTest, reopen, socket, typeOf } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -9,8 +9,6 @@ jest.mock("../../../platform/tcp", () => {
 
 prepareDeviceTest();
 
-const socket = (n: number) => within(screen.getByTestId(`Tomada ${n}`));
-const typeOf = (n: number) => socket(n).getByLabelText(`Tipo da Tomada ${n}`);
 
 async function choose(n: number, type: string) {
   fireEvent.press(typeOf(n));

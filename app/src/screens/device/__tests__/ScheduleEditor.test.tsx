@@ -31,8 +31,8 @@ const USERS: User[] = [
     fields: ["Led Azul", "Led Colorido"],
     unit: "%",
     series: ["Led Azul", "Led Colorido"],
-    accepted: ["0", "100", "050"],
-    refused: ["101", "-1", "abc", "7,5"],
+    accepted: ["0", "100", "050", "7,5"],
+    refused: ["101", "-1", "abc", "1,2,3"],
     refusal: "Você deve informar valores entre 0 e 100%",
   },
   {
@@ -41,8 +41,8 @@ const USERS: User[] = [
     fields: ["Bomba 1", "Bomba 2"],
     unit: "%",
     series: ["1ª Bomba", "2ª Bomba"],
-    accepted: ["0", "100"],
-    refused: ["150", "-1", "x"],
+    accepted: ["0", "100", "2.5"],
+    refused: ["150", "-1", "x", "100,5"],
     refusal: "Você deve informar valores entre 0 e 100%",
   },
   {
@@ -51,8 +51,8 @@ const USERS: User[] = [
     fields: ["Dosagem"],
     unit: "ml",
     series: ["Dosagem"],
-    accepted: ["0", "999"],
-    refused: ["abc", "1,5"],
+    accepted: ["0", "999", "2,5"],
+    refused: ["abc", ","],
     refusal: "Você deve informar a dosagem em números.",
   },
 ];

@@ -4,7 +4,17 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import type { DrawerRouteName } from "../../../app/routes";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { platformTcp } from "../../../platform/tcp";
-import { Crc16 } from "@marivo/protocol";
+import {
+  Comando,
+  Crc16,
+  dateTimeOf,
+  lerBombasReplyData,
+  lerDosadoraReplyData,
+  lerLedReplyData,
+  lerTomadaReplyData,
+  readVersaoData,
+  versaoReplyData,
+} from "@marivo/protocol";
 import { hex, toHex } from "../../../testing/deviceOutcomes";
 import type { FakeTcp } from "../../../testing/fakeTcp";
 import { json } from "../../../testing/fakeFetch";
@@ -24,14 +34,61 @@ export function prepareDeviceTest() {
   return fake;
 }
 
-/** Connects the device link as the aquarium form's connection test does; returns the connection. */
-export function connectDevice() {
+/** How the fake controller answers a command at once: the data of its reply, from the request's data. */
+export type Answers = Partial<Record<number, (request: number[]) => number[]>>;
+
+const EMPTY_WAVE_PUMPS = { pump: 1 as const, wave: 0, waveAlternate: false, random: 0, randomAlternate: false, speed: 0 };
+
+/** A controller that was never set up: it answers the clock and the reads at once. */
+export const FRESH_CONTROLLER: Answers = {
+  [Comando.VERSAO]: (request) =>
+    versaoReplyData({ firmware: { major: 2, minor: 0 }, clock: readVersaoData(request) ?? dateTimeOf(new Date()) }),
+  [Comando.LER_LED]: () => lerLedReplyData({ automatic: false, manual: { coloured: 0, blue: 0 }, now: { coloured: 0, blue: 0 }, entries: [] }),
+  [Comando.LER_BOMBAS]: () =>
+    lerBombasReplyData({
+      automatic: false,
+      now: { pump1: 0, pump2: 0 },
+      manual: [EMPTY_WAVE_PUMPS, { ...EMPTY_WAVE_PUMPS, pump: 2 as const }],
+      entries: [],
+    }),
+  [Comando.LER_DOSADORA]: ([pump]) => lerDosadoraReplyData({ pump, name: "", reservoir: 0, dosedToday: 0, entries: [] }),
+  [Comando.LER_TOMADA]: () =>
+    lerTomadaReplyData({
+      sockets: Array.from({ length: 7 }, (_, index) => ({ index, tipoTomada: 0, on: null, off: null, ligada: false, powered: false })),
+      feeder: null,
+    }),
+};
+
+const QUESTION = "Usar a programação do controlador?";
+
+/** Waits for "Usar a programação do controlador?" and answers it. */
+export async function answerQuestion(answer: "SIM" | "NÃO") {
+  await screen.findByText(QUESTION);
+  act(() => fireEvent.press(screen.getByText(answer)));
+}
+
+/** The question on show, if any. */
+export const question = () => screen.queryByText(QUESTION);
+
+/**
+ * Connects the device link as the aquarium form's connection test does, to a fake controller that
+ * answers at once the clock, the reads (as a fresh controller unless `answers` says otherwise) and the
+ * commands of `answers`; returns the connection.
+ */
+export function connectDevice(answers: Answers = {}) {
+  const answering: Answers = { ...FRESH_CONTROLLER, ...answers };
   AquarioSocketClient.Connect("192.168.0.10", "5050");
   const connection = tcp.last;
+  const write = connection.write.bind(connection);
+  connection.write = (bytes) => {
+    write(bytes);
+    const answer = answering[bytes[1]];
+    if (answer) connection.play.onData(Uint8Array.from(hex(replyFrame(0xa3, bytes[1], answer(Array.from(bytes.subarray(4, -2)))))));
+  };
   act(() => connection.play.onConnect());
   return {
-    /** The frames written so far, in hexadecimal. */
-    written: () => connection.written.map(toHex),
+    /** The frames written so far, but for the clock and the reads, in hexadecimal. */
+    written: () => connection.written.filter((frame) => !FRESH_CONTROLLER[frame[1]]).map(toHex),
     /** The controller answers with these bytes (hexadecimal). */
     answer: (bytes: string) => act(() => connection.play.onData(Uint8Array.from(hex(bytes)))),
     play: connection.play,
@@ -56,6 +113,10 @@ export function releaseSlider(name: string, level: number) {
 export function pressRowButton(position: number, button: "Editar" | "Excluir") {
   fireEvent.press(within(screen.getByTestId(`schedule-row-${position}`)).getByLabelText(button));
 }
+
+/** Socket n (1-7) of the sockets screen, and its device type. */
+export const socket = (n: number) => within(screen.getByTestId(`Tomada ${n}`));
+export const typeOf = (n: number) => socket(n).getByLabelText(`Tipo da Tomada ${n}`);
 
 /** Confirms a time in the time picker on show. */
 export function confirmTime(hours: number, minutes: number) {

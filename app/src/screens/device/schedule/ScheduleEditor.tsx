@@ -58,7 +58,7 @@ export function ScheduleEditor<Field extends string>({
                 >
                   <View style={styles.entry}>
                     <MaterialCommunityIcons name="timer-outline" size={20} color="#0b3d5c" />
-                    <Text style={styles.value}>{`${entry.hora}:${entry.minuto}h`}</Text>
+                    <Text style={[styles.value, styles.time]}>{`${entry.hora}:${entry.minuto}h`}</Text>
                     {kind.fields.map((field) => (
                       <View key={field.key} style={styles.amount}>
                         <MaterialCommunityIcons name={field.icon} size={20} color={field.colour} />
@@ -114,7 +114,9 @@ const styles = StyleSheet.create({
   captionX: { alignSelf: "flex-end", marginRight: 8, minHeight: 18 },
   add: { margin: 8 },
   list: { marginHorizontal: 8 },
+  // Columns of fixed widths: the time and each amount stand at the same place in every row.
   entry: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, height: 48, gap: 4 },
-  amount: { flexDirection: "row", alignItems: "center", marginLeft: 16 },
+  time: { width: 56 },
+  amount: { flexDirection: "row", alignItems: "center", width: 88 },
   value: { marginLeft: 4 },
 });

@@ -1,6 +1,7 @@
 import type { ScheduleEntry } from "../../../session/deviceRecords";
 import type { IconName } from "../../../widgets/FormRows";
 import type { ChartSeries } from "../../../widgets/chart/chartTypes";
+import { readDecimal } from "../../../widgets/decimalText";
 
 /** An amount of a schedule entry: its field, the form's text for it, its labels and its colours. */
 export interface ScheduleField<Field extends string> {
@@ -27,11 +28,6 @@ export interface ScheduleKind<Field extends string> {
   checkAmounts(texts: readonly string[]): string | null;
 }
 
-/** A text that reads wholly as a decimal number ("050", "7.5", "-1"), or null ("", "7,5", "abc"). */
-function readNumber(text: string): number | null {
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : null;
-}
-
 export const FILL_EVERY_FIELD = "Preencha todos os campos!";
 const PERCENT_RANGE = "Você deve informar valores entre 0 e 100%";
 const DOSE_IN_NUMBERS = "Você deve informar a dosagem em números.";
@@ -39,7 +35,7 @@ const DOSE_IN_NUMBERS = "Você deve informar a dosagem em números.";
 /** Percentages from 0 to 100; a text that does not read as a number is out of range too. */
 export function checkPercentages(texts: readonly string[]): string | null {
   const outside = texts.some((text) => {
-    const value = readNumber(text);
+    const value = readDecimal(text);
     return value === null || value < 0 || value > 100;
   });
   return outside ? PERCENT_RANGE : null;
@@ -47,7 +43,7 @@ export function checkPercentages(texts: readonly string[]): string | null {
 
 /** Doses of any size, as long as they read as numbers. */
 export function checkDoses(texts: readonly string[]): string | null {
-  return texts.some((text) => readNumber(text) === null) ? DOSE_IN_NUMBERS : null;
+  return texts.some((text) => readDecimal(text) === null) ? DOSE_IN_NUMBERS : null;
 }
 
 /** Why the form cannot be stored, or null: the time and every amount are needed, then the kind's check. */
@@ -75,7 +71,7 @@ export function atualizarGrafico<Field extends string>(
     pointColour: field.colour,
     points: byTime.map((entry) => ({
       x: timeOfDay(entry),
-      y: readNumber(entry[field.key]) ?? 0,
+      y: readDecimal(entry[field.key]) ?? 0,
       marker: `${entry[field.key]}${kind.unit} ${entry.hora}:${entry.minuto}h`,
     })),
   }));

@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { Comando } from "@marivo/protocol";
+import { Button, IconButton, Text } from "react-native-paper";
 import { SWITCH_OFF_MINUTES, type FeederSettings, type SocketTimes, type SwitchOffEntry } from "../../../session/deviceRecords";
 import { TimePicker } from "../../../widgets/Pickers";
+import { sendNow } from "../deviceCommand";
 import { SelectButton } from "../SelectButton";
 import { shownTime, twoDigits } from "../timeText";
 
@@ -49,11 +51,11 @@ export function HorarioPanel({ comum, onUpdateSimples }: { comum: SocketTimes; o
   );
 }
 
-/** A socket the feeder switches off, with its choice of 5, 10, 15 or 30 minutes. */
+/** A socket the feeder switches off, with its choice of 5, 10, 15 or 30 minutes in columns of their own. */
 export function AtrasoRow({ item, onChange }: { item: SwitchOffEntry; onChange: (item: SwitchOffEntry) => void }) {
   const setarTempoAtraso = (tempoDesligamneto: SwitchOffEntry["tempoDesligamneto"]) => onChange({ ...item, tempoDesligamneto });
   return (
-    <View style={styles.row}>
+    <View style={styles.delays}>
       <Text style={styles.descricao}>{`${item.descricao}: `}</Text>
       {SWITCH_OFF_MINUTES.map((minutes) => (
         <SelectButton
@@ -62,6 +64,7 @@ export function AtrasoRow({ item, onChange }: { item: SwitchOffEntry; onChange: 
           name={`${item.descricao} ${minutes} minutos`}
           selected={item.tempoDesligamneto === minutes}
           onPress={() => setarTempoAtraso(minutes)}
+          style={styles.delay}
         />
       ))}
     </View>
@@ -94,6 +97,9 @@ export function AlimentadorPanel({ alimentador, lista, onUpdateAlimentador, onCh
         <SelectButton text="2X" selected={alimentador.iteracoes === 2} onPress={setarIteracao2Vezes} />
         <SelectButton text="3X" selected={alimentador.iteracoes === 3} onPress={setarIteracao3Vezes} />
       </View>
+      <Button mode="outlined" icon="fish" style={styles.feedNow} onPress={() => sendNow(Comando.ALIMENTADOR, [])}>
+        Alimentar agora
+      </Button>
     </View>
   );
 }
@@ -102,5 +108,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", paddingVertical: 2 },
   time: { flexDirection: "row", alignItems: "center" },
   box: { minWidth: 56, borderWidth: 1, borderColor: "#9fb3bf", borderRadius: 4, padding: 4, textAlign: "center" },
-  descricao: { minWidth: 90 },
+  // The buttons keep one width each at the row's right, so their columns line up from row to row.
+  delays: { flexDirection: "row", alignItems: "center", paddingVertical: 2 },
+  descricao: { flex: 1 },
+  delay: { width: 48, paddingHorizontal: 0 },
+  feedNow: { alignSelf: "flex-start", marginTop: 4 },
 });

@@ -1,32 +1,44 @@
-// How one water parameter's log is drawn.
-import { WATER_PARAMETERS, type Measurement } from "../../../session/deviceRecords";
-import type { ChartSeries } from "../../../widgets/chart/chartTypes";
+// How one water parameter's measurements of one year are drawn.
+import { inTimeOrder, isOutOfRange } from "../../../session/journal";
+import { WATER_PARAMETERS, type Faixa, type Medicao } from "../../../session/records";
+import type { ChartBand, ChartSeries } from "../../../widgets/chart/chartTypes";
 import { BLUE, BLUE_LINE } from "../schedule/colours";
+import { dateText, valueText } from "./journalText";
 
-/** One parameter's log as the screen holds it: its position in the table, its unit and its measurements. */
-export interface ParameterLog {
-  index: number;
-  unidadeMedida: string;
-  dados: readonly Measurement[];
+/** The colour of a point outside the target range. */
+const OUT_OF_RANGE_COLOUR = "rgb(211, 47, 47)";
+const OUT_OF_RANGE = "fora da faixa";
+
+/** The year axis: 1 January at 1, one unit a month, 31 December just before 13. */
+export const YEAR_DOMAIN = [1, 13] as const;
+
+const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Sep", "Out", "Nov", "Dez"];
+/** Whole value v is the start of month v; the year's end (13) has no label. */
+export const monthLabel = (value: number): string => MONTHS[value - 1] ?? "";
+
+/** A day's place on the year axis: its month, plus the days before it over the month's length. */
+function yearPosition(data: string): number {
+  const [ano, mes, dia] = data.split("-").map(Number);
+  const daysInMonth = new Date(Date.UTC(ano, mes, 0)).getUTCDate();
+  return mes + (dia - 1) / daysInMonth;
 }
 
-/** Month labels of the x axis: whole value v reads MONTHS[v % 12], so 1 is "Jan" and 12 (December's points) "Dez". */
-const MONTHS = ["Dez", "Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Sep", "Out", "Nov"];
-export const monthLabel = (value: number): string => MONTHS[((value % 12) + 12) % 12];
+const ofYear = (medicoes: readonly Medicao[], ano: number): Medicao[] => medicoes.filter((m) => m.data.startsWith(`${ano}-`));
 
 /**
- * `atualizarGrafico`: one series with a point per measurement; x is the month plus the day / 30, y the
- * value's leading number ("7,5" is drawn at 7). A value that does not begin with a number stays in the log, undrawn.
+ * `atualizarGrafico`: one series with a point per measurement of the year, in time order; a point outside
+ * the range is red and its marker says so. No point: no series (the chart's empty text).
  */
-export function atualizarGrafico(parametro: ParameterLog): ChartSeries[] {
-  if (parametro.dados.length === 0) return [];
-  const points = parametro.dados
-    .map((m) => ({
-      x: Number(m.mes) + Number(m.dia) / 30,
-      y: parseFloat(m.valor),
-      marker: `${m.valor} ${parametro.unidadeMedida}\n${m.dia}/${m.mes}/${m.ano}`,
-    }))
-    .filter((point) => Number.isFinite(point.y))
-    .sort((a, b) => a.x - b.x);
-  return [{ label: WATER_PARAMETERS[parametro.index].text, lineColour: BLUE_LINE, pointColour: BLUE, points }];
+export function atualizarGrafico(parametro: number, medicoes: readonly Medicao[], ano: number, faixa?: Faixa): ChartSeries[] {
+  const shown = ofYear(medicoes, ano).sort(inTimeOrder);
+  if (shown.length === 0) return [];
+  const { text, unit } = WATER_PARAMETERS[parametro];
+  const points = shown.map((m) => {
+    const outside = isOutOfRange(m.valor, faixa);
+    const marker = `${valueText(m.valor)} ${unit}\n${dateText(m.data)}${outside ? `\n${OUT_OF_RANGE}` : ""}`;
+    return { x: yearPosition(m.data), y: m.valor, marker, ...(outside ? { colour: OUT_OF_RANGE_COLOUR } : {}) };
+  });
+  return [{ label: text, lineColour: BLUE_LINE, pointColour: BLUE, points }];
 }
+
+export const bandOf = (faixa: Faixa | undefined): ChartBand | undefined => (faixa ? { from: faixa.minimo, to: faixa.maximo } : undefined);

@@ -3,9 +3,10 @@ import { photoToSend, placeholderPhoto } from "../../../session/photo";
 import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { deferred, json } from "../../../testing/fakeFetch";
-import { sampleAquario, sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
+import { journalServer } from "../../../testing/fakeJournal";
+import { sampleAquario, sampleCoral, sampleFaixa, sampleMedicao, sampleOutros, samplePeixe } from "../../../testing/samples";
 import { expectAlert, openRoute } from "../../../testing/screenTools";
-import { openLoaded, prepareHome, recordArrivals } from "./homeSetup";
+import { openLoaded, POSTS_URL, prepareHome, recordArrivals } from "./homeSetup";
 
 // The home screen's connection attempt meets a TCP facility that never answers.
 jest.mock("../../../platform/tcp", () => {
@@ -49,8 +50,12 @@ describe("the aquarium cards", () => {
     ]);
     expect(pictures()).toEqual([PHOTO, placeholderPhoto(), placeholderPhoto()]);
     expect(screen.queryByText("Adicionar Aquário")).toBeNull();
+    // Ranges are asked for each aquarium; these have none (the measurements are not asked for).
     expect(fake.requests.filter(({ path }) => path.startsWith("/Api/")).map(({ path }) => path)).toEqual([
       "/Api/Aquario/Listar",
+      "/Api/Medicao/Faixas?idAquario=1",
+      "/Api/Medicao/Faixas?idAquario=2",
+      "/Api/Medicao/Faixas?idAquario=3",
     ]);
   });
 
@@ -77,6 +82,32 @@ describe("the aquarium cards", () => {
     await waitFor(() => expect(arrival()?.route).toBe("DadosAquarioScreen"));
     expect(arrival()?.params).toEqual({ aquario: { ...aquario, foto: PHOTO } });
     expect(SessionStore.pageIndex).toBe(0);
+  });
+});
+
+describe("the card's range alert", () => {
+  it("counts the parameters whose latest value is out of range and opens the journal on the first of them", async () => {
+    const journal = journalServer({
+      aquarios: [sampleAquario({ idAquario: 1 }), sampleAquario({ idAquario: 2, descricao: "Sem faixas" })],
+      medicoes: [
+        sampleMedicao({ idMedicao: 1, parametro: 16, data: "2026-03-01", valor: 12 }),
+        sampleMedicao({ idMedicao: 2, parametro: 7, data: "2026-03-01", valor: 0.05 }),
+        sampleMedicao({ idMedicao: 3, parametro: 4, data: "2026-03-01", valor: 420 }),
+        sampleMedicao({ idMedicao: 4, idAquario: 2, parametro: 16, data: "2026-03-01", valor: 20 }),
+      ],
+      faixas: [sampleFaixa({ parametro: 16 }), sampleFaixa({ parametro: 7, minimo: null, maximo: 0.03 }), sampleFaixa({ parametro: 4, minimo: 380, maximo: 450 })],
+    });
+    fake.respondWith((request) => (request.url === POSTS_URL ? json([]) : journal(request)));
+    const arrival = recordArrivals(await openHome());
+    const alert = await within(cards()[0]).findByText("2 parâmetro(s) fora da faixa");
+    expect(within(cards()[1]).queryByText(/fora da faixa/)).toBeNull();
+    expect(fake.requests.filter(({ path }) => path.startsWith("/Api/Medicao/")).map(({ path }) => path)).toEqual([
+      "/Api/Medicao/Faixas?idAquario=1",
+      "/Api/Medicao/Faixas?idAquario=2",
+      "/Api/Medicao/Listar?idAquario=1",
+    ]);
+    fireEvent.press(alert);
+    await waitFor(() => expect(arrival()).toEqual({ route: "ParametrosScreen", params: { idAquario: 1, parametro: 7 } }));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Area, DataWindow, ChartSeries } from "../chartTypes";
-import { MAX_ZOOM, zoom, pan, wholeDataWindow, toPixels, tappedPoint, axisValues } from "../chartView";
+import { MAX_ZOOM, zoom, pan, wholeDataWindow, toPixels, tappedPoint, axisValues, yLabels } from "../chartView";
+import { contrastOnWhite, edgeColour } from "../lineEdge";
 
 const oneSeries = (points: [number, number][]): ChartSeries => ({
   label: "s",
@@ -16,6 +17,16 @@ describe("the window of data on show", () => {
     expect(wholeDataWindow([oneSeries([[7.5, 40]]), oneSeries([[9, 60]])])).toEqual({ x0: 7, x1: 10, y0: 0, y1: 60 });
     expect(wholeDataWindow([oneSeries([[3, -2.5], [3, -1]])])).toEqual({ x0: 2, x1: 4, y0: -3, y1: 0 });
   });
+
+  it.each([
+    ["values of magnesium, not down to 0", [1290, 1310], undefined, { y0: 1285, y1: 1315 }],
+    ["a salinity, on a step of five ten-thousandths", [1.025, 1.026], undefined, { y0: 1.0245, y1: 1.0265 }],
+    ["one value, with a tenth of it each side", [8], undefined, { y0: 7, y1: 9 }],
+    ["the band's ends too", [8.2], { from: 7, to: 11 }, { y0: 6, y1: 12 }],
+  ])("fits %s", (_case, ys, band, window) => {
+    const points = oneSeries(ys.map((y, i) => [2 + i, y]));
+    expect(wholeDataWindow([points], { fitY: true, band, xDomain: [1, 13] })).toEqual({ x0: 1, x1: 13, ...window });
+  });
 });
 
 describe("axis labels", () => {
@@ -27,6 +38,19 @@ describe("axis labels", () => {
     ["steps of 25 where 20 would crowd", 0, 100, 0.6, 14, [0, 25, 50, 75, 100]],
   ])("%s", (_case, from, to, pixelsPerUnit, spacing, labels) => {
     expect(axisValues(from, to, pixelsPerUnit, spacing)).toEqual(labels);
+  });
+});
+
+describe("y labels between whole values", () => {
+  it("fall on a round step for a salinity, without float crumbs", () => {
+    expect(yLabels({ x0: 1, x1: 13, y0: 1.0245, y1: 1.0265 }, AREA)).toEqual([1.0245, 1.025, 1.0255, 1.026, 1.0265]);
+  });
+});
+
+describe("the edge of a pale line", () => {
+  it.each(["rgb(254, 246, 174)", "rgb(245, 197, 61)", "rgb(138,211, 244)"])("of %s reads on white", (colour) => {
+    const [r, g, b] = (edgeColour(colour) ?? "").match(/\d+/g)?.map(Number) ?? [];
+    expect(contrastOnWhite([r, g, b])).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -1,0 +1,112 @@
+// The dosing pumps beside the controller: the day's total, the reservoir left, and "Enviar ao controlador".
+import {
+  Comando,
+  lerDosadoraReplyData,
+  readDosadoraData,
+  type DosingPumpSetup,
+  type DosingPumpState,
+} from "@marivo/protocol";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { DeviceDataStore } from "../../../session/DeviceDataStore";
+import { emptyDeviceData } from "../../../session/deviceRecords";
+import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { answerQuestion, connectDevice, prepareDeviceTest } from "./deviceSetup";
+
+jest.mock("../../../platform/tcp", () => {
+  const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
+  return { platformTcp: FakeTcp.asPlatform() };
+});
+
+prepareDeviceTest();
+
+/** A controller that keeps what `DOSADORA` sends and answers `LER_DOSADORA` from it. */
+function dosingController(pumps: Partial<DosingPumpState>[] = []) {
+  const kept: DosingPumpState[] = [0, 1, 2, 3].map((pump) => ({ pump, name: "", reservoir: 0, dosedToday: 0, entries: [], ...pumps[pump] }));
+  const received: DosingPumpSetup[] = [];
+  const device = connectDevice({
+    [Comando.LER_DOSADORA]: ([pump]) => lerDosadoraReplyData(kept[pump]),
+    [Comando.DOSADORA]: (data) => {
+      const setup = readDosadoraData(data);
+      received.push(setup);
+      kept[setup.pump] = { ...kept[setup.pump], name: setup.name, entries: setup.entries, reservoir: setup.reservoir ?? kept[setup.pump].reservoir };
+      return [];
+    },
+  });
+  return { device, received };
+}
+
+/** The phone's copy: pump A's doses and name. */
+function phoneDoses(doses: [string, string, string][], name = "Cálcio") {
+  const { dosing } = emptyDeviceData();
+  DeviceDataStore.set("dosing", {
+    ...dosing,
+    schedules: [doses.map(([hora, minuto, dosagem]) => ({ hora, minuto, dosagem })), [], [], []],
+    names: [name, "", "", ""],
+  });
+}
+
+describe("the dosing pumps and the controller", () => {
+  it("shows the day's total and, once the controller tells, the reservoir's days, as a warning below 7", async () => {
+    dosingController([{ name: "Cálcio", reservoir: 69, entries: [{ hora: 8, minuto: 0, dosagem: 10 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    expect(await screen.findByText("Reservatório: 69 ml (cerca de 6 dias)")).toBeTruthy();
+    expect(screen.getByText("Total diário: 10 ml")).toBeTruthy();
+    expect(screen.getByLabelText("Aviso")).toBeTruthy();
+    expect(screen.getByLabelText("Nome da dosadora")).toHaveTextContent("Cálcio");
+  });
+
+  it("sends every pump with the reservoir typed after a refill, then empties the field and shows what is left", async () => {
+    phoneDoses([["08", "15", "20"]]);
+    const controller = dosingController([{ name: "Cálcio", entries: [{ hora: 8, minuto: 15, dosagem: 20 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    expect(await screen.findByText("Reservatório: 0 ml (cerca de 0 dias)")).toBeTruthy();
+    typeInto("Reservatório (ml)", "1000");
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    expect(controller.received.map(({ pump, name, reservoir, entries }) => [pump, name, reservoir, entries.length])).toEqual([
+      [0, "Cálcio", 1000, 1],
+      [1, "", null, 0],
+      [2, "", null, 0],
+      [3, "", null, 0],
+    ]);
+    expect(fieldValue("Reservatório (ml)")).toBe("");
+    expect(await screen.findByText("Reservatório: 1000 ml (cerca de 50 dias)")).toBeTruthy();
+    expect(screen.queryByLabelText("Aviso")).toBeNull();
+
+    // A later send keeps the controller's count.
+    fireEvent.press(screen.getByText("OK"));
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    expect(controller.received.map(({ reservoir }) => reservoir)).toEqual([1000, null, null, null, null, null, null, null]);
+  });
+
+  it.each([
+    [
+      "a dose that is not whole",
+      [["08", "00", "2,5"]] as [string, string, string][],
+      "",
+      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 2.5 (deve ser um inteiro de 0 a 999).",
+    ],
+    ["a reservoir that reads as no number", [], "mil", "Mensagem de erro: Dosadora A: Você deve informar o reservatório em números."],
+  ])("refuses %s, naming the pump, and sends nothing", async (_case, doses, reservoir, message) => {
+    phoneDoses(doses, "");
+    const controller = dosingController();
+    await openRoute("BombasDosadorasScreen");
+    if (doses.length > 0) await answerQuestion("NÃO");
+    await screen.findByText(/^Reservatório: /);
+    if (reservoir) typeInto("Reservatório (ml)", reservoir);
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert(message);
+    expect(controller.received).toEqual([]);
+  });
+
+  it("totals a dose typed with a comma", async () => {
+    phoneDoses([
+      ["08", "00", "2,5"],
+      ["20", "00", "10"],
+    ]);
+    await openRoute("BombasDosadorasScreen");
+    expect(screen.getByText("Total diário: 12,5 ml")).toBeTruthy();
+    expect(screen.queryByText(/^Reservatório: /)).toBeNull();
+  });
+});

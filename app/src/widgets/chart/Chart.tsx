@@ -1,4 +1,3 @@
-import { curveMonotoneX, line } from "d3-shape";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
@@ -8,6 +7,7 @@ import { showDecimal } from "../decimalText";
 import type { Area, ChartBand, DataWindow, ChartPoint, ChartSeries, WindowOptions } from "./chartTypes";
 import { zoom, pan, wholeDataWindow, toData, toPixels, tappedPoint, xLabels, yLabels } from "./chartView";
 import { edgeColour } from "./lineEdge";
+import { monotonePath } from "./monotoneCurve";
 
 const NO_DATA = "Sem dados para exibir.";
 
@@ -217,10 +217,7 @@ function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; 
       </G>
     );
   }
-  const curve = line<ChartPoint>()
-    .x((p) => px(p.x))
-    .y((p) => py(p.y))
-    .curve(curveMonotoneX)(oneSeries.points as ChartPoint[]);
+  const curve = monotonePath(oneSeries.points.map((p) => ({ x: px(p.x), y: py(p.y) })));
   return (
     <G>
       {curve && edge ? <Path d={curve} stroke={edge} strokeWidth={4} fill="none" /> : null}

@@ -5,9 +5,11 @@
 // (b) switching to the next tab until its photo and lists are drawn, beside the same page drawing one
 //     aquarium's photo and thumbnails it has not shown yet as bare <img> elements;
 // (c) the page's JS heap once the list shows, beside the reply's size.
-// Each round opens the list and then switches tabs 1 to 6; the first round only warms up.
+// Each round opens the list and then switches tabs 1 to 6; the first round only warms up. The ratio of (a)
+// is the median of the rounds' own ratios, each opening beside the baseline timed just before it, since
+// the load of a shared machine drifts over a run.
 // Everything listens on 127.0.0.1; the page may reach nothing else.
-//   npm run bench:app [-- --rounds 5]     (E2E_PORT_OFFSET shifts its ports, as for the browser tests)
+//   npm run bench:app [-- --rounds 11]     (E2E_PORT_OFFSET shifts its ports, as for the browser tests)
 import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -22,7 +24,7 @@ const TABS_SWITCHED = 6;
 /** Every third animal of the bench account is a fish. */
 const FISH_PER_AQUARIUM = Math.ceil(ANIMALS / 3);
 
-const rounds = option("rounds", 5);
+const rounds = option("rounds", 11);
 
 /** The shared helpers that build the web app and serve it (plain JavaScript of the repository's scripts). */
 interface StackScripts {
@@ -64,7 +66,9 @@ interface BenchWindow {
 
 /**
  * Page side, before the app's own scripts: `whenDrawn`, which checks from the moment it is called and then
- * every frame, so the time it finds is the app's, not that of the test driver's next call.
+ * whenever the page changes or a picture loads (a check on every frame would be work of its own that the
+ * baselines do not do), and resolves at the next frame once all are loaded, so the time it finds is the
+ * app's, not that of the test driver's next call.
  */
 function installDrawnWatch(animals: number) {
   const loaded = (selector: string) =>
@@ -73,12 +77,24 @@ function installDrawnWatch(animals: number) {
   const thumbnails = () => loaded('img[aria-label^="Foto "]');
   (window as unknown as BenchWindow).whenDrawn = (tabs) =>
     new Promise<number>((resolve, reject) => {
-      const start = performance.now();
-      const check = () => {
-        if (photos() >= tabs && thumbnails() >= tabs * animals) resolve(performance.now());
-        else if (performance.now() - start > 20_000) reject(new Error(`not drawn after 20 s: ${photos()} photos, ${thumbnails()} thumbnails`));
-        else requestAnimationFrame(check);
+      const changes = new MutationObserver(() => check());
+      const stop = () => {
+        changes.disconnect();
+        document.removeEventListener("load", check, true);
+        clearTimeout(timeout);
       };
+      const check = () => {
+        if (photos() < tabs || thumbnails() < tabs * animals) return;
+        stop();
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      const timeout = setTimeout(() => {
+        stop();
+        reject(new Error(`not drawn after 20 s: ${photos()} photos, ${thumbnails()} thumbnails`));
+      }, 20_000);
+      changes.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["src"] });
+      // A picture's load event does not bubble (nor reach the window), but passes the document on its way down.
+      document.addEventListener("load", check, true);
       check();
     });
 }
@@ -134,11 +150,18 @@ function bareTabs(page: Page, url: string, authorization: string, positions: num
           box.append(img);
         }
         document.body.append(box);
-        const images = Array.from(box.querySelectorAll("img"));
-        await new Promise<void>((resolve) => {
-          const check = () => (images.every((img) => img.complete && img.naturalWidth > 0) ? resolve() : requestAnimationFrame(check));
-          check();
-        });
+        // Each picture's load, then the next frame, as the app's tabs are timed.
+        await Promise.all(
+          Array.from(box.querySelectorAll("img"), (img) =>
+            img.complete && img.naturalWidth > 0
+              ? undefined
+              : new Promise((loaded, failed) => {
+                  img.addEventListener("load", loaded, { once: true });
+                  img.addEventListener("error", () => failed(new Error("a photo of the baseline did not load")), { once: true });
+                }),
+          ),
+        );
+        await new Promise(requestAnimationFrame);
         times.push(performance.now() - start);
         box.remove();
       }
@@ -231,16 +254,10 @@ async function main() {
     const switched: number[] = [];
     const bareSwitched: number[] = [];
     let chars = 0;
-    let heapWithList = 0;
-    let photosDrawn = 0;
     for (let round = 0; round < rounds + 1; round++) {
       const baseline = await bareListar(page, listar, server.authorization);
       chars = baseline.chars;
       const app = await timeOpening(page, "/MeusAquariosScreen?atualizar=true", 1);
-      if (round === rounds) {
-        heapWithList = await heapMb();
-        photosDrawn = await page.evaluate(() => document.querySelectorAll('img[src^="data:image/jpeg"]').length);
-      }
       const tabs: number[] = [];
       for (let tab = 1; tab <= TABS_SWITCHED; tab++) tabs.push(await timeTab(page, String(tab), tab + 1));
       // Aquariums the tabs above never showed, so the page draws their photos for the first time.
@@ -256,15 +273,21 @@ async function main() {
       const first = page.getByRole("tab", { name: "0", exact: true });
       await first.tap();
       await expect(first).toHaveAttribute("aria-selected", "true");
-      if (round < rounds) await away();
+      await away();
     }
+    // The heap after the timed rounds: the profiler's collection that it needs slows the app's next steps.
+    await timeOpening(page, "/MeusAquariosScreen?atualizar=true", 1);
+    const heapWithList = await heapMb();
+    const photosDrawn = await page.evaluate(() => document.querySelectorAll('img[src^="data:image/jpeg"]').length);
 
     const a = median(opened);
     const b = median(bare);
-    console.log(`\nChromium, ${rounds} rounds after a warm-up, medians; the reply holds ${mb(chars)} of JSON text\n`);
+    // Each round's opening beside the baseline timed just before it, under the same load of a shared machine.
+    const paired = median(opened.map((ms, n) => ms / bare[n]));
+    console.log(`\nChromium, ${rounds} rounds after a warm-up, medians ((a)'s ratio: the median of each round's own); the reply holds ${mb(chars)} of JSON text\n`);
     console.log("| measure | app | baseline | app/baseline |");
     console.log("|---|---|---|---|");
-    console.log(`| (a) MeusAquariosScreen with atualizar until tab 0's photo and lists are drawn / bare fetch + JSON.parse of Listar, ms | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a / b).toFixed(2)} |`);
+    console.log(`| (a) MeusAquariosScreen with atualizar until tab 0's photo and lists are drawn / bare fetch + JSON.parse of Listar, ms | ${a.toFixed(0)} | ${b.toFixed(0)} | ${paired.toFixed(2)} |`);
     const sw = median(switched);
     const swFloor = median(bareSwitched);
     console.log(`| (b) next tab until its photo and lists are drawn (tabs 1-${TABS_SWITCHED}) / bare <img> of an aquarium's photos, ms | ${sw.toFixed(0)} (max ${Math.max(...switched).toFixed(0)}) | ${swFloor.toFixed(0)} | ${(sw / swFloor).toFixed(2)} |`);
@@ -273,7 +296,7 @@ async function main() {
     console.log(`| photos drawn once the list shows (lazy tabs) / photos in the reply | ${photosDrawn} | ${AQUARIUMS * (ANIMALS + 1)} | |`);
     console.log(`\nsamples (a) app: ${opened.map((ms) => ms.toFixed(0)).join(", ")}; bare: ${bare.map((ms) => ms.toFixed(0)).join(", ")}`);
     console.log(`samples (b) app: ${switched.map((ms) => ms.toFixed(0)).join(", ")}; bare: ${bareSwitched.map((ms) => ms.toFixed(0)).join(", ")}`);
-    console.log(`\ngoals: (a) at most 1.3x its baseline: ${a / b <= 1.3 ? "met" : "missed"}; (b) a median of at most 100 ms: ${sw <= 100 ? "met" : "missed"}`);
+    console.log(`\ngoals: (a) at most 1.3x its baseline: ${paired <= 1.3 ? "met" : "missed"}; (b) a median of at most 100 ms: ${sw <= 100 ? "met" : "missed"}`);
   } finally {
     await browser.close();
     await stack.stop();

@@ -5,9 +5,10 @@
 // (b) switching to the next tab until its photo and lists are drawn, beside the same page drawing one
 //     aquarium's photo and thumbnails it has not shown yet as bare <img> elements;
 // (c) the page's JS heap once the list shows, beside the reply's size.
-// Each round opens the list and then switches tabs 1 to 6; the first round only warms up. The ratio of (a)
-// is the median of the rounds' own ratios, each opening beside the baseline timed just before it, since
-// the load of a shared machine drifts over a run.
+// Each round opens the list and then switches tabs 1 to 6; the first round only warms up. Each timed
+// part starts once the page has gone idle, so that none pays for the background work of the one before.
+// The ratio of (a) is the median of the rounds' own ratios, each opening beside the baseline timed just
+// before it, since the load of a shared machine drifts over a run.
 // Everything listens on 127.0.0.1; the page may reach nothing else.
 //   npm run bench:app [-- --rounds 11]     (E2E_PORT_OFFSET shifts its ports, as for the browser tests)
 import { randomBytes } from "node:crypto";
@@ -171,6 +172,27 @@ function bareTabs(page: Page, url: string, authorization: string, positions: num
   );
 }
 
+/**
+ * Resolves once the page's main thread has gone idle (an idle period of 40 ms or more, which the browser
+ * gives only when no frame and no task is due), so that a timed part does not pay for the background
+ * work the part before it left (collections, the pictures it dropped). Fails if that never comes.
+ */
+function pageIdle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const start = performance.now();
+        const wait = () =>
+          requestIdleCallback((deadline) => {
+            if (deadline.timeRemaining() >= 40) resolve();
+            else if (performance.now() - start > 20_000) reject(new Error("the page did not go idle in 20 s"));
+            else wait();
+          });
+        wait();
+      }),
+  );
+}
+
 /** The page's own fetch and JSON.parse of the list, as a bare baseline; returns the ms and the reply's length. */
 function bareListar(page: Page, url: string, authorization: string) {
   return page.evaluate(
@@ -255,11 +277,17 @@ async function main() {
     const bareSwitched: number[] = [];
     let chars = 0;
     for (let round = 0; round < rounds + 1; round++) {
+      await pageIdle(page);
       const baseline = await bareListar(page, listar, server.authorization);
       chars = baseline.chars;
+      await pageIdle(page);
       const app = await timeOpening(page, "/MeusAquariosScreen?atualizar=true", 1);
       const tabs: number[] = [];
-      for (let tab = 1; tab <= TABS_SWITCHED; tab++) tabs.push(await timeTab(page, String(tab), tab + 1));
+      for (let tab = 1; tab <= TABS_SWITCHED; tab++) {
+        await pageIdle(page);
+        tabs.push(await timeTab(page, String(tab), tab + 1));
+      }
+      await pageIdle(page);
       // Aquariums the tabs above never showed, so the page draws their photos for the first time.
       const floors = await bareTabs(page, listar, server.authorization, Array.from({ length: TABS_SWITCHED }, (_, n) => AQUARIUMS - 1 - n));
       // The first round warms the caches of the server, the browser and the bundle.

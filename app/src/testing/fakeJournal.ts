@@ -1,13 +1,14 @@
-// A stand-in for the server's journal routes at the HTTP boundary: the aquarium list, measurements
-// and target ranges kept in memory, saves kept and answered as the server answers them.
+// A stand-in for the server's journal routes at the HTTP boundary: the aquarium list, measurements,
+// target ranges and events kept in memory, saves kept and answered as the server answers them.
 import { AppConfig } from "../session/AppConfig";
-import type { Aquario, Faixa, Medicao, MedicaoToSend } from "../session/records";
+import type { Aquario, Evento, EventoToSend, Faixa, Medicao, MedicaoToSend } from "../session/records";
 import { json, type Responder } from "./fakeFetch";
 
 export interface JournalData {
   aquarios: Aquario[];
   medicoes: Medicao[];
   faixas: Faixa[];
+  eventos?: Evento[];
 }
 
 /** Answers the journal's routes from `data`, which saves change; anything else is answered `{ result: true }`. */
@@ -28,6 +29,13 @@ export function journalServer(data: JournalData): Responder {
         const saved = sent.map((m, i): Medicao => ({ hora: null, origem: "manual", idMedicao: 100 + data.medicoes.length + i, criacao: "", ...m }));
         data.medicoes.push(...saved);
         return json({ result: Array.isArray(request.body) ? saved : saved[0] });
+      }
+      case "/Api/Evento/Listar":
+        return json({ result: ofAquarium(data.eventos ?? []) });
+      case "/Api/Evento/Inserir": {
+        const saved: Evento = { descricao: null, volume: null, idEvento: 200 + (data.eventos?.length ?? 0), criacao: "", ...(request.body as EventoToSend) };
+        data.eventos = [...(data.eventos ?? []), saved];
+        return json({ result: saved });
       }
       case "/Api/Medicao/SalvarFaixa": {
         const faixa = request.body as Faixa;

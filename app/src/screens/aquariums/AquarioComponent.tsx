@@ -9,6 +9,7 @@ import type { Animal, AnimalKind, Aquario } from "../../session/records";
 import { whiteBox } from "../../widgets/CarregandoComponent";
 import { AnimalList } from "./AnimalList";
 import { animalDeletion, aquariumDeletion, askToDelete, type Deletion } from "./deletions";
+import { JournalButtons } from "./JournalButtons";
 import { shownName } from "./recordName";
 import { RoundIconButton } from "./RoundIconButton";
 import { SectionCaption } from "./SectionCaption";
@@ -66,6 +67,7 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
           </Button>
         ))}
       </View>
+      <JournalButtons idAquario={aquario.idAquario} />
       <View style={styles.panel}>
         <SectionCaption title="Dados do aquario" />
         <DataLine label="Descrição: " value={aquario.descricao} />

@@ -8,6 +8,7 @@ import { DeviceScreenFrame, SendButton } from "./DeviceScreenFrame";
 import { dailyTotal } from "./dosing/reservoir";
 import { ReservoirPanel } from "./dosing/ReservoirPanel";
 import { useDosingOnController } from "./dosing/useDosingOnController";
+import { useReservoirReminders } from "./dosing/useReservoirReminders";
 import { BLUE, BLUE_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
 import { checkDoses, type ScheduleKind } from "./schedule/scheduleKind";
@@ -43,6 +44,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
     changeDosing((current) => ({ ...current, schedules: current.schedules.map((s, i) => (i === pump ? entries : s)) }));
   const editor = useScheduleEditor(DOSING_SCHEDULE, dosing.schedules[pump], changeSchedule);
   const controller = useDosingOnController(dosing, changeDosing);
+  useReservoirReminders(controller.left, dosing.schedules.map(dailyTotal));
   const typeReservoir = (text: string) =>
     changeDosing((current) => ({
       ...current,

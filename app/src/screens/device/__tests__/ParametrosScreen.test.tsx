@@ -71,7 +71,12 @@ describe("the journal of the keeper's aquariums", () => {
     expect(chart()).toBe(`KH: 8,2 dkH\n10/01/${YEAR}`);
     expect(screen.getByText("(dkH)")).toBeTruthy();
     expect(screen.getByText("Faixa: 7 a 11 dkH · última: 8,2")).toBeTruthy();
-    expect(paths()).toEqual(["/Api/Aquario/Listar", "/Api/Medicao/Faixas?idAquario=2", "/Api/Medicao/Listar?idAquario=2&parametro=16"]);
+    expect(paths()).toEqual([
+      "/Api/Aquario/Listar",
+      "/Api/Medicao/Faixas?idAquario=2",
+      "/Api/Evento/Listar?idAquario=2",
+      "/Api/Medicao/Listar?idAquario=2&parametro=16",
+    ]);
   });
 
   it("goes back a year, where a value above the range is red", async () => {
@@ -90,7 +95,7 @@ describe("the journal of the keeper's aquariums", () => {
     await overlayGone();
     expect(chart()).toBe(`KH: 9 dkH\n11/01/${YEAR}`);
     expect(screen.getByText("última: 9")).toBeTruthy();
-    expect(paths().slice(3)).toEqual(["/Api/Medicao/Faixas?idAquario=1", "/Api/Medicao/Listar?idAquario=1&parametro=16"]);
+    expect(paths().slice(4)).toEqual(["/Api/Medicao/Faixas?idAquario=1", "/Api/Medicao/Listar?idAquario=1&parametro=16", "/Api/Evento/Listar?idAquario=1"]);
   });
 
   it("opens on the aquarium and parameter it is given (the home card's alert)", async () => {

@@ -6,6 +6,7 @@ import { apiAs, logInByApi, registerUser } from "../support/api";
 import { button, expectRoute, openSideMenu, sideMenuEntries } from "../support/app";
 import { addLightingEntries, chooseSocketType, openInApp, socketType } from "../support/device";
 import { closeAdvertising } from "../support/home";
+import { dayFromToday } from "../support/timeline";
 import { submitLoginForm } from "../support/session";
 import { API_URL, SIMULATOR_ADDRESS, SITE_URL } from "../support/stackConfig";
 
@@ -40,7 +41,10 @@ async function check(page: Page, screen: string): Promise<void> {
   expect.soft(await badlyNamedControls(page), `control names on ${screen}`).toEqual([]);
 }
 
-/** A legal person with two aquariums, the first on the simulator holding a fish, a coral and another animal. */
+/**
+ * A legal person with two aquariums, the first on the simulator holding a fish, a coral and another
+ * animal, a test, a water change and a reminder due today.
+ */
 async function keeperWithSampleData(request: APIRequestContext): Promise<string> {
   const email = await registerUser(request);
   const { accessToken } = await logInByApi(request, email);
@@ -54,6 +58,10 @@ async function keeperWithSampleData(request: APIRequestContext): Promise<string>
   await post("/Api/Coral/Inserir", { Descricao: "Zoanthus", foto: "", idAquario });
   await post("/Api/Outros/Inserir", { Descricao: "Camarão-limpador", foto: "", idAquario });
   await (await apiAs(request, email)).aquarium("Plantado");
+  const today = dayFromToday(0);
+  await post("/Api/Medicao/Inserir", { idAquario, parametro: 16, valor: 8.2, data: dayFromToday(-3) });
+  await post("/Api/Evento/Inserir", { idAquario, tipo: "Troca de água", data: dayFromToday(-1), descricao: "Troca de 10%", volume: 36 });
+  await post("/Api/Lembrete/Salvar", { idAquario, tipo: "Teste", parametro: 16, intervaloDias: 7, proximo: today });
   return email;
 }
 
@@ -75,8 +83,9 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
   await expect(page.getByTitle("Propaganda").contentFrame().getByRole("heading", { name: "Hardware Marivo" })).toBeVisible();
   await check(page, "Main (propaganda)");
   await closeAdvertising(page);
-  await expect(page.getByText("RECIFE DA SALA")).toBeVisible();
+  await expect(page.getByText("RECIFE DA SALA", { exact: true })).toBeVisible();
   await expect(page.getByLabel("Novidades do blog", { exact: true }).getByTestId("card")).toHaveCount(5);
+  await expect(page.getByRole("button", { name: /^Lembrete: Teste de KH/ })).toBeVisible();
   await check(page, "Main");
   await openSideMenu(page);
   await check(page, "Main (menu lateral)");
@@ -84,6 +93,30 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
   await sideMenuEntries(page).getByText("Meus aquarios", { exact: true }).click();
   await expect(page.getByRole("tab")).toHaveCount(2);
   await check(page, "MeusAquariosScreen");
+  await button(page, "Registrar evento").click();
+  await page.getByRole("button", { name: "Tipo: Selecione", exact: true }).click();
+  await check(page, "MeusAquariosScreen (tipos de evento)");
+  await page.getByRole("menuitem", { name: "Troca de água", exact: true }).click();
+  await check(page, "MeusAquariosScreen (Registrar evento)");
+  await button(page, "Cancelar").click();
+
+  await button(page, "Linha do tempo").click();
+  await expectRoute(page, "TimelineScreen");
+  await expect(page.getByTestId("timeline-item")).toHaveCount(2);
+  await check(page, "TimelineScreen");
+  await button(page, "Lembretes").click();
+  await expectRoute(page, "RemindersScreen");
+  await expect(page.getByTestId("lembrete")).toHaveCount(1);
+  await check(page, "RemindersScreen");
+  await button(page, "Editar lembrete Teste de KH").click();
+  await check(page, "RemindersScreen (formulário)");
+
+  await openInApp(page, "ParametrosScreen");
+  await page.getByRole("button", { name: "KH", exact: true }).click();
+  await page.getByRole("button", { name: /^Evento: Troca de água/ }).click();
+  await check(page, "ParametrosScreen (teste e evento)");
+
+  await openInApp(page, "MeusAquariosScreen");
   await button(page, "Editar aquário").click();
   await expectRoute(page, "DadosAquarioScreen");
   await check(page, "DadosAquarioScreen");
@@ -164,6 +197,9 @@ test("the device screens and their forms", async ({ page, request }) => {
 
   await openInApp(page, "ParametrosScreen");
   await check(page, "ParametrosScreen");
+  await button(page, "Registrar evento").click();
+  await check(page, "ParametrosScreen (Registrar evento)");
+  await button(page, "Cancelar").click();
   await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
   await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
   await check(page, "ParametrosScreen (formulário)");

@@ -21,8 +21,15 @@ export function scheduleReminders(lembretes: readonly Lembrete[], aquarium: (idA
 
 /** Reads the keeper's reminders and schedules them again, where the phone shows notifications. */
 export function refreshReminderNotifications(): void {
+  const keeper = SessionStore.usuario;
   notificationAccess().then((access) => {
     if (access !== "granted") return;
-    LembreteService.Listar({}, ({ result }) => Array.isArray(result) && scheduleReminders(result), failed);
+    // A list that arrives after "Sair" belongs to no one on the phone any more.
+    LembreteService.Listar({}, ({ result }) => Array.isArray(result) && SessionStore.usuario === keeper && scheduleReminders(result), failed);
   }, failed);
+}
+
+/** "Sair": the phone shows none of the keeper's reminders to whoever uses it next. */
+export function clearReminderNotifications(): void {
+  replaceNotifications([]).catch(failed);
 }

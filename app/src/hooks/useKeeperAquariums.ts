@@ -9,14 +9,15 @@ import { useRequest } from "./useRequest";
 
 const AQUARIUMS_FAILED = "Erro ao obter aquarios";
 
-/** The wanted aquarium, else the one whose controller address is the keeper's controller setting, else the first. */
-export function defaultAquarium(aquarios: readonly Aquario[], wanted?: number): Aquario | undefined {
+/** The aquarium whose controller address is the keeper's controller setting. */
+export function controllerAquarium(aquarios: readonly Aquario[]): Aquario | undefined {
   const equipamento = SessionAccessors.Equipamento.getEnderecoEquipamento()?.valor;
-  return (
-    aquarios.find((a) => a.idAquario === wanted) ??
-    aquarios.find((a) => !!equipamento && a.enderecoEquipamento === equipamento) ??
-    aquarios[0]
-  );
+  return equipamento ? aquarios.find((a) => a.enderecoEquipamento === equipamento) : undefined;
+}
+
+/** The wanted aquarium, else the controller's, else the first. */
+export function defaultAquarium(aquarios: readonly Aquario[], wanted?: number): Aquario | undefined {
+  return aquarios.find((a) => a.idAquario === wanted) ?? controllerAquarium(aquarios) ?? aquarios[0];
 }
 
 /**

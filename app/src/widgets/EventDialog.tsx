@@ -53,7 +53,7 @@ export function EventDialog({ onCancel, onSave }: { onCancel: () => void; onSave
         <Dialog.Title>Registrar evento</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <FormRow icon="tag-outline" label="Tipo: ">
+            <FormRow icon="tag-outline" label="Tipo: " stacked>
               <OptionPicker name="Tipo" options={EVENT_TYPES.map((t) => ({ value: t, text: t }))} chosen={tipo} onChoose={setTipo} />
             </FormRow>
             <DateRow icon="calendar" label="Data: " value={data} onChange={setData} />

@@ -1,33 +1,33 @@
-// A dosing reservoir that runs low makes its own reminder: for each pump with fewer than 7 days of
-// doses left, the aquarium of the keeper's controller gets a "Reservatório" reminder of that pump,
-// due today and every 7 days, unless it has one (the server answers 409). Asked once per pump each
-// time the screen opens; nothing shows on the dosing screen, the home screen's banner tells it.
+// A dosing reservoir looks after its own reminder, for the aquarium of the keeper's controller:
+// - a pump with fewer than 7 days of doses left gets a "Reservatório" reminder, due today and every
+//   7 days, unless it has one (the server answers 409); asked once per pump each time the screen opens;
+// - a refill (the controller's count of a pump going up while the screen is open, after a send with
+//   the reservoir typed) moves that pump's reminder on by its interval, as a logged water change does.
+// Nothing shows on the dosing screen: the home screen's banner tells it.
 import { useEffect, useRef } from "react";
 import { AquarioService } from "../../../api/AquarioService";
 import type { HttpError } from "../../../api/HttpError";
 import { LembreteService } from "../../../api/LembreteService";
 import { refreshReminderNotifications } from "../../../hooks/reminderNotifications";
+import { controllerAquarium } from "../../../hooks/useKeeperAquariums";
 import { log } from "../../../platform/log";
-import { dayOf } from "../../../session/days";
-import { SessionAccessors } from "../../../session/SessionAccessors";
+import { addDays, dayOf } from "../../../session/days";
 import { SessionStore } from "../../../session/SessionStore";
-import type { Aquario } from "../../../session/records";
+import type { Aquario, Lembrete } from "../../../session/records";
 import { runsLow, WARNING_DAYS } from "./reservoir";
 
 const CONFLICT = 409;
 
-/** The aquarium whose controller address is the keeper's controller setting. */
-function controllerAquarium(aquarios: readonly Aquario[]): Aquario | undefined {
-  const equipamento = SessionAccessors.Equipamento.getEnderecoEquipamento()?.valor;
-  return equipamento ? aquarios.find((a) => a.enderecoEquipamento === equipamento) : undefined;
-}
+const failed = (what: string) => (error: HttpError) => log(`Lembrete de reservatório: ${what}: ${error.message}`);
 
-function withAquariums(then: (aquarios: readonly Aquario[]) => void): void {
-  if (SessionStore.Aquarios) return then(SessionStore.Aquarios);
-  AquarioService.Listar(
-    ({ result }) => Array.isArray(result) && then(result),
-    (error: HttpError) => log(`Lembrete de reservatório: aquários não lidos: ${error.message}`),
-  );
+/** Runs `then` with the controller's aquarium, when the keeper has one. */
+function withControllerAquarium(then: (aquario: Aquario) => void): void {
+  const found = (aquarios: readonly Aquario[]) => {
+    const aquario = controllerAquarium(aquarios);
+    if (aquario) then(aquario);
+  };
+  if (SessionStore.Aquarios) return found(SessionStore.Aquarios);
+  AquarioService.Listar(({ result }) => Array.isArray(result) && found(result), failed("aquários não lidos"));
 }
 
 function remind(idAquario: number, bomba: number): void {
@@ -35,8 +35,26 @@ function remind(idAquario: number, bomba: number): void {
     { idAquario, tipo: "Reservatório", bomba, intervaloDias: WARNING_DAYS, proximo: dayOf(new Date()) },
     () => refreshReminderNotifications(),
     (error: HttpError) => {
-      if (error.status !== CONFLICT) log(`Lembrete de reservatório da bomba ${bomba} não salvo: ${error.message}`);
+      if (error.status !== CONFLICT) failed(`bomba ${bomba} não salvo`)(error);
     },
+  );
+}
+
+/** The refilled pumps' reminders, due their interval after today unless they are due later already. */
+function moveOn(idAquario: number, pumps: readonly number[]): void {
+  const today = dayOf(new Date());
+  const refilled = (l: Lembrete) => l.tipo === "Reservatório" && l.bomba !== null && pumps.includes(l.bomba);
+  LembreteService.Listar(
+    { idAquario },
+    ({ result }) => {
+      if (!Array.isArray(result)) return;
+      for (const { idLembrete, tipo, bomba, intervaloDias, proximo } of result.filter(refilled)) {
+        const next = addDays(today, intervaloDias);
+        if (next <= proximo) continue;
+        LembreteService.Salvar({ idLembrete, idAquario, tipo, bomba, intervaloDias, proximo: next }, () => refreshReminderNotifications(), failed("não adiado"));
+      }
+    },
+    failed("lembretes não lidos"),
   );
 }
 
@@ -50,11 +68,19 @@ export function useReservoirReminders(left: readonly (number | null)[], totals: 
     const pumps = low.flatMap((isLow, pump) => (isLow && !asked.current.has(pump + 1) ? [pump + 1] : []));
     if (pumps.length === 0) return;
     pumps.forEach((bomba) => asked.current.add(bomba));
-    withAquariums((aquarios) => {
-      const aquario = controllerAquarium(aquarios);
-      if (aquario) pumps.forEach((bomba) => remind(aquario.idAquario, bomba));
-    });
+    withControllerAquarium((aquario) => pumps.forEach((bomba) => remind(aquario.idAquario, bomba)));
     // The pumps that run low are what matters, not the arrays' identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signature]);
+
+  const before = useRef(left);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = left;
+    const refilled = left.flatMap((ml, pump) => {
+      const was = previous[pump];
+      return ml !== null && was !== null && was !== undefined && ml > was ? [pump + 1] : [];
+    });
+    if (refilled.length > 0) withControllerAquarium((aquario) => moveOn(aquario.idAquario, refilled));
+  }, [left]);
 }

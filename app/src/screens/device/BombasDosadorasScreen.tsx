@@ -25,6 +25,8 @@ const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
       icon: "format-color-fill",
       colour: BLUE,
       lineColour: BLUE_LINE,
+      // "999,9": the controller takes doses to the tenth of a millilitre.
+      maxLength: 5,
     },
   ],
   unit: "ml",

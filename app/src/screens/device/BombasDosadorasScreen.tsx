@@ -5,6 +5,7 @@ import { Divider, IconButton, Text, TextInput } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { DOSE_FIELDS, DOSING_PUMPS, type DoseEntry } from "../../session/deviceRecords";
 import { DeviceScreenFrame, SendButton } from "./DeviceScreenFrame";
+import { DoseSuggestionPanel } from "./dosing/DoseSuggestionPanel";
 import { dailyTotal } from "./dosing/reservoir";
 import { ReservoirPanel } from "./dosing/ReservoirPanel";
 import { useDosingOnController } from "./dosing/useDosingOnController";
@@ -112,6 +113,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
       )}
       <ScheduleEditor kind={DOSING_SCHEDULE} editor={editor} addButtonAlwaysShown />
       <SendButton onPress={controller.send} />
+      <DoseSuggestionPanel pump={pump} dosedPerDay={dailyTotal(dosing.schedules[pump])} />
     </DeviceScreenFrame>
   );
 }

@@ -6,9 +6,9 @@ import type { Envelope } from "../../../api/completion";
 import { MedicaoService } from "../../../api/MedicaoService";
 import { useRequest } from "../../../hooks/useRequest";
 import { alert } from "../../../platform/alert";
-import { SessionAccessors } from "../../../session/SessionAccessors";
 import { SessionStore } from "../../../session/SessionStore";
 import { WATER_PARAMETERS, type Aquario, type Faixa, type Medicao } from "../../../session/records";
+import { controllerAquarium } from "../controllerAquarium";
 
 const AQUARIUMS_FAILED = "Erro ao obter aquarios";
 const JOURNAL_FAILED = "Erro ao obter medições";
@@ -21,12 +21,7 @@ export interface JournalStart {
 
 /** The wanted aquarium, else the one whose controller address is the keeper's controller setting, else the first. */
 function defaultAquarium(aquarios: readonly Aquario[], wanted?: number): Aquario | undefined {
-  const equipamento = SessionAccessors.Equipamento.getEnderecoEquipamento()?.valor;
-  return (
-    aquarios.find((a) => a.idAquario === wanted) ??
-    aquarios.find((a) => !!equipamento && a.enderecoEquipamento === equipamento) ??
-    aquarios[0]
-  );
+  return aquarios.find((a) => a.idAquario === wanted) ?? controllerAquarium(aquarios) ?? aquarios[0];
 }
 
 const isParameter = (value: unknown): value is number =>

@@ -40,15 +40,34 @@ async function check(page: Page, screen: string): Promise<void> {
   expect.soft(await badlyNamedControls(page), `control names on ${screen}`).toEqual([]);
 }
 
-/** A legal person with two aquariums, the first on the simulator holding a fish, a coral and another animal. */
-async function keeperWithSampleData(request: APIRequestContext): Promise<string> {
-  const email = await registerUser(request);
+/** Posts to the API as the keeper, expecting success; answers the body's result. */
+async function postAs(request: APIRequestContext, email: string) {
   const { accessToken } = await logInByApi(request, email);
-  const post = async (path: string, data: unknown) => {
+  return async (path: string, data: unknown) => {
     const response = await request.post(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${accessToken}` }, data });
     expect(response.ok()).toBe(true);
     return (await response.json()).result;
   };
+}
+
+/** The page's day while the device screens are checked (their time pickers fix the page's clock). */
+const DEVICE_DAY = "2026-03-10";
+
+/** A keeper with one aquarium of 150,5 L, weekly KH tests up to `DEVICE_DAY` with a range, and pump A's product. */
+async function keeperWithDosing(request: APIRequestContext): Promise<string> {
+  const email = await registerUser(request);
+  const post = await postAs(request, email);
+  const { idAquario } = await post("/Api/Aquario/Inserir", { descricao: "Recife da sala", foto: "", litragem: "150,5" });
+  await post("/Api/Medicao/Inserir", ["2026-02-24", "2026-03-03", DEVICE_DAY].map((data, i) => ({ idAquario, parametro: 16, valor: 8.6 - 0.3 * i, data })));
+  await post("/Api/Medicao/SalvarFaixa", { idAquario, parametro: 16, minimo: 7, maximo: 11 });
+  await post("/Api/Configuracao/Editar", { Nome: "dosadora.A.produto", Valor: '{"parametro":16,"ml":1,"eleva":0.1,"litros":100}' });
+  return email;
+}
+
+/** A legal person with two aquariums, the first on the simulator holding a fish, a coral and another animal. */
+async function keeperWithSampleData(request: APIRequestContext): Promise<string> {
+  const email = await registerUser(request);
+  const post = await postAs(request, email);
   await post("/Api/Usuario/Editar/", { Nome: "Marina Souza", Cpf: "", Cnpj: "11.222.333/0001-81", Tipo: 1 });
   const idAquario = await (await apiAs(request, email)).aquarium("Recife da sala", { fish: 1, enderecoEquipamento: SIMULATOR_ADDRESS });
   await post("/Api/Coral/Inserir", { Descricao: "Zoanthus", foto: "", idAquario });
@@ -122,9 +141,8 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
 
 test("the device screens and their forms", async ({ page, request }) => {
   test.setTimeout(90_000);
-  // The water parameters screen reads the keeper's aquariums from the server.
-  const email = await registerUser(request);
-  await (await apiAs(request, email)).aquarium("Recife da sala");
+  // The water parameters screen and the dose suggestion read the keeper's aquarium and journal from the server.
+  const email = await keeperWithDosing(request);
   await page.goto("/Login");
   await submitLoginForm(page, email);
   await closeAdvertising(page);
@@ -145,8 +163,13 @@ test("the device screens and their forms", async ({ page, request }) => {
   await button(page, "Adicionar Item").click();
   await check(page, "BombasHidraulicasScreen (formulário)");
 
+  await page.clock.setFixedTime(new Date(`${DEVICE_DAY}T12:00:00`));
   await openInApp(page, "BombasDosadorasScreen");
+  await expect(page.getByText(/^KH: [\d,]+ ml por dia$/)).toBeVisible();
   await check(page, "BombasDosadorasScreen");
+  await button(page, "Alterar produto").click();
+  await check(page, "BombasDosadorasScreen (produto)");
+  await button(page, "Cancelar").click();
   await button(page, "Adicionar Item").click();
   await check(page, "BombasDosadorasScreen (formulário)");
   // A long press on a pump's button opens its name's field.

@@ -116,7 +116,7 @@ describe("the dose suggestion", () => {
     keeper();
     fake.respondWith((request) => (request.path === "/Api/Configuracao/Editar" ? json({}, 500) : journalServer(data)(request)));
     await openRoute("BombasDosadorasScreen");
-    fillProduct("CÁLCIO", "10", "4", "200");
+    fillProduct("Cálcio", "10", "4", "200");
     await expectAlert("Erro ao salvar o produto da dosadora.");
     expect(screen.getByLabelText("Quanto eleva").props.value).toBe("4");
     expect(SessionStore.getConfiguracao("dosadora.A.produto")).toBeUndefined();

@@ -86,6 +86,6 @@ function SuggestionText({ result, onRetry }: { result: ReturnType<typeof useDose
 
 const styles = StyleSheet.create({
   headline: { fontWeight: "bold", marginTop: 4 },
-  working: { fontSize: 13, color: "#37474f" },
+  working: { fontSize: 13, lineHeight: 18, marginTop: 2, color: "#37474f" },
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 8 },
 });

@@ -1,10 +1,20 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { StyleSheet } from "react-native";
+import { SegmentedButtons, Text } from "react-native-paper";
 import { alert } from "../../../platform/alert";
 import { EntryForm, EntryRow, NumberField } from "../EntryForm";
-import { SelectButton } from "../SelectButton";
-import { DOSED_PARAMETERS, parameterName, productOf, textsOf, unitOf, type ProductStrength, type ProductTexts } from "./productStrength";
+import {
+  DOSED_PARAMETERS,
+  productOf,
+  textsOf,
+  unitOf,
+  type DosedParameter,
+  type ProductStrength,
+  type ProductTexts,
+} from "./productStrength";
+
+/** The parameters' names on the form's buttons, short enough for three side by side. */
+const BUTTON_NAMES: Record<DosedParameter, string> = { 16: "KH", 4: "Cálcio", 5: "Magnésio" };
 
 /** A number as the label gives it: "0,025", "1000". */
 const FIELD_LENGTH = 6;
@@ -27,16 +37,12 @@ export function ProductForm({ product, onCancel, onSave }: ProductFormProps) {
   return (
     <EntryForm onCancel={onCancel} onConfirm={confirm}>
       <Text variant="titleSmall">Produto da dosadora</Text>
-      <View style={styles.parameters}>
-        {DOSED_PARAMETERS.map((parametro) => (
-          <SelectButton
-            key={parametro}
-            text={parameterName(parametro)}
-            selected={texts.parametro === parametro}
-            onPress={() => setTexts((current) => ({ ...current, parametro }))}
-          />
-        ))}
-      </View>
+      <SegmentedButtons
+        style={styles.parameters}
+        value={texts.parametro === null ? "" : String(texts.parametro)}
+        onValueChange={(value) => setTexts((current) => ({ ...current, parametro: Number(value) as DosedParameter }))}
+        buttons={DOSED_PARAMETERS.map((parametro) => ({ value: String(parametro), label: BUTTON_NAMES[parametro] }))}
+      />
       <EntryRow icon="format-color-fill" label="Dose: ">
         <NumberField name="Dose do produto (ml)" maxLength={FIELD_LENGTH} value={texts.ml} onChange={change("ml")} />
         <Text>ml</Text>
@@ -54,5 +60,5 @@ export function ProductForm({ product, onCancel, onSave }: ProductFormProps) {
 }
 
 const styles = StyleSheet.create({
-  parameters: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center" },
+  parameters: { marginVertical: 8 },
 });

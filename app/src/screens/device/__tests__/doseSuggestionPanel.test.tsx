@@ -148,7 +148,7 @@ describe("the dose suggestion", () => {
     keeper({ "dosadora.A.produto": KH_PRODUCT });
     fake.respondWith((request) => (request.path.startsWith("/Api/Medicao/Listar") ? "network-error" : journalServer(data)(request)));
     await openRoute("BombasDosadorasScreen");
-    expect(await screen.findByText("Não foi possível ler as medições do servidor.")).toBeTruthy();
+    expect(await screen.findByText("Não foi possível ler o aquário e as medições do servidor.")).toBeTruthy();
     expect(screen.queryByTestId("alert")).toBeNull();
     fake.respondWith(journalServer(data));
     press("Tentar de novo");

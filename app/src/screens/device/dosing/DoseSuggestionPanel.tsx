@@ -11,7 +11,7 @@ import { useDoseSuggestion } from "./useDoseSuggestion";
 const NO_PRODUCT = "Informe o produto desta dosadora (o parâmetro que ele eleva e quanto) para ver uma sugestão.";
 const UNREADABLE = "O produto desta dosadora guardado na conta não pôde ser lido: informe-o de novo.";
 const WAITING = "Lendo as medições...";
-const FAILED = "Não foi possível ler as medições do servidor.";
+const FAILED = "Não foi possível ler o aquário e as medições do servidor.";
 const NOT_SENT = "A sugestão não é enviada ao controlador: para usá-la, ponha-a na programação.";
 
 /**

@@ -5,6 +5,7 @@ import { Divider, IconButton, Text, TextInput } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { DOSE_FIELDS, DOSING_PUMPS, type DoseEntry } from "../../session/deviceRecords";
 import { DeviceScreenFrame, SendButton } from "./DeviceScreenFrame";
+import { DoseSuggestionPanel } from "./dosing/DoseSuggestionPanel";
 import { dailyTotal } from "./dosing/reservoir";
 import { ReservoirPanel } from "./dosing/ReservoirPanel";
 import { useDosingOnController } from "./dosing/useDosingOnController";
@@ -26,6 +27,8 @@ const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
       icon: "format-color-fill",
       colour: BLUE,
       lineColour: BLUE_LINE,
+      // "999,9": the controller takes doses to the tenth of a millilitre.
+      maxLength: 5,
     },
   ],
   unit: "ml",
@@ -112,6 +115,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
       )}
       <ScheduleEditor kind={DOSING_SCHEDULE} editor={editor} addButtonAlwaysShown />
       <SendButton onPress={controller.send} />
+      <DoseSuggestionPanel pump={pump} dosedPerDay={dailyTotal(dosing.schedules[pump])} />
     </DeviceScreenFrame>
   );
 }

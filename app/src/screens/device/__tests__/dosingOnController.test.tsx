@@ -10,7 +10,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { DeviceDataStore } from "../../../session/DeviceDataStore";
 import { emptyDeviceData } from "../../../session/deviceRecords";
 import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
-import { answerQuestion, connectDevice, prepareDeviceTest } from "./deviceSetup";
+import { answerQuestion, connectDevice, prepareDeviceTest, question } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -82,10 +82,16 @@ describe("the dosing pumps and the controller", () => {
 
   it.each([
     [
-      "a dose that is not whole",
-      [["08", "00", "2,5"]] as [string, string, string][],
+      "a dose in hundredths",
+      [["08", "00", "2,55"]] as [string, string, string][],
       "",
-      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 2.5 (deve ser um inteiro de 0 a 999).",
+      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 2.55 (deve ser um número de 0 a 999,9 com no máximo uma casa decimal).",
+    ],
+    [
+      "a dose of 1000 ml",
+      [["08", "00", "1000"]] as [string, string, string][],
+      "",
+      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 1000 (deve ser um número de 0 a 999,9 com no máximo uma casa decimal).",
     ],
     ["a reservoir that reads as no number", [], "mil", "Mensagem de erro: Dosadora A: Você deve informar o reservatório em números."],
   ])("refuses %s, naming the pump, and sends nothing", async (_case, doses, reservoir, message) => {
@@ -98,6 +104,24 @@ describe("the dosing pumps and the controller", () => {
     fireEvent.press(screen.getByText("Enviar ao controlador"));
     await expectAlert(message);
     expect(controller.received).toEqual([]);
+  });
+
+  it("sends a dose of 2,5 ml to the tenth, and takes the controller's 2.5 for the phone's 2,5", async () => {
+    phoneDoses([["08", "00", "2,5"]]);
+    const controller = dosingController([{ name: "Cálcio", entries: [{ hora: 8, minuto: 0, dosagem: 2.5 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    await screen.findByText(/^Reservatório: /);
+    expect(question()).toBeNull();
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    expect(controller.received[0].entries).toEqual([{ hora: 8, minuto: 0, dosagem: 2.5 }]);
+  });
+
+  it("shows a phone that has none the controller's 2.5 ml dose as 2,5", async () => {
+    dosingController([{ name: "KH", entries: [{ hora: 8, minuto: 0, dosagem: 2.5 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    expect(await screen.findByText("2,5ml")).toBeTruthy();
+    expect(screen.getByText("Total diário: 2,5 ml")).toBeTruthy();
   });
 
   it("totals a dose typed with a comma", async () => {

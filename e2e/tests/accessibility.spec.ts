@@ -6,7 +6,7 @@ import { apiAs, registerUser } from "../support/api";
 import { button, expectRoute, openSideMenu, sideMenuEntries } from "../support/app";
 import { addLightingEntries, chooseSocketType, openInApp, socketType } from "../support/device";
 import { closeAdvertising } from "../support/home";
-import { dayFromToday } from "../support/timeline";
+import { dayFromToday } from "../support/journal";
 import { submitLoginForm } from "../support/session";
 import { SIMULATOR_ADDRESS, SITE_URL } from "../support/stackConfig";
 

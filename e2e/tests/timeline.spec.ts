@@ -7,7 +7,8 @@ import { button, expectRoute } from "../support/app";
 import { openMeusAquarios } from "../support/aquariums";
 import { openInApp } from "../support/device";
 import { logInOnScreen } from "../support/session";
-import { dayFromToday, dayText, registerEvent } from "../support/timeline";
+import { dayFromToday, dayText, todayText } from "../support/journal";
+import { registerEvent } from "../support/timeline";
 
 test("a water change logged on the aquarium page is marked on the chart and in the timeline, and moves its due reminder on", async ({ page, request }) => {
   const email = await registerUser(request);
@@ -16,8 +17,8 @@ test("a water change logged on the aquarium page is marked on the chart and in t
   await api.post("/Api/Lembrete/Salvar", { idAquario, tipo: "Troca de água", intervaloDias: 14, proximo: dayFromToday(0) });
   // Due since yesterday, and untouched by a water change: its banner stays.
   await api.post("/Api/Lembrete/Salvar", { idAquario, tipo: "Teste", parametro: 16, intervaloDias: 7, proximo: dayFromToday(-1) });
-  const today = dayText(new Date());
-  const yesterday = dayText(new Date(Date.now() - 86_400_000));
+  const today = todayText();
+  const yesterday = dayText(dayFromToday(-1));
 
   await page.goto("/Login");
   await logInOnScreen(page, email);

@@ -17,12 +17,17 @@ interface OptionPickerProps<Value> {
   options: readonly Option<Value>[];
   chosen: Value | null | undefined;
   onChoose: (value: Value) => void;
+  /** The button's name when it is not the choice's name and the chosen text ("Tipo da Tomada 1"). */
+  label?: string;
+  /** The option that stands for nothing chosen (a socket's "Selecione"), shown as the placeholder is. */
+  none?: Value;
 }
 
 /** A button showing the chosen option, which opens the list of options in a dialog. */
-export function OptionPicker<Value>({ name, options, chosen, onChoose }: OptionPickerProps<Value>) {
+export function OptionPicker<Value>({ name, options, chosen, onChoose, label, none }: OptionPickerProps<Value>) {
   const [choosing, setChoosing] = useState(false);
-  const shown = options.find((option) => option.value === chosen)?.text;
+  const shown = options.find((option) => option.value === chosen && option.value !== none)?.text;
+  const noneText = options.find((option) => option.value === none)?.text ?? NOTHING_CHOSEN;
   const choose = (value: Value) => {
     setChoosing(false);
     onChoose(value);
@@ -33,10 +38,10 @@ export function OptionPicker<Value>({ name, options, chosen, onChoose }: OptionP
         mode="outlined"
         style={styles.button}
         textColor={shown === undefined ? PLACEHOLDER_COLOUR : undefined}
-        accessibilityLabel={`${name}: ${shown ?? NOTHING_CHOSEN}`}
+        accessibilityLabel={label ?? `${name}: ${shown ?? noneText}`}
         onPress={() => setChoosing(true)}
       >
-        {shown ?? NOTHING_CHOSEN}
+        {shown ?? noneText}
       </Button>
       {choosing ? (
         <Portal>
@@ -49,6 +54,7 @@ export function OptionPicker<Value>({ name, options, chosen, onChoose }: OptionP
                     key={position}
                     title={option.text}
                     titleNumberOfLines={1}
+                    titleStyle={option.value === none ? styles.placeholder : undefined}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.text}
                     onPress={() => choose(option.value)}
@@ -66,4 +72,5 @@ export function OptionPicker<Value>({ name, options, chosen, onChoose }: OptionP
 const styles = StyleSheet.create({
   button: { flex: 1, alignSelf: "stretch" },
   options: { maxHeight: 420 },
+  placeholder: { color: PLACEHOLDER_COLOUR },
 });

@@ -6,10 +6,14 @@ import {
   type DosingPumpSetup,
   type DosingPumpState,
 } from "@marivo/protocol";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { addDays, dayOf } from "../../../session/days";
 import { DeviceDataStore } from "../../../session/DeviceDataStore";
 import { emptyDeviceData } from "../../../session/deviceRecords";
-import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { SessionStore } from "../../../session/SessionStore";
+import { journalServer, type JournalData } from "../../../testing/fakeJournal";
+import { sampleAquario, sampleLembrete, sampleUsuario } from "../../../testing/samples";
+import { expectAlert, fieldValue, openRoute, promisesSettled, typeInto } from "../../../testing/screenTools";
 import { answerQuestion, connectDevice, prepareDeviceTest, question } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
@@ -17,7 +21,7 @@ jest.mock("../../../platform/tcp", () => {
   return { platformTcp: FakeTcp.asPlatform() };
 });
 
-prepareDeviceTest();
+const fake = prepareDeviceTest();
 
 /** A controller that keeps what `DOSADORA` sends and answers `LER_DOSADORA` from it. */
 function dosingController(pumps: Partial<DosingPumpState>[] = []) {
@@ -132,5 +136,58 @@ describe("the dosing pumps and the controller", () => {
     await openRoute("BombasDosadorasScreen");
     expect(screen.getByText("Total diário: 12,5 ml")).toBeTruthy();
     expect(screen.queryByText(/^Reservatório: /)).toBeNull();
+  });
+});
+
+describe("the reservoir's own reminder, in the aquarium of the keeper's controller", () => {
+  const TODAY = dayOf(new Date());
+  const reservoirReminder = sampleLembrete({ idLembrete: 9, idAquario: 5, tipo: "Reservatório", bomba: 1, intervaloDias: 7, proximo: addDays(TODAY, -2) });
+  let data: JournalData;
+  beforeEach(() => {
+    SessionStore.TOKEN = "tok";
+    SessionStore.usuario = sampleUsuario({ configuracao: [{ nome: "equipamento", valor: "192.168.0.10:5050" }] });
+    data = { aquarios: [sampleAquario({ idAquario: 4 }), sampleAquario({ idAquario: 5, enderecoEquipamento: "192.168.0.10:5050" })], medicoes: [], faixas: [], lembretes: [] };
+    fake.respondWith(journalServer(data));
+  });
+  const saves = () => fake.requests.filter((r) => r.path === "/Api/Lembrete/Salvar").map((r) => r.body);
+
+  async function openDosing(reservoir: number) {
+    const controller = dosingController([{ name: "Cálcio", reservoir, entries: [{ hora: 8, minuto: 0, dosagem: 10 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    await screen.findByText(/^Reservatório: /);
+    return controller;
+  }
+
+  it.each([
+    ["is made, due today and every 7 days, for a pump with 69 ml left at 10 ml a day", 69, [{ idAquario: 5, tipo: "Reservatório", bomba: 1, intervaloDias: 7, proximo: TODAY }]],
+    ["is not made for a pump with 70 ml left at 10 ml a day, 7 days of doses", 70, []],
+  ])("%s", async (_case, reservoir, expected) => {
+    await openDosing(reservoir);
+    await promisesSettled();
+    expect(saves()).toEqual(expected);
+  });
+
+  it("is not made again when the pump has one (the server's 409), and nothing is alerted", async () => {
+    data.lembretes = [reservoirReminder];
+    await openDosing(20);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await promisesSettled();
+    expect(data.lembretes).toEqual([reservoirReminder]);
+    expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  it("moves on by its interval from today once the pump is refilled, not at a send that keeps the controller's count", async () => {
+    data.lembretes = [reservoirReminder];
+    await openDosing(20);
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    fireEvent.press(screen.getByText("OK"));
+    await promisesSettled();
+    expect(data.lembretes).toEqual([reservoirReminder]);
+
+    typeInto("Reservatório (ml)", "1000");
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    await waitFor(() => expect(data.lembretes?.map((l) => [l.idLembrete, l.proximo])).toEqual([[9, addDays(TODAY, 7)]]));
   });
 });

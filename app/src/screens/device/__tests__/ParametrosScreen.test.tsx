@@ -7,7 +7,7 @@ import { deferred, json } from "../../../testing/fakeFetch";
 import { journalServer, type JournalData } from "../../../testing/fakeJournal";
 import { sampleAquario, sampleEvento, sampleFaixa, sampleMedicao, sampleUsuario } from "../../../testing/samples";
 import { expectAlert, fieldValue, openRoute, promisesSettled, typeInto } from "../../../testing/screenTools";
-import { connectDevice, prepareDeviceTest, replyFrame } from "./deviceSetup";
+import { connectDevice, prepareDeviceTest, replyFrame, tcp } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -304,6 +304,18 @@ describe("the import from the controller", () => {
       [`${YEAR}-03-04`, 25.5, "controlador"],
       [`${YEAR}-03-05`, 24, "controlador"],
     ]);
+  });
+
+  it("ends with one alert and no busy overlay when the link fails between two pages", async () => {
+    const device = connectDevice();
+    await openJournal();
+    press("Importar do controlador");
+    tcp.last.writeError = new Error("socket not writable");
+    device.answer(page(0, 3, [reading(4, 22, 25), reading(4, 23, 26)]));
+    await expectAlert("Mensagem de erro: socket not writable");
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+    await promisesSettled();
+    expect(paths()).not.toContain("/Api/Medicao/Inserir");
   });
 
   it("reports the controller's error and saves nothing", async () => {

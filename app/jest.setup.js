@@ -22,3 +22,6 @@ jest.mock("react-native-webview", () => {
     WebView: ({ source }) => React.createElement(View, { testID: "native-web-view", accessibilityLabel: source.uri }),
   };
 });
+// The phone's notifications: our stand-in, whose permission and schedule tests set and read
+// (testing/fakeNotifications.ts; each test starts with nothing asked and nothing scheduled).
+jest.mock("expo-notifications", () => require("./src/testing/fakeNotifications").expoNotifications);

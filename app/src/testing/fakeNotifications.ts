@@ -1,6 +1,6 @@
 // A stand-in for expo-notifications, the phone's notification facility: the keeper's permission (and
-// what they answer when asked), and the notifications scheduled. A test module mocks the package with
-// `jest.mock("expo-notifications", () => jest.requireActual("<path>/testing/fakeNotifications").expoNotifications)`.
+// what they answer when asked), and the notifications scheduled. Every test has it in the package's
+// place (jest.setup.js), reset by prepareEachTest.
 
 type Status = "granted" | "denied" | "undetermined";
 

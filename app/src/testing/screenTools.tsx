@@ -5,6 +5,7 @@ import { clearAlerts } from "../platform/alert";
 import { AppConfig } from "../session/AppConfig";
 import { SessionStore } from "../session/SessionStore";
 import { installFakeFetch, json, type Responder } from "./fakeFetch";
+import { fakeNotifications } from "./fakeNotifications";
 import { fakeHardwareBack } from "./hardwareBack";
 import { promiseJobsRun } from "./promiseJobs";
 import { renderApp } from "./renderApp";
@@ -53,6 +54,7 @@ export function prepareEachTest(byDefault: Responder) {
   beforeEach(() => {
     SessionStore.reset();
     clearAlerts();
+    fakeNotifications.reset();
     fake = installFakeFetch(AppConfig.API_URL, byDefault);
   });
   afterEach(() => {

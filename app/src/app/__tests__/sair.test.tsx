@@ -11,7 +11,6 @@ jest.mock("../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../testing/fakeTcp");
   return { platformTcp: FakeTcp.asPlatform() };
 });
-jest.mock("expo-notifications", () => jest.requireActual("../../testing/fakeNotifications").expoNotifications);
 const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 prepareHome();

@@ -1,52 +1,29 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { addDays, dateText, dayOf } from "../../../session/days";
-import { SessionStore } from "../../../session/SessionStore";
 import { json, type Responder } from "../../../testing/fakeFetch";
-import { journalServer, type JournalData } from "../../../testing/fakeJournal";
+import { journalServer } from "../../../testing/fakeJournal";
 import { fakeNotifications } from "../../../testing/fakeNotifications";
-import { sampleAquario, sampleLembrete, sampleUsuario } from "../../../testing/samples";
-import { expectAlert, fieldValue, openRoute, prepareEachTest, promisesSettled, typeInto } from "../../../testing/screenTools";
+import { sampleLembrete } from "../../../testing/samples";
+import { expectAlert, fieldValue, openRoute, promisesSettled, typeInto } from "../../../testing/screenTools";
 import { NO_PERMISSION } from "../RemindersScreen";
+import { choose, okAndNoOther, overlayGone, prepareJournalTest, rowTexts } from "./journalSetup";
 
-jest.mock("expo-notifications", () => jest.requireActual("../../../testing/fakeNotifications").expoNotifications);
-
-const fake = prepareEachTest(() => json({ result: true }));
 const TODAY = dayOf(new Date());
 const inDays = (days: number) => addDays(TODAY, days);
 
-let data: JournalData;
-beforeEach(() => {
-  SessionStore.TOKEN = "tok";
-  SessionStore.usuario = sampleUsuario();
-  fakeNotifications.reset();
-  data = {
-    aquarios: [sampleAquario({ idAquario: 1, descricao: "Recife" }), sampleAquario({ idAquario: 2, descricao: "Quarto" })],
-    medicoes: [],
-    faixas: [],
-    lembretes: [
-      sampleLembrete({ idLembrete: 1, idAquario: 1, tipo: "Teste", parametro: 16, intervaloDias: 7, proximo: inDays(3) }),
-      sampleLembrete({ idLembrete: 2, idAquario: 1, intervaloDias: 14, proximo: inDays(-2) }),
-      sampleLembrete({ idLembrete: 3, idAquario: 2, tipo: "Reservatório", bomba: 2, intervaloDias: 7, proximo: inDays(1) }),
-    ],
-  };
-  fake.respondWith(journalServer(data));
-});
-
-const overlayGone = () => waitFor(() => expect(screen.queryByTestId("busy-overlay")).toBeNull());
-/** Each row's texts (its buttons' icons left out). */
-const rows = () =>
-  screen.queryAllByTestId("lembrete").map((row) => within(row).getAllByText(/./).flatMap((text) => (typeof text.props.children === "string" ? [text.props.children] : [])));
-const sent = (path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.body);
+const journal = prepareJournalTest(() => ({
+  lembretes: [
+    sampleLembrete({ idLembrete: 1, idAquario: 1, tipo: "Teste", parametro: 16, intervaloDias: 7, proximo: inDays(3) }),
+    sampleLembrete({ idLembrete: 2, idAquario: 1, intervaloDias: 14, proximo: inDays(-2) }),
+    sampleLembrete({ idLembrete: 3, idAquario: 2, tipo: "Reservatório", bomba: 2, intervaloDias: 7, proximo: inDays(1) }),
+  ],
+}));
+const { fake, sent } = journal;
+const rows = () => rowTexts("lembrete");
 
 async function openReminders(idAquario?: number) {
   await openRoute("RemindersScreen", idAquario === undefined ? undefined : { idAquario });
   await overlayGone();
-}
-
-/** Chooses `text` in the option picker named `name`. */
-function choose(name: string, text: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${name}: `)));
-  fireEvent.press(within(screen.getByLabelText(name, { exact: true })).getByLabelText(text, { exact: true }));
 }
 
 async function save() {
@@ -60,13 +37,6 @@ function typeReminder(tipo: string, intervalo: string, target?: [string, string]
   choose("Tipo", tipo);
   if (target) choose(...target);
   typeInto("Intervalo (dias)", intervalo);
-}
-
-async function okAndNoOther(title: string) {
-  await expectAlert(title);
-  fireEvent.press(screen.getByText("OK"));
-  await promisesSettled();
-  expect(screen.queryByTestId("alert")).toBeNull();
 }
 
 describe("the reminders of one aquarium", () => {
@@ -84,7 +54,7 @@ describe("the reminders of one aquarium", () => {
   });
 
   it("says so when the aquarium has none", async () => {
-    data.lembretes = [];
+    journal.data.lembretes = [];
     await openReminders(2);
     expect(screen.getByText("Nenhum lembrete neste aquário.")).toBeTruthy();
   });
@@ -150,7 +120,7 @@ describe("failures, each told by one alert", () => {
   const failing =
     (path: string, answer: ReturnType<typeof json> | "network-error"): Responder =>
     (request) =>
-      request.path.startsWith(path) ? answer : journalServer(data)(request);
+      request.path.startsWith(path) ? answer : journalServer(journal.data)(request);
 
   it.each([
     ["the list fails", json({}, 500)],
@@ -189,7 +159,7 @@ describe("failures, each told by one alert", () => {
 describe("the phone's notifications", () => {
   beforeEach(() => {
     // Reminders due on later days only: their notifications do not hang on the hour the test runs at.
-    data.lembretes = data.lembretes!.filter((l) => l.proximo > TODAY);
+    journal.data.lembretes = journal.data.lembretes!.filter((l) => l.proximo > TODAY);
   });
 
   it("are asked for when the first reminder is saved, and scheduled for every reminder of the keeper once allowed", async () => {

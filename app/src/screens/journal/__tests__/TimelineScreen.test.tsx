@@ -1,54 +1,33 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { dateText, dayOf } from "../../../session/days";
-import { SessionStore } from "../../../session/SessionStore";
 import { json, type FakeAnswer, type Responder } from "../../../testing/fakeFetch";
-import { journalServer, type JournalData } from "../../../testing/fakeJournal";
-import { sampleAquario, sampleEvento, sampleMedicao, sampleUsuario } from "../../../testing/samples";
-import { expectAlert, fieldValue, openRoute, prepareEachTest, promisesSettled, typeInto } from "../../../testing/screenTools";
+import { journalServer } from "../../../testing/fakeJournal";
+import { sampleEvento, sampleMedicao } from "../../../testing/samples";
+import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { choose, okAndNoOther, overlayGone, prepareJournalTest, rowTexts } from "./journalSetup";
 
-const fake = prepareEachTest(() => json({ result: true }));
 const TODAY = dayOf(new Date());
 
-let data: JournalData;
-beforeEach(() => {
-  SessionStore.TOKEN = "tok";
-  SessionStore.usuario = sampleUsuario();
-  data = {
-    aquarios: [sampleAquario({ idAquario: 1, descricao: "Recife" }), sampleAquario({ idAquario: 2, descricao: "Quarto" })],
-    medicoes: [sampleMedicao({ idAquario: 1, parametro: 16, valor: 8.2, data: "2026-03-03" })],
-    faixas: [],
-    eventos: [
-      sampleEvento({ idEvento: 1, idAquario: 1, tipo: "Novo animal", data: "2026-03-01", descricao: "Gobi" }),
-      sampleEvento({ idEvento: 2, idAquario: 2, tipo: "Equipamento", data: "2026-03-02" }),
-    ],
-  };
-  fake.respondWith(journalServer(data));
-});
-
-const overlayGone = () => waitFor(() => expect(screen.queryByTestId("busy-overlay")).toBeNull());
-/** Each entry's texts, its deletion button's icon left out. */
-const entries = () =>
-  screen.queryAllByTestId("timeline-item").map((row) => within(row).getAllByText(/./).flatMap((text) => (typeof text.props.children === "string" ? [text.props.children] : [])));
-const sent = (path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.body);
+const journal = prepareJournalTest(() => ({
+  medicoes: [sampleMedicao({ idAquario: 1, parametro: 16, valor: 8.2, data: "2026-03-03" })],
+  eventos: [
+    sampleEvento({ idEvento: 1, idAquario: 1, tipo: "Novo animal", data: "2026-03-01", descricao: "Gobi" }),
+    sampleEvento({ idEvento: 2, idAquario: 2, tipo: "Equipamento", data: "2026-03-02" }),
+  ],
+}));
+const { fake, sent } = journal;
+const entries = () => rowTexts("timeline-item");
 
 async function openTimeline(idAquario = 1) {
   await openRoute("TimelineScreen", { idAquario });
   await overlayGone();
 }
 
-async function okAndNoOther(title: string) {
-  await expectAlert(title);
-  fireEvent.press(screen.getByText("OK"));
-  await promisesSettled();
-  expect(screen.queryByTestId("alert")).toBeNull();
-}
-
 /** "Registrar evento" with that kind chosen. */
 function openEventForm(tipo?: string) {
   fireEvent.press(screen.getByLabelText("Registrar evento"));
   if (tipo === undefined) return;
-  fireEvent.press(screen.getByLabelText("Tipo: Selecione"));
-  fireEvent.press(within(screen.getByLabelText("Tipo", { exact: true })).getByLabelText(tipo, { exact: true }));
+  choose("Tipo", tipo);
 }
 
 it("shows the aquarium's events beside its tests, newest first", async () => {
@@ -107,7 +86,7 @@ describe("Registrar evento", () => {
 
   it("a save that fails alerts once and keeps the form as typed", async () => {
     await openTimeline(1);
-    fake.respondWith((request) => (request.path === "/Api/Evento/Inserir" ? json({}, 500) : journalServer(data)(request)));
+    fake.respondWith((request) => (request.path === "/Api/Evento/Inserir" ? json({}, 500) : journalServer(journal.data)(request)));
     openEventForm("Dosagem");
     typeInto("Descrição", "KH de 20 para 25 ml");
     fireEvent.press(screen.getByText("Salvar"));
@@ -135,7 +114,7 @@ describe("deleting an event", () => {
 
   it("that fails alerts once, and the event stays", async () => {
     await openTimeline(1);
-    fake.respondWith((request) => (request.path.startsWith("/Api/Evento/Excluir") ? json({}, 404) : journalServer(data)(request)));
+    fake.respondWith((request) => (request.path.startsWith("/Api/Evento/Excluir") ? json({}, 404) : journalServer(journal.data)(request)));
     await deleteGobi();
     await okAndNoOther("Erro ao excluir evento");
     expect(entries()).toHaveLength(2);
@@ -146,7 +125,7 @@ describe("a timeline that cannot be read", () => {
   const failing =
     (path: string, answer: FakeAnswer): Responder =>
     (request) =>
-      request.path.startsWith(path) ? answer : journalServer(data)(request);
+      request.path.startsWith(path) ? answer : journalServer(journal.data)(request);
 
   it.each<[string, string, FakeAnswer]>([
     ["the events fail", "/Api/Evento/Listar", json({}, 500)],

@@ -94,6 +94,17 @@ test.each<[string, Partial<SuggestionInput>, string, string[]]>([
     ],
   ],
   [
+    "a rising trend under a dose of 12 ml a day: the working's millilitres to the tenth, as the headline's",
+    { medicoes: tests([21, 8], [14, 8.3], [7, 8.6], [0, 8.9]), dosedPerDay: 12 },
+    "KH: 11,6 ml por dia",
+    [
+      "consumo medido: -5,3 dkH/semana (tendência 0,3 dkH/semana com 12 ml/dia dosados; 4 testes em 30 dias)",
+      TANK,
+      "meio da faixa: 9 dkH · última: 8,9 dkH · +0,1 dkH em 7 dias",
+      "(0,76 + 0,014) dkH/dia ÷ 0,067 dkH/ml = 11,6 ml/dia",
+    ],
+  ],
+  [
     "a rise larger than the dose explains",
     { medicoes: tests([21, 5], [14, 6], [7, 7], [0, 8]), dosedPerDay: 1 },
     "KH: nenhuma dose",

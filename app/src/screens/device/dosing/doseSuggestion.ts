@@ -50,6 +50,9 @@ function targetOf(faixa: Faixa | undefined, latest: number): { value: number; te
   return { value: latest, text: "nível atual (sem faixa)" };
 }
 
+/** Millilitres to the pump's tenth, as the headline has them; below 1 ml, two significant digits. */
+const mlText = (ml: number) => (Math.abs(ml) >= 1 ? showDecimal(ml, 1) : significantText(ml));
+
 export function doseSuggestion({ product, aquario, medicoes, faixa, dosedPerDay, today }: SuggestionInput): Suggestion {
   const name = parameterName(product.parametro);
   const unit = unitOf(product.parametro);
@@ -91,7 +94,7 @@ export function doseSuggestion({ product, aquario, medicoes, faixa, dosedPerDay,
       : `(${significantText(-consumption / 7)} ${correction > 0 ? "+" : "-"} ${significantText(Math.abs(correction))})`;
   working.push(
     `${target.text}: ${valueText(target.value)} ${unit} · última: ${valueText(latest)} ${unit}${towards}`,
-    `${need} ${unit}/dia ÷ ${significantText(perMl)} ${unit}/ml = ${significantText(exact)} ml/dia`,
+    `${need} ${unit}/dia ÷ ${significantText(perMl)} ${unit}/ml = ${mlText(exact)} ml/dia`,
   );
   if (exact <= 0) return { mlPerDay, headline: `${name}: nenhuma dose`, working: [...working, `O ${name} está acima do alvo: sem dose até voltar a ele.`] };
   if (mlPerDay === 0) return { mlPerDay, headline: `${name}: menos de 0,1 ml por dia`, working };

@@ -2,6 +2,7 @@ import { curveMonotoneX, line } from "d3-shape";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import { useReducedMotion } from "react-native-reanimated";
 import { Text } from "react-native-paper";
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from "react-native-svg";
 import { showDecimal } from "../decimalText";
@@ -104,10 +105,15 @@ type Marked = { x: number; y?: number; marker: string; colour: string };
 const GROWTH_MS = 250;
 const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
 
-/** New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. */
+/**
+ * New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. With the
+ * system's reduced motion on, it shows whole at once.
+ */
 function useGrowth(signature: string): number {
+  const reducedMotion = useReducedMotion();
   const [progress, setProgress] = useState({ signature, fraction: 0 });
   useEffect(() => {
+    if (reducedMotion) return;
     let from: number | null = null;
     let frame = 0;
     const step = (now: number) => {
@@ -118,7 +124,8 @@ function useGrowth(signature: string): number {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [signature]);
+  }, [signature, reducedMotion]);
+  if (reducedMotion) return 1;
   return progress.signature === signature ? progress.fraction : 0;
 }
 

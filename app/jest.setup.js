@@ -2,7 +2,8 @@
 /* global jest */
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+// Tests run with the system's reduced motion on: charts show whole at once, with no frames to wait for.
+jest.mock("react-native-reanimated", () => ({ ...require("react-native-reanimated/mock"), useReducedMotion: () => true }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-font", () => ({
   isLoaded: () => true,
@@ -22,3 +23,6 @@ jest.mock("react-native-webview", () => {
     WebView: ({ source }) => React.createElement(View, { testID: "native-web-view", accessibilityLabel: source.uri }),
   };
 });
+// The phone's notifications: our stand-in, whose permission and schedule tests set and read
+// (testing/fakeNotifications.ts; each test starts with nothing asked and nothing scheduled).
+jest.mock("expo-notifications", () => require("./src/testing/fakeNotifications").expoNotifications);

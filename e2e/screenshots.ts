@@ -7,9 +7,10 @@ import { fileURLToPath } from "node:url";
 import { chromium, expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_EMAIL, seedDemo } from "../scripts/demo-seed.mjs";
 import { buildWeb, startStack } from "../scripts/stack.mjs";
-import { expectRoute, pickSideMenuEntry, pressHeaderBack } from "./support/app";
+import { button, expectRoute, pickSideMenuEntry, pressHeaderBack } from "./support/app";
 import { CHROMIUM_ARGS, chromiumPath } from "./support/chromium";
-import { addLightingEntries } from "./support/device";
+import { addLightingEntries, openInApp } from "./support/device";
+import { parameterButton } from "./support/journal";
 import { submitLoginForm } from "./support/session";
 import { API_URL, APP_ENV, PORTS, SIMULATOR_ADDRESS, WEB_URL } from "./support/stackConfig";
 
@@ -26,6 +27,13 @@ async function shoot(page: Page, name: string): Promise<void> {
       [...document.images].every((image) => image.complete) &&
       document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
   );
+  // The page drawn to its end: no change of the page for 300 ms (a chart grows over 250 ms by frames).
+  await page.evaluate(() => {
+    const quiet = window as unknown as { lastChange: number };
+    quiet.lastChange = performance.now();
+    new MutationObserver(() => (quiet.lastChange = performance.now())).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  });
+  await page.waitForFunction(() => performance.now() - (window as unknown as { lastChange: number }).lastChange > 300, undefined, { polling: 50 });
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
   console.log(`wrote docs/screenshots/${name}.png`);
 }
@@ -62,6 +70,27 @@ async function drive(page: Page): Promise<void> {
   await page.getByLabel("Editar aquário").filter({ visible: true }).first().click();
   await expectRoute(page, "DadosAquarioScreen");
   await shoot(page, "formulario-aquario");
+
+  await pressHeaderBack(page);
+  await expectRoute(page, "MeusAquariosScreen");
+  await button(page, "Linha do tempo").first().click();
+  await expectRoute(page, "TimelineScreen");
+  await expect(page.getByTestId("timeline-item").first()).toBeVisible();
+  await shoot(page, "linha-do-tempo");
+  await button(page, "Lembretes").click();
+  await expectRoute(page, "RemindersScreen");
+  await expect(page.getByTestId("lembrete").first()).toBeVisible();
+  await shoot(page, "lembretes");
+
+  await openInApp(page, "ParametrosScreen");
+  await parameterButton(page, "KH").click();
+  await expect(page.getByRole("button", { name: /^Evento: / }).first()).toBeVisible();
+  await shoot(page, "parametros");
+
+  await openInApp(page, "BombasDosadorasScreen");
+  await expect(page.getByText("Sugestão de dosagem").first()).toBeVisible();
+  await expect(page.getByText(/consumo medido/).first()).toBeVisible();
+  await shoot(page, "dosadoras");
 
   await page.goto("/IluminacaoScreen");
   await page.getByRole("switch", { name: "Automático" }).click();

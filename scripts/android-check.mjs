@@ -19,6 +19,9 @@ export const ALLOWED_PERMISSIONS = {
   INTERNET: "the API server, the companion pages and the controller",
   CAMERA: "taking a photo of an aquarium or an animal",
   READ_EXTERNAL_STORAGE: "choosing a stored photo on Android 12 and older",
+  // expo-notifications' own manifest brings these two, merged by Gradle after prebuild.
+  POST_NOTIFICATIONS: "the reminders' notifications on Android 13 and newer, asked when the first reminder is saved",
+  RECEIVE_BOOT_COMPLETED: "the reminders' notifications scheduled again after the phone restarts",
 };
 /** Permissions that must be there. */
 export const REQUIRED_PERMISSIONS = ["INTERNET", "CAMERA"];

@@ -1,5 +1,5 @@
 // The demo account of `npm run demo`: aquariums with photos, their animals, a history, the
-// controller address and the first aquarium's water-test journal, made through the API server's own
+// controller address, the dosing pumps' products and the first aquarium's water-test journal, made through the API server's own
 // routes; and the partners' links, which no route changes, pointed at the local site stand-in in the
 // server's database file.
 import Database from "better-sqlite3";
@@ -42,6 +42,16 @@ const DEMO_AQUARIUMS = [
 
 const KEY = { peixe: "Peixe", coral: "Coral", outros: "Outros" };
 
+/**
+ * The products of the controller's first three dosing pumps (calcium, alkalinity, magnesium), kept as
+ * the dosing screen keeps them in the keeper's settings: "1 ml eleva 0,05 dkH em 100 L" for pump B.
+ */
+export const DEMO_PRODUCTS = [
+  ["dosadora.A.produto", { parametro: 4, ml: 1, eleva: 0.4, litros: 100 }],
+  ["dosadora.B.produto", { parametro: 16, ml: 1, eleva: 0.05, litros: 100 }],
+  ["dosadora.C.produto", { parametro: 5, ml: 1, eleva: 1, litros: 100 }],
+];
+
 /** Posts a JSON body (or none) to the API; throws on anything but 2xx. */
 async function call(apiUrl, path, { token, body } = {}) {
   const response = await fetch(apiUrl + path, {
@@ -68,6 +78,9 @@ export async function seedDemo({ apiUrl, password, controller, email = DEMO_EMAI
 
   await call(apiUrl, "/Api/Usuario/Editar/", { token, body: { Nome: "Marina Demonstração", Cpf: "123.456.789-09", Cnpj: "", Tipo: 0 } });
   await call(apiUrl, "/Api/Configuracao/Editar", { token, body: { Nome: "equipamento", Valor: controller } });
+  for (const [Nome, product] of DEMO_PRODUCTS) {
+    await call(apiUrl, "/Api/Configuracao/Editar", { token, body: { Nome, Valor: JSON.stringify(product) } });
+  }
   const ids = [];
   for (const item of DEMO_AQUARIUMS) {
     const { result } = await call(apiUrl, "/Api/Aquario/Inserir", {

@@ -4,7 +4,9 @@ import os from "node:os";
 import path from "node:path";
 import { test } from "node:test";
 import { unusedPort } from "../controller/src/unusedPort.ts";
-import { DEMO_EMAIL, pointPartnersAtSite, seedDemo } from "./demo-seed.mjs";
+import { doseSuggestion } from "../app/src/screens/device/dosing/doseSuggestion.ts";
+import { readProduct } from "../app/src/screens/device/dosing/productStrength.ts";
+import { DEMO_EMAIL, DEMO_PRODUCTS, pointPartnersAtSite, seedDemo } from "./demo-seed.mjs";
 import { startStack } from "./stack.mjs";
 
 const PASSWORD = "aquario-demo";
@@ -129,4 +131,26 @@ test("the demo journal: a year of weekly tests within their ranges but the lates
   for (const tipo of ["Novo animal", "Dosagem"]) assert.ok(diary.events.some((event) => event.tipo === tipo), tipo);
   assert.equal(diary.reminders.length, 2);
   assert.deepEqual(diary.reminders.filter((reminder) => reminder.proximo === today).map((reminder) => reminder.tipo), ["Troca de água"]);
+});
+
+test("the demo pumps' products suggest a dose from the seeded journal", async () => {
+  const { usuario, aquarios, diary } = await firstSeen();
+  const kept = new Map(usuario.configuracao.map((entry) => [entry.nome, entry.valor]));
+  assert.deepEqual(
+    DEMO_PRODUCTS.map(([nome]) => readProduct(kept.get(nome))),
+    DEMO_PRODUCTS.map(([, product]) => product),
+  );
+  // The daily doses of the demo controller's pumps A-C; without a link, the phone has no schedule (0).
+  for (const [nome, dosedPerDay] of [["dosadora.A.produto", 40], ["dosadora.B.produto", 40], ["dosadora.C.produto", 5], ["dosadora.B.produto", 0]]) {
+    const product = readProduct(kept.get(nome));
+    const suggestion = doseSuggestion({
+      product,
+      aquario: aquarios[0],
+      medicoes: diary.measurements.filter((measurement) => measurement.parametro === product.parametro),
+      faixa: diary.ranges.find((range) => range.parametro === product.parametro),
+      dosedPerDay,
+      today: "2026-02-28",
+    });
+    assert.ok(suggestion.mlPerDay > 0, `${nome} at ${dosedPerDay} ml a day: ${suggestion.headline}`);
+  }
 });

@@ -3,6 +3,7 @@
 import {
   DOSING_PUMP_COUNT,
   SOCKET_COUNT,
+  lerDosadoraReplyData,
   type BombaManual,
   type DosingEntry,
   type FeederSetup,
@@ -15,11 +16,19 @@ import {
 
 export interface DosingPumpMemory {
   name: string;
-  /** Millilitres left in the reservoir. */
+  /** Millilitres left in the reservoir, to the tenth. */
   reservoir: number;
+  /** Millilitres dosed since midnight, to the tenth. */
   dosedToday: number;
   entries: DosingEntry[];
 }
+
+/** Millilitres to the nearest tenth, so that sums of doses carry no float crumbs (7.5, not 7.499999). */
+export const toTenth = (ml: number): number => Math.round(ml * 10) / 10;
+
+/** `LER_DOSADORA`'s reply for a pump: the reservoir and the day's total cut down to whole millilitres. */
+export const dosingReply = (pump: number, memory: DosingPumpMemory): number[] =>
+  lerDosadoraReplyData({ ...memory, pump, reservoir: Math.floor(memory.reservoir), dosedToday: Math.floor(memory.dosedToday) });
 
 export interface SocketMemory {
   tipoTomada: number;

@@ -5,7 +5,6 @@ import {
   lerBombasReplyData,
   datalogPageData,
   datalogRecordData,
-  lerDosadoraReplyData,
   lerLedReplyData,
   lerTomadaReplyData,
   readAutomaticModeData,
@@ -27,7 +26,7 @@ import {
   type DateTime,
   type ProbeReading,
 } from "@marivo/protocol";
-import { CodigoErro } from "./ControllerState";
+import { CodigoErro, dosingReply } from "./ControllerState";
 import type { SimulatedController } from "./SimulatedController";
 import { lightAt, pumpPowersAt } from "./schedules";
 import { followWindow, isPowered, stampOf } from "./tank";
@@ -122,7 +121,7 @@ const HANDLERS: Record<number, Handler> = {
   },
   [Comando.LER_DOSADORA]: ({ state }, dados) => {
     const pump = readLerDosadoraData(dados);
-    return { dados: lerDosadoraReplyData({ pump, ...state.dosing[pump] }) };
+    return { dados: dosingReply(pump, state.dosing[pump]) };
   },
   [Comando.LER_DATALOG]: ({ state }, dados) => {
     const from = readLerDatalogData(dados);

@@ -43,7 +43,7 @@ const DOSING: DosingPumpSetup[] = [
   { pump: 0, name: "Cálcio", reservoir: 1000, entries: doses([0, 6, 12, 18], 10) },
   { pump: 1, name: "Alcalinidade", reservoir: 1000, entries: doses([3, 9, 15, 21], 10) },
   { pump: 2, name: "Magnésio", reservoir: 500, entries: doses([9], 5) },
-  { pump: 3, name: "Iodo", reservoir: 120, entries: doses([21], 2) },
+  { pump: 3, name: "Iodo", reservoir: 120, entries: doses([21], 0.5) },
 ];
 
 /** Sockets 1-7: skimmer, return pump, heater at night, cooler in the afternoon, feeder, reactor, top-off. */

@@ -55,6 +55,8 @@ export interface Simulator {
   readonly frames: FrameLog;
   /** Connections open now. */
   readonly openConnections: number;
+  /** Bytes received so far over every connection. */
+  readonly bytesReceived: number;
   /** Runs the schedules up to the clock's present (the simulator also does so on its own, a few times a simulated minute). */
   advance(): void;
   close(): Promise<void>;
@@ -92,12 +94,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const frames = new FrameLog(options.frameLogSize ?? DEFAULT_FRAME_LOG_SIZE);
   const sockets = new Set<net.Socket>();
+  let bytesReceived = 0;
   const frameGapMs = options.frameGapMs ?? FRAME_GAP_MS;
   const server = net.createServer({ noDelay: true }, (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
     log(`connection from ${socket.remoteAddress}:${socket.remotePort}`);
-    serve(socket, { faults, controller, frames, frameGapMs, log });
+    serve(socket, { faults, onBytes: (count) => (bytesReceived += count), controller, frames, frameGapMs, log });
   });
   const host = options.host ?? DEFAULT_SIMULATOR_HOST;
   await new Promise<void>((resolve, reject) => {
@@ -118,6 +121,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     frames,
     get openConnections() {
       return sockets.size;
+    },
+    get bytesReceived() {
+      return bytesReceived;
     },
     advance: () => controller.advance(),
     close: async () => {
@@ -149,6 +155,8 @@ function stateSaver(file: string, controller: SimulatedController, log: (line: s
 
 interface Session {
   faults: SimulatorFaults;
+  /** Told of each chunk received. */
+  onBytes: (count: number) => void;
   controller: SimulatedController;
   frames: FrameLog;
   frameGapMs: number;
@@ -159,7 +167,7 @@ const answersPlainly = (faults: SimulatorFaults) =>
   faults.delayMs === 0 && faults.splitReply <= 1 && !faults.joinReplies && !faults.silent && !faults.garbage;
 
 /** One connection: gathers bytes into command frames and answers them in order. */
-function serve(socket: net.Socket, { faults, controller, frames, frameGapMs, log }: Session): void {
+function serve(socket: net.Socket, { faults, onBytes, controller, frames, frameGapMs, log }: Session): void {
   socket.on("error", () => socket.destroy());
   if (faults.closeAfter === 0) {
     socket.end();
@@ -212,6 +220,7 @@ function serve(socket: net.Socket, { faults, controller, frames, frameGapMs, log
   };
 
   socket.on("data", (chunk: Buffer) => {
+    onBytes(chunk.length);
     clearTimeout(gapTimer);
     for (const piece of assembler.push(chunk)) {
       if (piece.kind !== "frame") continue;

@@ -6,14 +6,18 @@ export interface StalledListener {
   close(): void;
 }
 
-// A child process listens with a backlog of 1 and then blocks its thread, so it never accepts.
+// A child process listens with a backlog of 1 and blocks its thread, so it never accepts; it tells its
+// port (a pipe's write is synchronous) just before it blocks.
 const LISTENER = `
 const net = require("node:net");
 const server = net.createServer().listen({ port: 0, host: "127.0.0.1", backlog: 1 }, () => {
   process.stdout.write(server.address().port + "\\n");
-  setTimeout(() => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0), 10);
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0);
 });`;
 const FILLERS = 4;
+// The kernel completes the handshakes of backlog + 1 connections that wait to be accepted; past them,
+// connection requests go unanswered.
+const QUEUED = 2;
 
 /**
  * A loopback address where a connection never completes: its accept queue is full, so the kernel
@@ -25,13 +29,18 @@ export async function startStalledListener(): Promise<StalledListener> {
     child.once("error", reject);
     child.stdout.once("data", (data: Buffer) => resolve(Number(String(data).trim())));
   });
-  await sleep(50);
-  const fillers = Array.from({ length: FILLERS }, () => {
-    const socket = net.createConnection({ host: "127.0.0.1", port });
-    socket.on("error", () => undefined);
-    return socket;
+  let fillers: net.Socket[] = [];
+  await new Promise<void>((resolve) => {
+    let queued = 0;
+    fillers = Array.from({ length: FILLERS }, () => {
+      const socket = net.createConnection({ host: "127.0.0.1", port });
+      socket.on("error", () => undefined);
+      socket.once("connect", () => {
+        if (++queued === QUEUED) resolve();
+      });
+      return socket;
+    });
   });
-  await sleep(100);
   return {
     port,
     close() {
@@ -40,5 +49,3 @@ export async function startStalledListener(): Promise<StalledListener> {
     },
   };
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

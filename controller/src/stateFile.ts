@@ -9,13 +9,12 @@ import {
   SOCKET_COUNT,
   bombaManualData,
   lerDatalogReplyData,
-  lerDosadoraReplyData,
   lerTomadaReplyData,
   ledManualData,
   salvarBombasData,
   salvarLedData,
 } from "@marivo/protocol";
-import type { ControllerState } from "./ControllerState";
+import { dosingReply, toTenth, type ControllerState } from "./ControllerState";
 
 type Fields = Record<string, unknown>;
 
@@ -33,6 +32,9 @@ function list(value: unknown, path: string, length?: number): unknown[] {
 const objects = (value: unknown, path: string, length?: number) => list(value, path, length).map((item, i) => object(item, `${path}[${i}]`));
 const whole = (value: unknown, path: string) => (Number.isSafeInteger(value) ? (value as number) : fail(path, "is not a whole number"));
 const finite = (value: unknown, path: string) => (Number.isFinite(value) ? (value as number) : fail(path, "is not a number"));
+/** Millilitres counted to the tenth (a file of whole millilitres, as kept before doses took tenths, passes). */
+const tenths = (value: unknown, path: string) =>
+  Number.isFinite(value) && toTenth(value as number) === value ? (value as number) : fail(path, "is not a number of tenths");
 const bool = (value: unknown, path: string) => (typeof value === "boolean" ? value : fail(path, "is not true or false"));
 
 /** Runs a layout's encoder over kept values: what the controller would refuse to take, it refuses to load. */
@@ -65,7 +67,9 @@ function checkSections(root: Fields): void {
 
   objects(root.dosing, "dosing", DOSING_PUMP_COUNT).forEach((pump, i) => {
     objects(pump.entries, `dosing[${i}].entries`);
-    fits(`dosing[${i}]`, () => lerDosadoraReplyData({ ...pump, pump: i } as never));
+    tenths(pump.reservoir, `dosing[${i}].reservoir`);
+    tenths(pump.dosedToday, `dosing[${i}].dosedToday`);
+    fits(`dosing[${i}]`, () => dosingReply(i, pump as never));
   });
 
   const sockets = objects(root.sockets, "sockets", SOCKET_COUNT).map((socket, index) => {

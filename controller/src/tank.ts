@@ -1,7 +1,7 @@
 // One simulated minute of the aquarium: the daily times of the sockets, the feeder and the dosing
 // pumps, the water the probes read, and a datalog record every ten minutes.
 import { SocketType, type MinuteStamp } from "@marivo/protocol";
-import type { ControllerState, SocketMemory, Water } from "./ControllerState";
+import { toTenth, type ControllerState, type SocketMemory, type Water } from "./ControllerState";
 import { MINUTES_A_DAY, inWindow, lightAt, minutesOf, percentOfLevel, pumpPowersAt } from "./schedules";
 
 const DATALOG_EVERY_MINUTES = 10;
@@ -106,8 +106,8 @@ export function runMinute(state: ControllerState, minute: number, { datalogSize,
     for (const entry of pump.entries) {
       if (minutesOf(entry) !== now) continue;
       const dose = Math.min(entry.dosagem, pump.reservoir);
-      pump.reservoir -= dose;
-      pump.dosedToday = Math.min(0xffff, pump.dosedToday + dose);
+      pump.reservoir = toTenth(pump.reservoir - dose);
+      pump.dosedToday = Math.min(0xffff, toTenth(pump.dosedToday + dose));
       log(`${clockText} dosing pump ${"ABCD"[index]}: ${dose} ml, ${pump.reservoir} ml left`);
     }
   });

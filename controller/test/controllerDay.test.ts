@@ -129,6 +129,23 @@ describe("dosing pumps", () => {
     expect(seen).toEqual([["7:59", 100, 0], ["8:0", 70, 30], ["19:59", 70, 30], ["20:0", 0, 100], ["23:59", 0, 100], ["0:0", 0, 0], ["8:0", 0, 0]]);
   });
 
+  it.each<[string, number, number[], [number, number][]]>([
+    // Each dose's reading: reservoir left and dosed today, cut down to whole millilitres.
+    ["2.5 ml doses from 6 ml, the last finding 1 ml", 6, [2.5, 2.5, 2.5], [[3, 2], [1, 5], [0, 6]]],
+    ["ten 0.3 ml doses from 10 ml, summed to the tenth", 10, Array<number>(10).fill(0.3), [[9, 0], [9, 0], [9, 0], [8, 1], [8, 1], [8, 1], [7, 2], [7, 2], [7, 2], [7, 3]]],
+  ])("count tenths against the reservoir: %s", async (_name, reservoir, dosagens, readings) => {
+    const entries = dosagens.map((dosagem, i) => ({ ...at(9, i), dosagem }));
+    await controller.reply(Comando.DOSADORA, dosadoraData({ pump: 1, name: "KH", reservoir, entries }));
+    const seen = [];
+    for (let i = 0; i < dosagens.length; i++) {
+      controller.passTo(9, i);
+      const pump = await pumpB();
+      seen.push([pump.reservoir, pump.dosedToday]);
+    }
+    expect(seen).toEqual(readings);
+    expect((await pumpB()).entries.map((entry) => entry.dosagem)).toEqual(dosagens);
+  });
+
   it("keep the count when a schedule comes without a reservoir, and take a refill", async () => {
     controller.passTo(8);
     await controller.reply(Comando.DOSADORA, dosadoraData({ pump: 1, name: "Cálcio", reservoir: null, entries: [] }));

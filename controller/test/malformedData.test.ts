@@ -27,7 +27,7 @@ it.each<[string, number, number[]]>([
   ["SALVAR_BOMBAS at 101 %", Comando.SALVAR_BOMBAS, [1, 6, 0, 101, 0]],
   ["LER_BOMBAS with a byte", Comando.LER_BOMBAS, [0]],
   ["DOSADORA for pump E", Comando.DOSADORA, [4, 0, 100, 0, 0]],
-  ["DOSADORA with a dose of 1000 ml", Comando.DOSADORA, [0, 0, 100, 0, 1, 8, 0, 0x03, 0xe8]],
+  ["DOSADORA with a dose of 1000.0 ml (10000 tenths)", Comando.DOSADORA, [0, 0, 100, 0, 1, 8, 0, 0x27, 0x10]],
   ["DOSADORA with a control byte in the name", Comando.DOSADORA, [0, 0, 100, 1, 0x0a, 0]],
   ["LER_DOSADORA without a pump", Comando.LER_DOSADORA, []],
   ["LER_DATALOG with three bytes", Comando.LER_DATALOG, [0, 0, 0]],

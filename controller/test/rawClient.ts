@@ -47,4 +47,9 @@ export async function openRaw(port: number): Promise<RawClient> {
 }
 
 export const hex = (text: string): number[] => text.split(" ").map((byte) => parseInt(byte, 16));
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once `condition` holds, looking again every few milliseconds (the test's limit ends a wait that never does). */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await sleep(5);
+}

@@ -10,7 +10,7 @@ import {
   type BombaManual,
 } from "@marivo/protocol";
 import { CodigoErro, seededRandom, startSimulator, type Simulator } from "../src";
-import { hex, openRaw, received, sleep, type RawClient } from "./rawClient";
+import { hex, openRaw, received, until, type RawClient } from "./rawClient";
 
 const LED_COMMAND = hex("A2 04 00 02 32 50 82 5C");
 const LED_REPLY = hex("A3 04 00 00 BC 60");
@@ -126,9 +126,11 @@ describe("controller simulator", () => {
     ["garbage before a command", [[0x00, 0xff, 0x13, ...LED_COMMAND]], LED_REPLY],
     ["a frame of another kind", [[...reply(Comando.LED_MANUAL), ...LED_COMMAND]], LED_REPLY],
   ])("gathers %s", async (_name, writes, expected) => {
+    // Each write reaches the simulator before the next is sent, so the writes stay apart.
     for (const bytes of writes) {
+      const before = simulator.bytesReceived;
       client.send(bytes);
-      await sleep(10);
+      await until(() => simulator.bytesReceived >= before + bytes.length);
     }
     expect(await client.bytes(expected.length)).toEqual(expected);
   });
@@ -142,13 +144,22 @@ describe("controller simulator", () => {
 
   it("survives random input and answers a whole command afterwards", async () => {
     const random = seededRandom(7);
+    const before = simulator.bytesReceived;
+    let sent = 0;
     for (let i = 0; i < 200; i++) {
-      client.send(Array.from({ length: 1 + Math.floor(random() * 40) }, () => Math.floor(random() * 256)));
+      const bytes = Array.from({ length: 1 + Math.floor(random() * 40) }, () => Math.floor(random() * 256));
+      client.send(bytes);
+      sent += bytes.length;
     }
-    await sleep(250);
-    const before = received(client).length;
-    client.send(LED_COMMAND);
-    expect((await client.bytes(before + 6)).slice(before)).toEqual(LED_REPLY);
+    await until(() => simulator.bytesReceived >= before + sent);
+    // A frame the random bytes left open takes the command in, until its length or the gap ends it with
+    // an error; the command sent again after that answer is answered.
+    while (received(client).slice(-6).join() !== LED_REPLY.join()) {
+      const seen = received(client).length;
+      client.send(LED_COMMAND);
+      await until(() => received(client).length > seen);
+    }
+    expect(simulator.state.lighting.manual).toEqual({ coloured: 50, blue: 80 });
   });
 });
 
@@ -171,7 +182,7 @@ describe("simulator fault switches", () => {
   it("joins two replies into one write", async () => {
     simulator.faults.joinReplies = true;
     client.send(LED_COMMAND);
-    await sleep(50);
+    await until(() => simulator.state.lighting.manual.coloured === 50);
     expect(client.chunks).toHaveLength(0);
     client.send(command(Comando.NOP));
     expect(await client.bytes(12)).toEqual([...LED_REPLY, ...reply(Comando.NOP)]);
@@ -189,9 +200,13 @@ describe("simulator fault switches", () => {
   it("stays silent but still takes the command", async () => {
     simulator.faults.silent = true;
     client.send(LED_COMMAND);
-    await sleep(100);
-    expect(received(client)).toEqual([]);
+    await until(() => simulator.state.lighting.manual.coloured === 50);
     expect(simulator.state.lighting.manual).toEqual({ coloured: 50, blue: 80 });
+    // Answers go out in order: the next command's reply alone shows that the first had none.
+    simulator.faults.silent = false;
+    client.send(command(Comando.NOP));
+    expect(await client.bytes(6)).toEqual(reply(Comando.NOP));
+    expect(received(client)).toEqual(reply(Comando.NOP));
   });
 
   it("sends garbage in place of the reply", async () => {

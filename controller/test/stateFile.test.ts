@@ -9,6 +9,7 @@ import {
   dosadoraData,
   lerDatalogData,
   lerDosadoraData,
+  readLerDosadoraReply,
   salvarLedData,
   tomadaAutomaticoData,
 } from "@marivo/protocol";
@@ -48,6 +49,24 @@ describe("state file", () => {
     expect(after).toEqual(before);
   });
 
+  it("keeps a reservoir's tenths across a restart", async () => {
+    const first = await fakeClockController({ stateFile: file });
+    await first.setClock(onTheDay(7, 55));
+    const entries = [8, 9].map((hora) => ({ hora, minuto: 0, dosagem: 2.5 }));
+    await first.reply(Comando.DOSADORA, dosadoraData({ pump: 0, name: "KH", reservoir: 10, entries }));
+    first.passTo(8, 30);
+    first.simulator.advance();
+    await first.close();
+    expect(JSON.parse(await readFile(file, "utf8")).dosing[0]).toMatchObject({ reservoir: 7.5, dosedToday: 2.5 });
+
+    const second = await fakeClockController({ stateFile: file }, first.realNow());
+    second.pass(60);
+    const pumpA = readLerDosadoraReply(await second.reply(Comando.LER_DOSADORA, lerDosadoraData(0)));
+    await second.close();
+    // 7.5 - 2.5: a count kept in whole millilitres would read 4.
+    expect(pumpA).toMatchObject({ reservoir: 5, dosedToday: 5 });
+  });
+
   it("is written while the simulator runs, whole, with no side file left", async () => {
     const controller = await fakeClockController({ stateFile: file });
     await controller.reply(Comando.DOSADORA, dosadoraData({ pump: 2, name: "KH", reservoir: 900, entries: [] }));
@@ -74,6 +93,7 @@ describe("state file", () => {
     ["six sockets", (state) => ({ ...state, sockets: (state.sockets as unknown[]).slice(1) }), "sockets has 6 items, not 7"],
     ["a socket time that is a text", (state) => ({ ...state, sockets: (state.sockets as object[]).map((socket) => ({ ...socket, on: "08:00" })) }), "sockets[0].on is not an object"],
     ["a dosing pump name too long", (state) => ({ ...state, dosing: (state.dosing as object[]).map((pump) => ({ ...pump, name: "x".repeat(17) })) }), "dosing[0] does not hold: O nome da bomba dosadora tem 17 caracteres; o controlador guarda no máximo 16."],
+    ["a reservoir in hundredths", (state) => ({ ...state, dosing: (state.dosing as object[]).map((pump) => ({ ...pump, reservoir: 7.55 })) }), "dosing[0].reservoir is not a number of tenths"],
     ["a water temperature of 70 °C", (state) => ({ ...state, water: { ...(state.water as object), temperature: 70 } }), "water does not hold: Valor inválido para temperatura (décimos de °C) do registro 1: 700"],
     ["more records than numbers", (state) => ({ ...state, datalog: { next: 0, records: [{ at: { year: 2026, month: 3, day: 10, hour: 0, minute: 10 }, temperature: 25, ph: 8, orp: 350, levels: [90, 90, 90] }] } }), "datalog.next is below the 1 records kept"],
     ["a clock that is no number", (state) => ({ ...state, clock: { real: 0, controller: "now" } }), "clock.controller is not a number"],

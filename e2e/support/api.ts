@@ -37,6 +37,13 @@ export async function apiAs(request: APIRequestContext, email: string) {
     return (await response.json()).result;
   };
   return {
+    /** Any route of the API as the user: its answer's `result`. */
+    post,
+    async get(path: string) {
+      const response = await request.get(`${API_URL}${path}`, { headers });
+      expect(response.ok()).toBe(true);
+      return (await response.json()).result;
+    },
     /** Creates an aquarium with that many fish ("Peixe 1"...), or fish of those names; returns its id. */
     async aquarium(
       descricao: string,

@@ -65,11 +65,18 @@ export const aquariumPicker = (page: Page) => page.getByRole("button", { name: /
 /** Selects a parameter, or (pressed when it is selected) opens its test form. */
 export const parameterButton = (page: Page, text: string) => page.getByRole("button", { name: text, exact: true });
 
-/** Today as the date picker gives it, "05/03/2026". */
-export function todayText(): string {
-  const today = new Date();
-  return [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join("/") + `/${today.getFullYear()}`;
+/** The local day `days` days from today, "YYYY-MM-DD". */
+export function dayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n, i) => String(n).padStart(i === 0 ? 4 : 2, "0")).join("-");
 }
+
+/** "2026-03-05" as the app shows it, "05/03/2026". */
+export const dayText = (day: string): string => day.split("-").reverse().join("/");
+
+/** Today as the date picker gives it, "05/03/2026". */
+export const todayText = (): string => dayText(dayFromToday(0));
 
 /** Fills the open test form with the value and today's date (the picker opens at today), and confirms it. */
 export async function confirmTodaysTest(page: Page, value: string): Promise<void> {

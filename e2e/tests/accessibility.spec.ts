@@ -2,12 +2,13 @@
 // content, checked by axe-core against WCAG 2 A and AA, and every control named in Portuguese.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { apiAs, logInByApi, registerUser } from "../support/api";
+import { apiAs, registerUser } from "../support/api";
 import { button, expectRoute, openSideMenu, sideMenuEntries } from "../support/app";
 import { addLightingEntries, chooseSocketType, openInApp, socketType } from "../support/device";
 import { closeAdvertising } from "../support/home";
+import { dayFromToday } from "../support/journal";
 import { submitLoginForm } from "../support/session";
-import { API_URL, SIMULATOR_ADDRESS, SITE_URL } from "../support/stackConfig";
+import { SIMULATOR_ADDRESS, SITE_URL } from "../support/stackConfig";
 
 /** The rules' findings on the page as it shows now: "rule: how many nodes (first targets)". */
 async function violations(page: Page): Promise<string[]> {
@@ -40,20 +41,37 @@ async function check(page: Page, screen: string): Promise<void> {
   expect.soft(await badlyNamedControls(page), `control names on ${screen}`).toEqual([]);
 }
 
-/** A legal person with two aquariums, the first on the simulator holding a fish, a coral and another animal. */
+/** The page's day while the device screens are checked (their time pickers fix the page's clock). */
+const DEVICE_DAY = "2026-03-10";
+
+/** A keeper with one aquarium of 150,5 L, weekly KH tests up to `DEVICE_DAY` with a range, and pump A's product. */
+async function keeperWithDosing(request: APIRequestContext): Promise<string> {
+  const email = await registerUser(request);
+  const { post } = await apiAs(request, email);
+  const { idAquario } = await post("/Api/Aquario/Inserir", { descricao: "Recife da sala", foto: "", litragem: "150,5" });
+  await post("/Api/Medicao/Inserir", ["2026-02-24", "2026-03-03", DEVICE_DAY].map((data, i) => ({ idAquario, parametro: 16, valor: 8.6 - 0.3 * i, data })));
+  await post("/Api/Medicao/SalvarFaixa", { idAquario, parametro: 16, minimo: 7, maximo: 11 });
+  await post("/Api/Configuracao/Editar", { Nome: "dosadora.A.produto", Valor: '{"parametro":16,"ml":1,"eleva":0.1,"litros":100}' });
+  return email;
+}
+
+/**
+ * A legal person with two aquariums, the first on the simulator holding a fish, a coral and another
+ * animal, a test, a water change and a reminder due today.
+ */
 async function keeperWithSampleData(request: APIRequestContext): Promise<string> {
   const email = await registerUser(request);
-  const { accessToken } = await logInByApi(request, email);
-  const post = async (path: string, data: unknown) => {
-    const response = await request.post(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${accessToken}` }, data });
-    expect(response.ok()).toBe(true);
-    return (await response.json()).result;
-  };
+  const api = await apiAs(request, email);
+  const { post } = api;
   await post("/Api/Usuario/Editar/", { Nome: "Marina Souza", Cpf: "", Cnpj: "11.222.333/0001-81", Tipo: 1 });
-  const idAquario = await (await apiAs(request, email)).aquarium("Recife da sala", { fish: 1, enderecoEquipamento: SIMULATOR_ADDRESS });
+  const idAquario = await api.aquarium("Recife da sala", { fish: 1, enderecoEquipamento: SIMULATOR_ADDRESS });
   await post("/Api/Coral/Inserir", { Descricao: "Zoanthus", foto: "", idAquario });
   await post("/Api/Outros/Inserir", { Descricao: "Camarão-limpador", foto: "", idAquario });
-  await (await apiAs(request, email)).aquarium("Plantado");
+  await api.aquarium("Plantado");
+  const today = dayFromToday(0);
+  await post("/Api/Medicao/Inserir", { idAquario, parametro: 16, valor: 8.2, data: dayFromToday(-3) });
+  await post("/Api/Evento/Inserir", { idAquario, tipo: "Troca de água", data: dayFromToday(-1), descricao: "Troca de 10%", volume: 36 });
+  await post("/Api/Lembrete/Salvar", { idAquario, tipo: "Teste", parametro: 16, intervaloDias: 7, proximo: today });
   return email;
 }
 
@@ -75,8 +93,9 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
   await expect(page.getByTitle("Propaganda").contentFrame().getByRole("heading", { name: "Hardware Marivo" })).toBeVisible();
   await check(page, "Main (propaganda)");
   await closeAdvertising(page);
-  await expect(page.getByText("RECIFE DA SALA")).toBeVisible();
+  await expect(page.getByText("RECIFE DA SALA", { exact: true })).toBeVisible();
   await expect(page.getByLabel("Novidades do blog", { exact: true }).getByTestId("card")).toHaveCount(5);
+  await expect(page.getByRole("button", { name: /^Lembrete: Teste de KH/ })).toBeVisible();
   await check(page, "Main");
   await openSideMenu(page);
   await check(page, "Main (menu lateral)");
@@ -84,6 +103,30 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
   await sideMenuEntries(page).getByText("Meus aquarios", { exact: true }).click();
   await expect(page.getByRole("tab")).toHaveCount(2);
   await check(page, "MeusAquariosScreen");
+  await button(page, "Registrar evento").click();
+  await page.getByRole("button", { name: "Tipo: Selecione", exact: true }).click();
+  await check(page, "MeusAquariosScreen (tipos de evento)");
+  await page.getByRole("menuitem", { name: "Troca de água", exact: true }).click();
+  await check(page, "MeusAquariosScreen (Registrar evento)");
+  await button(page, "Cancelar").click();
+
+  await button(page, "Linha do tempo").click();
+  await expectRoute(page, "TimelineScreen");
+  await expect(page.getByTestId("timeline-item")).toHaveCount(2);
+  await check(page, "TimelineScreen");
+  await button(page, "Lembretes").click();
+  await expectRoute(page, "RemindersScreen");
+  await expect(page.getByTestId("lembrete")).toHaveCount(1);
+  await check(page, "RemindersScreen");
+  await button(page, "Editar lembrete Teste de KH").click();
+  await check(page, "RemindersScreen (formulário)");
+
+  await openInApp(page, "ParametrosScreen");
+  await page.getByRole("button", { name: "KH", exact: true }).click();
+  await page.getByRole("button", { name: /^Evento: Troca de água/ }).click();
+  await check(page, "ParametrosScreen (teste e evento)");
+
+  await openInApp(page, "MeusAquariosScreen");
   await button(page, "Editar aquário").click();
   await expectRoute(page, "DadosAquarioScreen");
   await check(page, "DadosAquarioScreen");
@@ -122,9 +165,8 @@ test("the keeper's screens, with their lists and forms", async ({ page, request 
 
 test("the device screens and their forms", async ({ page, request }) => {
   test.setTimeout(90_000);
-  // The water parameters screen reads the keeper's aquariums from the server.
-  const email = await registerUser(request);
-  await (await apiAs(request, email)).aquarium("Recife da sala");
+  // The water parameters screen and the dose suggestion read the keeper's aquarium and journal from the server.
+  const email = await keeperWithDosing(request);
   await page.goto("/Login");
   await submitLoginForm(page, email);
   await closeAdvertising(page);
@@ -145,8 +187,13 @@ test("the device screens and their forms", async ({ page, request }) => {
   await button(page, "Adicionar Item").click();
   await check(page, "BombasHidraulicasScreen (formulário)");
 
+  await page.clock.setFixedTime(new Date(`${DEVICE_DAY}T12:00:00`));
   await openInApp(page, "BombasDosadorasScreen");
+  await expect(page.getByText(/^KH: [\d,]+ ml por dia$/)).toBeVisible();
   await check(page, "BombasDosadorasScreen");
+  await button(page, "Alterar produto").click();
+  await check(page, "BombasDosadorasScreen (produto)");
+  await button(page, "Cancelar").click();
   await button(page, "Adicionar Item").click();
   await check(page, "BombasDosadorasScreen (formulário)");
   // A long press on a pump's button opens its name's field.
@@ -164,6 +211,9 @@ test("the device screens and their forms", async ({ page, request }) => {
 
   await openInApp(page, "ParametrosScreen");
   await check(page, "ParametrosScreen");
+  await button(page, "Registrar evento").click();
+  await check(page, "ParametrosScreen (Registrar evento)");
+  await button(page, "Cancelar").click();
   await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
   await page.getByRole("button", { name: "CÁLCIO", exact: true }).click();
   await check(page, "ParametrosScreen (formulário)");

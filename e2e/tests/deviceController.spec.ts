@@ -7,7 +7,7 @@ import path from "node:path";
 import { Comando, readLerLedReply, readLerTomadaReply } from "@marivo/protocol";
 import { expect, test, type Page } from "@playwright/test";
 import { sendDemoSchedules } from "../../controller/src/demoAquarium";
-import { answerAlert, button } from "../support/app";
+import { answerAlert, button, field } from "../support/app";
 import {
   addLightingEntries,
   askSimulator,
@@ -16,6 +16,7 @@ import {
   expectChart,
   openInApp,
   ownController,
+  pickTimeAt,
   socketRow,
   socketType,
   testConnectionOfAquarium,
@@ -94,6 +95,18 @@ test("the phone that sent a schedule shows the controller's after a reload with 
   await controller.carry(page);
   const email = await connectThroughAquariumForm(page, request, controller.address);
   await sendLightingDay(page);
+  // Doses to the tenth of a millilitre, the largest one filling the field's five characters.
+  await openInApp(page, "BombasDosadorasScreen");
+  for (const [time, dose] of [["08:00", "2,5"], ["20:00", "999,9"]]) {
+    await button(page, "Adicionar Item").click();
+    await pickTimeAt(page, time);
+    await field(page, "Dosagem").fill(dose);
+    await button(page, "Confirmar").click();
+  }
+  await button(page, "Enviar ao controlador").click();
+  await answerAlert(page, "Programação enviada ao controlador.");
+  expect(controller.simulator.state.dosing[0].entries.map(({ dosagem }) => dosagem)).toEqual([2.5, 999.9]);
+
   await page.evaluate(() => window.localStorage.clear());
   await page.reload();
   await page.goto("/Login");
@@ -101,6 +114,9 @@ test("the phone that sent a schedule shows the controller's after a reload with 
   await testConnectionOfAquarium(page);
   await openInApp(page, "IluminacaoScreen");
   await expectChart(page, DAY);
+  await openInApp(page, "BombasDosadorasScreen");
+  await expectChart(page, "Dosagem: 2,5ml 08:00h, 999,9ml 20:00h");
+  await expect(page.getByText("Total diário: 1002,4 ml", { exact: true })).toBeVisible();
   await expect(page.getByTestId("alert")).toHaveCount(0);
   await controller.close();
 });

@@ -1,8 +1,9 @@
 // The dosing pumps' commands: DOSADORA (12) sends one pump's schedule, name and reservoir;
 // LER_DOSADORA (13) reads them back with the millilitres dosed today and left in the reservoir.
-import { ByteReader, ByteWriter, HOUR, MINUTE, ofEntry, range, readAll } from "./layout";
+// Doses travel in tenths of a millilitre; the reservoir and the day's total in whole millilitres.
+import { ByteReader, ByteWriter, HOUR, MINUTE, ofEntry, range, readAll, tenthsRange } from "./layout";
 
-/** A timed dose, in millilitres. */
+/** A timed dose, in millilitres to a tenth (2.5). */
 export interface DosingEntry {
   hora: number;
   minuto: number;
@@ -14,7 +15,7 @@ export interface DosingPumpSetup {
   /** 0-3 for the pumps "A" to "D". */
   pump: number;
   name: string;
-  /** Millilitres in the reservoir now (after a refill), or null to keep the controller's count. */
+  /** Whole millilitres in the reservoir now (after a refill), or null to keep the controller's count. */
   reservoir: number | null;
   entries: DosingEntry[];
 }
@@ -23,9 +24,9 @@ export interface DosingPumpSetup {
 export interface DosingPumpState {
   pump: number;
   name: string;
-  /** Millilitres left in the reservoir. */
+  /** Whole millilitres left in the reservoir. */
   reservoir: number;
-  /** Millilitres dosed since midnight. */
+  /** Whole millilitres dosed since midnight. */
   dosedToday: number;
   entries: DosingEntry[];
 }
@@ -40,14 +41,16 @@ const PUMP = range("bomba dosadora", 0, DOSING_PUMP_COUNT - 1);
 const RESERVOIR = range("reservatório", 0, RESERVOIR_UNCHANGED - 1);
 const RESERVOIR_FIELD = range("reservatório", 0, RESERVOIR_UNCHANGED);
 const DOSED_TODAY = range("dosado hoje", 0, 0xffff);
-const DOSE = range("dosagem", 0, 999);
+/** The largest dose, in millilitres; it travels as tenths. */
+export const MAX_DOSE_ML = 999.9;
+const DOSE = tenthsRange("dosagem", 0, MAX_DOSE_ML);
 const NAME = "nome da bomba dosadora";
 const SCHEDULE = "A programação da bomba dosadora";
 
 function writeEntries(writer: ByteWriter, entries: readonly DosingEntry[]): void {
   writer.count(SCHEDULE, entries.length, MAX_DOSING_ENTRIES);
   entries.forEach((entry, i) => {
-    writer.byte(HOUR, entry.hora, ofEntry(i)).byte(MINUTE, entry.minuto, ofEntry(i)).u16(DOSE, entry.dosagem, ofEntry(i));
+    writer.byte(HOUR, entry.hora, ofEntry(i)).byte(MINUTE, entry.minuto, ofEntry(i)).tenths(DOSE, entry.dosagem, ofEntry(i));
   });
 }
 
@@ -55,7 +58,7 @@ const readEntries = (reader: ByteReader): DosingEntry[] =>
   Array.from({ length: reader.count(SCHEDULE, MAX_DOSING_ENTRIES) }, (_, i) => ({
     hora: reader.byte(HOUR, ofEntry(i)),
     minuto: reader.byte(MINUTE, ofEntry(i)),
-    dosagem: reader.u16(DOSE, ofEntry(i)),
+    dosagem: reader.tenths(DOSE, ofEntry(i)),
   }));
 
 export function dosadoraData(setup: DosingPumpSetup): number[] {

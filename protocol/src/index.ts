@@ -24,6 +24,7 @@ export {
 } from "./DeviceFrame";
 export {
   DOSING_PUMP_COUNT,
+  MAX_DOSE_ML,
   MAX_DOSING_ENTRIES,
   MAX_PUMP_NAME,
   RESERVOIR_UNCHANGED,

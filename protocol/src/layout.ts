@@ -18,6 +18,16 @@ export function range(name: string, min: number, max: number): Field {
   return { name, allows: (value) => Number.isInteger(value) && value >= min && value <= max, rule: `um inteiro de ${min} a ${max}` };
 }
 
+/** Tenths of a unit, as a number with at most one decimal: 2.5 travels as 25. */
+export function tenthsRange(name: string, min: number, max: number): Field {
+  const decimal = (value: number) => String(value).replace(".", ",");
+  return {
+    name,
+    allows: (value) => Number.isFinite(value) && value >= min && value <= max && Math.abs(value * 10 - Math.round(value * 10)) < 1e-6,
+    rule: `um número de ${decimal(min)} a ${decimal(max)} com no máximo uma casa decimal`,
+  };
+}
+
 export function oneOf(name: string, values: readonly number[]): Field {
   const rule = values.length === 2 ? `${values[0]} ou ${values[1]}` : `${values.slice(0, -1).join(", ")} ou ${values.at(-1)}`;
   return { name, allows: (value) => values.includes(value), rule };
@@ -75,6 +85,14 @@ export class ByteWriter {
   u16(field: Field, value: number, where: Where = ""): this {
     check(field, value, where);
     this.bytes.push((value >> 8) & 0xff, value & 0xff);
+    return this;
+  }
+
+  /** A number of tenths (`tenthsRange`) as a 16-bit count of tenths: 2.5 is 25. */
+  tenths(field: Field, value: number, where: Where = ""): this {
+    check(field, value, where);
+    const count = Math.round(value * 10);
+    this.bytes.push((count >> 8) & 0xff, count & 0xff);
     return this;
   }
 
@@ -164,6 +182,13 @@ export class ByteReader {
   u16(field: Field, where: Where = ""): number {
     const at = this.take(2, field.name, where);
     const value = (this.data[at] << 8) | this.data[at + 1];
+    check(field, value, where);
+    return value;
+  }
+
+  tenths(field: Field, where: Where = ""): number {
+    const at = this.take(2, field.name, where);
+    const value = ((this.data[at] << 8) | this.data[at + 1]) / 10;
     check(field, value, where);
     return value;
   }

@@ -13,3 +13,9 @@ export class HttpError extends Error {
     this.name = "HttpError";
   }
 }
+
+/** The message of an error answer of that status from the API server (a 409's "Já existe ..."), if it gave one. */
+export function serverMessage(error: HttpError, status: number): string | undefined {
+  const message = (error.body as { message?: unknown } | undefined)?.message;
+  return error.status === status && typeof message === "string" && message.trim() !== "" ? message : undefined;
+}

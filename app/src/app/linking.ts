@@ -62,6 +62,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           ...Object.fromEntries(DRAWER_ROUTES.map((name) => [name, name])),
           MeusAquariosScreen: { path: "MeusAquariosScreen", parse: { atualizar: (value: string) => value === "true" } },
           ParametrosScreen: { path: "ParametrosScreen", parse: { idAquario: Number, parametro: Number } },
+          TimelineScreen: { path: "TimelineScreen", parse: { idAquario: Number } },
+          RemindersScreen: { path: "RemindersScreen", parse: { idAquario: Number } },
           DadosPeixeScreen: {
             path: "DadosPeixeScreen",
             parse: { idAquario: Number, tipo: (value: string) => (kinds.includes(value) ? value : undefined) },

@@ -19,6 +19,8 @@ import AtividadesRecentesScreen from "../screens/aquariums/AtividadesRecentesScr
 import DadosAquarioScreen from "../screens/aquariums/DadosAquarioScreen";
 import DadosPeixeScreen from "../screens/aquariums/DadosPeixeScreen";
 import MeusAquariosScreen from "../screens/aquariums/MeusAquariosScreen";
+import RemindersScreen from "../screens/journal/RemindersScreen";
+import TimelineScreen from "../screens/journal/TimelineScreen";
 import { CurrentScreenOnly } from "./CurrentScreenOnly";
 import {
   DRAWER_ROUTES,
@@ -51,6 +53,8 @@ const SCREENS: ScreenTable = {
   EmpresasParceirasScreen,
   SobreScreen,
   SplashScreen,
+  TimelineScreen,
+  RemindersScreen,
 };
 
 const SideMenuNavigator = createDrawerNavigator<DrawerParamList>();

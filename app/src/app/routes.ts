@@ -35,6 +35,10 @@ export type DrawerParamList = {
   EmpresasParceirasScreen: undefined;
   SobreScreen: undefined;
   SplashScreen: undefined;
+  /** "Linha do tempo": one aquarium's events and tests, newest first (without one, the default aquarium). */
+  TimelineScreen: { idAquario?: number } | undefined;
+  /** "Lembretes" of one aquarium (without one, the default aquarium). */
+  RemindersScreen: { idAquario?: number } | undefined;
 };
 
 export type DrawerRouteName = keyof DrawerParamList;
@@ -60,6 +64,8 @@ export const DRAWER_ROUTES = [
   "EmpresasParceirasScreen",
   "SobreScreen",
   "SplashScreen",
+  "TimelineScreen",
+  "RemindersScreen",
 ] as const satisfies readonly DrawerRouteName[];
 
 export const INITIAL_DRAWER_ROUTE = "SplashScreen" satisfies DrawerRouteName;

@@ -1,4 +1,5 @@
 import { AquarioSocketClient } from "../device/AquarioSocketClient";
+import { clearReminderNotifications } from "../hooks/reminderNotifications";
 import { SessionStore } from "../session/SessionStore";
 import { AppConfig } from "../session/AppConfig";
 import type { DrawerScreenNavigation } from "./routes";
@@ -43,11 +44,12 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
     label: "Sair",
     icon: "exit-to-app",
     // The session ends on the phone: the next user drives neither this user's controller nor sees this user's
-    // data. Nothing that waited on the connection reports its end.
+    // data or reminders. Nothing that waited on the connection reports its end.
     run: (navigation) => {
       AquarioSocketClient.RemoveAllListeners();
       AquarioSocketClient.CloseConnection();
       SessionStore.logout();
+      clearReminderNotifications();
       navigation.navigate("Login");
     },
   },

@@ -121,7 +121,11 @@ export class SocketClient {
     return this.link?.connected ?? false;
   }
 
-  /** Sends one command frame; its reply, or the reason it has none, comes through the callbacks. */
+  /**
+   * Sends one command frame; its reply, or the reason it has none, comes through the callbacks. A frame
+   * that cannot be sent (no link, a bad byte, a failed write) goes to `onError`, so that the caller's work
+   * ends with the caller's one alert; without `onError`, the client's own alert tells it.
+   */
   WriteCommand(
     command: number,
     data: ArrayLike<number>,
@@ -133,7 +137,8 @@ export class SocketClient {
     } catch (error) {
       const reason = errorText(error);
       this.log?.(`AquarioSocketClient.WriteCommand: Erro ao comunicar: ${reason}`);
-      this.alert(ALERTA_ERRO_COMUNICACAO + reason);
+      if (onError) this.run(onError, reason);
+      else this.alert(ALERTA_ERRO_COMUNICACAO + reason);
     }
   }
 

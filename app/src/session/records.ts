@@ -195,3 +195,47 @@ export interface Faixa {
   minimo: number | null;
   maximo: number | null;
 }
+
+/** What an event of the journal records. */
+export const EVENT_TYPES = ["Troca de água", "Novo animal", "Equipamento", "Dosagem", "Outro"] as const;
+export type EventType = (typeof EVENT_TYPES)[number];
+/** The one kind of event that may carry a `volume`. */
+export const WATER_CHANGE = "Troca de água" satisfies EventType;
+
+/** Something the keeper did to an aquarium, on a day ("YYYY-MM-DD"); `volume` in litres, for a water change only. */
+export interface Evento {
+  idEvento: number;
+  idAquario: number;
+  tipo: EventType;
+  data: string;
+  descricao: string | null;
+  volume: number | null;
+  criacao: string;
+}
+
+/** An event as the server takes it. */
+export type EventoToSend = Pick<Evento, "idAquario" | "tipo" | "data"> & Partial<Pick<Evento, "descricao" | "volume">>;
+
+/** What a reminder reminds of: a water change, a test of one parameter, refilling one dosing pump's reservoir. */
+export const REMINDER_TYPES = ["Troca de água", "Teste", "Reservatório"] as const;
+export type ReminderType = (typeof REMINDER_TYPES)[number];
+
+/**
+ * A reminder, due on `proximo` ("YYYY-MM-DD") and every `intervaloDias` days (1 to 365) from then. A "Teste"
+ * names its `parametro` (a position of `WATER_PARAMETERS`), a "Reservatório" its `bomba` (1 to 4, pump A to D);
+ * the other kinds' field is null.
+ */
+export interface Lembrete {
+  idLembrete: number;
+  idAquario: number;
+  tipo: ReminderType;
+  parametro: number | null;
+  bomba: number | null;
+  intervaloDias: number;
+  proximo: string;
+  criacao: string;
+}
+
+/** A reminder as the server takes it: without `idLembrete` a new one, with it a change of that one. */
+export type LembreteToSend = Pick<Lembrete, "idAquario" | "tipo" | "intervaloDias" | "proximo"> &
+  Partial<Pick<Lembrete, "idLembrete" | "parametro" | "bomba">>;

@@ -1,5 +1,5 @@
 // Sample records for tests, complete as the server sends them; each takes the fields a test cares about.
-import type { Aquario, Coral, Faixa, Historico, Medicao, Outros, Peixe, Usuario } from "../session/records";
+import type { Aquario, Coral, Evento, Faixa, Historico, Lembrete, Medicao, Outros, Peixe, Usuario } from "../session/records";
 
 export function sampleAquario(fields: Partial<Aquario> = {}): Aquario {
   return {
@@ -65,3 +65,26 @@ export const sampleMedicao = (fields: Partial<Medicao> = {}): Medicao => ({
 });
 
 export const sampleFaixa = (fields: Partial<Faixa> = {}): Faixa => ({ idAquario: 1, parametro: 16, minimo: 7, maximo: 11, ...fields });
+
+export const sampleEvento = (fields: Partial<Evento> = {}): Evento => ({
+  idEvento: 1,
+  idAquario: 1,
+  tipo: "Outro",
+  data: "2026-03-05",
+  descricao: null,
+  volume: null,
+  criacao: "2026-03-05T10:00:00.000Z",
+  ...fields,
+});
+
+export const sampleLembrete = (fields: Partial<Lembrete> = {}): Lembrete => ({
+  idLembrete: 1,
+  idAquario: 1,
+  tipo: "Troca de água",
+  parametro: null,
+  bomba: null,
+  intervaloDias: 14,
+  proximo: "2026-03-05",
+  criacao: "2026-03-01T10:00:00.000Z",
+  ...fields,
+});

@@ -5,6 +5,7 @@ import { clearAlerts } from "../platform/alert";
 import { AppConfig } from "../session/AppConfig";
 import { SessionStore } from "../session/SessionStore";
 import { installFakeFetch, json, type Responder } from "./fakeFetch";
+import { fakeNotifications } from "./fakeNotifications";
 import { fakeHardwareBack } from "./hardwareBack";
 import { promiseJobsRun } from "./promiseJobs";
 import { renderApp } from "./renderApp";
@@ -39,9 +40,9 @@ export const typeInto = (field: string, value: string) => fireEvent.changeText(s
 export const fieldValue = (field: string) => screen.getByLabelText(field).props.value;
 export const toggleSwitch = (label: string) => fireEvent(screen.getByLabelText(label), "valueChange", !fieldValue(label));
 
-/** Waits for the alert with that title and message (or none) and its OK button. */
-export async function expectAlert(title: string, message?: string) {
-  await waitFor(() => expect(screen.getByTestId("alert")).toHaveTextContent(`${title}${message ?? ""}OK`));
+/** Waits for the alert with that title and message (or none) and its buttons (OK alone unless told). */
+export async function expectAlert(title: string, message?: string, buttons: readonly string[] = ["OK"]) {
+  await waitFor(() => expect(screen.getByTestId("alert")).toHaveTextContent(`${title}${message ?? ""}${buttons.join("")}`));
 }
 
 /**
@@ -53,6 +54,7 @@ export function prepareEachTest(byDefault: Responder) {
   beforeEach(() => {
     SessionStore.reset();
     clearAlerts();
+    fakeNotifications.reset();
     fake = installFakeFetch(AppConfig.API_URL, byDefault);
   });
   afterEach(() => {

@@ -33,8 +33,8 @@ export function TimePicker({ visible, onConfirm, onCancel }: PickerProps<{ hours
   );
 }
 
-/** A modal picker of a date, opening at today. */
-export function DatePicker({ visible, onConfirm, onCancel }: PickerProps<Date>) {
+/** A modal picker of a date, opening at `date` (today by default). */
+export function DatePicker({ visible, onConfirm, onCancel, date }: PickerProps<Date> & { date?: Date }) {
   if (!visible) return null;
   return (
     <DatePickerModal
@@ -42,7 +42,7 @@ export function DatePicker({ visible, onConfirm, onCancel }: PickerProps<Date>) 
       mode="single"
       saveLabel="OK"
       visible
-      date={new Date()}
+      date={date ?? new Date()}
       onConfirm={({ date }) => (date ? onConfirm(date) : onCancel())}
       onDismiss={onCancel}
     />

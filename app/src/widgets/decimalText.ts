@@ -16,3 +16,9 @@ export function showDecimal(value: number, digits = 2): string {
   const rounded = Number(value.toFixed(digits));
   return String(Object.is(rounded, -0) ? 0 : rounded).replace(".", ",");
 }
+
+/** Six typed characters hold at most five decimals (",00035"). */
+const VALUE_DIGITS = 5;
+
+/** A measured value as the journal shows it: "8,25", "1,025". */
+export const valueText = (valor: number): string => showDecimal(valor, VALUE_DIGITS);

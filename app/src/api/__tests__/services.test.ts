@@ -5,8 +5,10 @@ import { AuthService } from "../AuthService";
 import { ConfiguracaoService } from "../ConfiguracaoService";
 import { CoralService } from "../CoralService";
 import { EmpresaParceiraService } from "../EmpresaParceiraService";
+import { EventoService } from "../EventoService";
 import { HistoricoService } from "../HistoricoService";
 import { HttpClientFactory } from "../HttpClientFactory";
+import { LembreteService } from "../LembreteService";
 import { MedicaoService } from "../MedicaoService";
 import { OutrosService } from "../OutrosService";
 import { PeixeService } from "../PeixeService";
@@ -43,6 +45,8 @@ describe("resource operations", () => {
   const dayFilter = { data: "2026-01-01" };
   const medicao = { idAquario: 3, parametro: 16, valor: 8.2, data: "2026-03-05" };
   const faixa = { idAquario: 3, parametro: 16, minimo: 7, maximo: null };
+  const evento = { idAquario: 3, tipo: "Troca de água" as const, data: "2026-03-05", volume: 36 };
+  const lembrete = { idLembrete: 4, idAquario: 3, tipo: "Teste" as const, parametro: 16, intervaloDias: 7, proximo: "2026-03-12" };
   const cases: [string, Start, string, string, unknown][] = [
     ["AquarioService.Inserir", (s, f) => AquarioService.Inserir(aquario, s, f), "POST", "/Api/Aquario/Inserir", aquario],
     ["AquarioService.Editar", (s, f) => AquarioService.Editar(aquario, s, f), "POST", "/Api/Aquario/Editar/", aquario],
@@ -82,6 +86,13 @@ describe("resource operations", () => {
     ["MedicaoService.Excluir", (s, f) => MedicaoService.Excluir(6, s, f), "POST", "/Api/Medicao/Excluir?id=6", undefined],
     ["MedicaoService.Faixas", (s, f) => MedicaoService.Faixas({ idAquario: 3 }, s, f), "GET", "/Api/Medicao/Faixas?idAquario=3", undefined],
     ["MedicaoService.SalvarFaixa", (s, f) => MedicaoService.SalvarFaixa(faixa, s, f), "POST", "/Api/Medicao/SalvarFaixa", faixa],
+    ["EventoService.Listar", (s, f) => EventoService.Listar({ idAquario: 3, de: "2026-01-01", ate: "2026-12-31" }, s, f), "GET", "/Api/Evento/Listar?idAquario=3&de=2026-01-01&ate=2026-12-31", undefined],
+    ["EventoService.Inserir", (s, f) => EventoService.Inserir(evento, s, f), "POST", "/Api/Evento/Inserir", evento],
+    ["EventoService.Excluir", (s, f) => EventoService.Excluir(11, s, f), "POST", "/Api/Evento/Excluir?id=11", undefined],
+    ["LembreteService.Listar", (s, f) => LembreteService.Listar({}, s, f), "GET", "/Api/Lembrete/Listar", undefined],
+    ["LembreteService.Listar of an aquarium", (s, f) => LembreteService.Listar({ idAquario: 3 }, s, f), "GET", "/Api/Lembrete/Listar?idAquario=3", undefined],
+    ["LembreteService.Salvar", (s, f) => LembreteService.Salvar(lembrete, s, f), "POST", "/Api/Lembrete/Salvar", lembrete],
+    ["LembreteService.Excluir", (s, f) => LembreteService.Excluir(4, s, f), "POST", "/Api/Lembrete/Excluir?id=4", undefined],
     ["EmpresaParceiraService.Listar", (s, f) => EmpresaParceiraService.Listar(s, f), "GET", "/Api/EmpresaParceira/Listar", undefined],
     ["EmpresaParceiraService.ListarLojista", (s, f) => EmpresaParceiraService.ListarLojista(s, f), "GET", "/Api/EmpresaParceira/ListarLojista", undefined],
     ["EmpresaParceiraService.ListarFornecedor", (s, f) => EmpresaParceiraService.ListarFornecedor(s, f), "GET", "/Api/EmpresaParceira/ListarFornecedor", undefined],

@@ -25,6 +25,8 @@ test.each([
   ["/MeusAquariosScreen?atualizar=true", "MeusAquariosScreen", { atualizar: true }],
   ["/DadosPeixeScreen?tipo=coral&idAquario=4", "DadosPeixeScreen", { tipo: "coral", idAquario: 4 }],
   ["/ParametrosScreen?idAquario=3&parametro=16", "ParametrosScreen", { idAquario: 3, parametro: 16 }],
+  ["/TimelineScreen?idAquario=3", "TimelineScreen", { idAquario: 3 }],
+  ["/RemindersScreen?idAquario=3", "RemindersScreen", { idAquario: 3 }],
 ])("%s opens %s with its parameters", (path, name, params) => {
   expect(routeAt(path)).toEqual({ name, params });
 });

@@ -1,8 +1,9 @@
-// "Sair" ends the user's session on the phone, the controller connection included.
+// "Sair" ends the user's session on the phone, the controller connection and the reminders' notifications included.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AquarioSocketClient } from "../../device/AquarioSocketClient";
 import { platformTcp } from "../../platform/tcp";
 import { loggedIn, prepareHome } from "../../screens/home/__tests__/homeSetup";
+import { fakeNotifications } from "../../testing/fakeNotifications";
 import type { FakeTcp } from "../../testing/fakeTcp";
 import { openRoute } from "../../testing/screenTools";
 
@@ -39,4 +40,12 @@ it.each([
   expect(tcp.last.destroyed).toBe(true);
   expect(AquarioSocketClient.GetIsConnected()).toBe(false);
   expect(screen.queryByTestId("alert")).toBeNull();
+});
+
+it("cancels the notifications of the keeper's reminders, so the next user of the phone gets none", async () => {
+  fakeNotifications.reset("granted");
+  fakeNotifications.scheduled = [{ identifier: "lembrete-1", content: { title: "Lembrete", body: "Troca de água no aquário Recife hoje" }, trigger: { date: new Date() } }];
+  await homeConnecting();
+  sair();
+  await waitFor(() => expect(fakeNotifications.scheduled).toEqual([]));
 });

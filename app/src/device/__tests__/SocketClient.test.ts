@@ -183,14 +183,20 @@ describe("WriteCommand", () => {
       },
       "Nenhuma conexão com o dispositivo.",
     ],
-  ])("refuses to send %s: alert with the reason, no callback", (_name, make, reason) => {
+  ])("refuses to send %s: onError gets the reason, and the caller alone alerts", (_name, make, reason) => {
     const { client, out, tcp } = make();
     const command = outcomes();
     client.WriteCommand(Comando.LED_MANUAL, [50, 80], command.onReply, command.onError);
-    expect(out.alerts).toEqual([`erro ao comunicar com dispositivo${reason}`]);
+    expect(command.seen).toEqual([`error ${reason}`]);
+    expect(out.alerts).toEqual([]);
     expect(out.lines.at(-1)).toBe(`AquarioSocketClient.WriteCommand: Erro ao comunicar: ${reason}`);
-    expect(command.seen).toEqual([]);
     expect(tcp.connections.flatMap((connection) => connection.written)).toEqual([]);
+  });
+
+  it("refuses to send without a connection nor onError: its own alert with the reason", () => {
+    const { client, out } = setUp();
+    client.WriteCommand(Comando.LED_MANUAL, [50, 80]);
+    expect(out.alerts).toEqual(["erro ao comunicar com dispositivoNenhuma conexão com o dispositivo."]);
   });
 
   it.each([
@@ -201,23 +207,24 @@ describe("WriteCommand", () => {
     const command = outcomes();
     client.WriteCommand(code, data, command.onReply, command.onError);
     expect(connection.written).toEqual([]);
-    expect(out.alerts).toEqual([`erro ao comunicar com dispositivo${reason}`]);
     jest.advanceTimersByTime(REPLY_TIMEOUT_MS * 2);
-    expect(command.seen).toEqual([]);
+    expect(command.seen).toEqual([`error ${reason}`]);
+    expect(out.alerts).toEqual([]);
   });
 
-  it("reports a failed write with an alert, and the command waits for nothing", () => {
+  it("reports a failed write to onError once, and the command waits for nothing", () => {
     const { client, connection, out } = connected();
     connection.writeError = new Error("socket not writable");
     const failed = outcomes();
     client.WriteCommand(Comando.LED_MANUAL, [50, 80], failed.onReply, failed.onError);
-    expect(out.alerts).toEqual(["erro ao comunicar com dispositivosocket not writable"]);
     connection.writeError = null;
     const next = outcomes();
     client.WriteCommand(Comando.LED_MANUAL, [50, 80], next.onReply, next.onError);
     connection.play.onData(Uint8Array.from(hex(REPLY)));
-    expect(failed.seen).toEqual([]);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS * 2);
+    expect(failed.seen).toEqual(["error socket not writable"]);
     expect(next.seen).toEqual([`reply ${REPLY}`]);
+    expect(out.alerts).toEqual([]);
   });
 });
 

@@ -141,8 +141,8 @@ describe("retries of a lost connection", () => {
     const { client, out } = dropped();
     const command = outcomes();
     client.WriteCommand(Comando.LED_MANUAL, [50, 80], command.onReply, command.onError);
-    expect(out.alerts).toEqual(["erro ao comunicar com dispositivoNenhuma conexão com o dispositivo."]);
-    expect(command.seen).toEqual([]);
+    expect(command.seen).toEqual(["error Nenhuma conexão com o dispositivo."]);
+    expect(out.alerts).toEqual([]);
   });
 });
 

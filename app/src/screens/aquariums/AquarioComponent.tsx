@@ -10,6 +10,7 @@ import { whiteBox } from "../../widgets/CarregandoComponent";
 import { AnimalList } from "./AnimalList";
 import { animalDeletion, aquariumDeletion, askToDelete, type Deletion } from "./deletions";
 import { CoverPicture } from "./Pictures";
+import { JournalButtons } from "./JournalButtons";
 import { shownName } from "./recordName";
 import { RoundIconButton } from "./RoundIconButton";
 import { SectionCaption } from "./SectionCaption";
@@ -68,6 +69,7 @@ export const AquarioComponent = memo(function AquarioComponent({ aquario, atuali
           </Button>
         ))}
       </View>
+      <JournalButtons idAquario={aquario.idAquario} />
       <View style={styles.panel}>
         <SectionCaption title="Dados do aquario" />
         <DataLine label="Descrição: " value={aquario.descricao} />

@@ -6,8 +6,8 @@ import { useRequest } from "../../hooks/useRequest";
 import { alert } from "../../platform/alert";
 import { EmptyList } from "../../widgets/EmptyList";
 import { ScreenHeader } from "../../widgets/ScreenHeader";
+import { Timeline } from "../../widgets/Timeline";
 import { historyItem, type HistoryItem } from "./historyItem";
-import { Timeline } from "./Timeline";
 
 const LOAD_FAILED = "Erro ao carregar dados do servidor.";
 
@@ -48,7 +48,12 @@ export default function AtividadesRecentesScreen() {
       <ScreenHeader title="Atividades Recentes">
         <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" disabled={carregando} onPress={carregarHistorico} />
       </ScreenHeader>
-      {data?.length === 0 ? <EmptyList text="Nenhuma atividade registrada." /> : <Timeline items={data ?? []} />}
+      {data?.length === 0 ? <EmptyList text="Nenhuma atividade registrada." /> : (
+        <Timeline
+          entries={(data ?? []).map((item, position) => ({ key: String(position), date: item.data, title: item.time, lines: [item.descricao] }))}
+          rowTestID="history-item"
+        />
+      )}
     </View>
   );
 }

@@ -5,9 +5,11 @@ import { Divider, IconButton, Text, TextInput } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
 import { DOSE_FIELDS, DOSING_PUMPS, type DoseEntry } from "../../session/deviceRecords";
 import { DeviceScreenFrame, SendButton } from "./DeviceScreenFrame";
+import { DoseSuggestionPanel } from "./dosing/DoseSuggestionPanel";
 import { dailyTotal } from "./dosing/reservoir";
 import { ReservoirPanel } from "./dosing/ReservoirPanel";
 import { useDosingOnController } from "./dosing/useDosingOnController";
+import { useReservoirReminders } from "./dosing/useReservoirReminders";
 import { BLUE, BLUE_LINE } from "./schedule/colours";
 import { ScheduleEditor } from "./schedule/ScheduleEditor";
 import { checkDoses, type ScheduleKind } from "./schedule/scheduleKind";
@@ -25,6 +27,8 @@ const DOSING_SCHEDULE: ScheduleKind<(typeof DOSE_FIELDS)[number]> = {
       icon: "format-color-fill",
       colour: BLUE,
       lineColour: BLUE_LINE,
+      // "999,9": the controller takes doses to the tenth of a millilitre.
+      maxLength: 5,
     },
   ],
   unit: "ml",
@@ -43,6 +47,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
     changeDosing((current) => ({ ...current, schedules: current.schedules.map((s, i) => (i === pump ? entries : s)) }));
   const editor = useScheduleEditor(DOSING_SCHEDULE, dosing.schedules[pump], changeSchedule);
   const controller = useDosingOnController(dosing, changeDosing);
+  useReservoirReminders(controller.left, dosing.schedules.map(dailyTotal));
   const typeReservoir = (text: string) =>
     changeDosing((current) => ({
       ...current,
@@ -110,6 +115,7 @@ export default function BombasDosadorasScreen(_props: DrawerScreenProps<"BombasD
       )}
       <ScheduleEditor kind={DOSING_SCHEDULE} editor={editor} addButtonAlwaysShown />
       <SendButton onPress={controller.send} />
+      <DoseSuggestionPanel pump={pump} dosedPerDay={dailyTotal(dosing.schedules[pump])} />
     </DeviceScreenFrame>
   );
 }

@@ -2,20 +2,21 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import type { DrawerScreenProps } from "../../app/routes";
+import { useEventForm } from "../../hooks/useEventForm";
 import { alert } from "../../platform/alert";
 import { WATER_PARAMETERS } from "../../session/records";
 import { BusyOverlay } from "../../widgets/BusyOverlay";
 import { Chart } from "../../widgets/chart/Chart";
 import { DeviceScreenFrame } from "./DeviceScreenFrame";
 import { SelectButton } from "./SelectButton";
-import { AquariumPicker } from "./waterTests/AquariumPicker";
+import { AquariumPicker } from "../../widgets/AquariumPicker";
 import { summaryLine } from "./waterTests/journalSummary";
 import { dayOf } from "./waterTests/journalText";
 import { MeasurementForm } from "./waterTests/MeasurementForm";
 import { RangeForm } from "./waterTests/RangeForm";
 import { NO_AQUARIUM, NO_PARAMETER, useJournalActions } from "./waterTests/useJournalActions";
 import { useJournal } from "./waterTests/useJournal";
-import { atualizarGrafico, bandOf, monthLabel, YEAR_DOMAIN } from "./waterTests/waterTestChart";
+import { atualizarGrafico, bandOf, eventMarks, monthLabel, YEAR_DOMAIN } from "./waterTests/waterTestChart";
 import { YearSwitch } from "./waterTests/YearSwitch";
 
 const PER_LINE = 3;
@@ -42,6 +43,10 @@ export default function ParametrosScreen({ route, navigation }: DrawerScreenProp
   const { aquarios, aquario, faixa, selected, medicoes } = journal;
   const [panel, setPanel] = useState<Panel>("buttons");
   const [ano, setAno] = useState(() => new Date().getFullYear());
+  const eventForm = useEventForm((saved) => {
+    journal.eventSaved(saved);
+    setAno(Number(saved.data.slice(0, 4)));
+  });
 
   const dadosGrafico = selected === null ? [] : atualizarGrafico(selected, medicoes, ano, faixa);
   const withData = dadosGrafico.length > 0;
@@ -62,14 +67,17 @@ export default function ParametrosScreen({ route, navigation }: DrawerScreenProp
     else setPanel("faixa");
   };
   const closePanel = () => setPanel("buttons");
+  /** For the chosen aquarium: "Registrar evento", "Linha do tempo". */
+  const ofAquarium = (action: (idAquario: number) => void) => () => (aquario ? action(aquario.idAquario) : alert(NO_AQUARIUM));
 
   return (
     <DeviceScreenFrame title="Parâmetros">
       <BusyOverlay visible={journal.carregando || actions.carregando} />
+      {eventForm.dialog}
       {aquarios && aquarios.length > 1 ? <AquariumPicker aquarios={aquarios} chosen={aquario} onChoose={journal.chooseAquarium} /> : null}
       {aquarios && aquarios.length === 0 ? <Text style={styles.notice}>{NO_AQUARIUM}</Text> : null}
       <Text style={styles.unit}>{lblUnidade}</Text>
-      <Chart series={dadosGrafico} xLabel={monthLabel} xDomain={YEAR_DOMAIN} band={bandOf(faixa)} fitY />
+      <Chart series={dadosGrafico} xLabel={monthLabel} xDomain={YEAR_DOMAIN} band={bandOf(faixa)} fitY marks={eventMarks(journal.eventos, ano)} />
       <View style={styles.axisLine}>
         <YearSwitch ano={ano} onChange={setAno} />
         <Text>{labelGraficoEixoX}</Text>
@@ -114,6 +122,17 @@ export default function ParametrosScreen({ route, navigation }: DrawerScreenProp
             </Button>
             <Button mode="outlined" compact icon="download-network-outline" onPress={actions.importarDoControlador}>
               Importar do controlador
+            </Button>
+            <Button mode="outlined" compact icon="calendar-plus" onPress={ofAquarium(eventForm.open)}>
+              Registrar evento
+            </Button>
+            <Button
+              mode="outlined"
+              compact
+              icon="timeline-text-outline"
+              onPress={ofAquarium((idAquario) => navigation.navigate("TimelineScreen", { idAquario }))}
+            >
+              Linha do tempo
             </Button>
           </View>
         </>

@@ -29,7 +29,7 @@ export function SelectButton({ text, selected, onPress, onLongPress, name, large
       onPress={onPress}
       onLongPress={onLongPress}
     >
-      <Text style={[styles.text, large && styles.large]}>{text}</Text>
+      <Text style={[styles.text, selected && styles.selectedText, large && styles.large]}>{text}</Text>
     </Pressable>
   );
 }
@@ -37,5 +37,7 @@ export function SelectButton({ text, selected, onPress, onLongPress, name, large
 const styles = StyleSheet.create({
   button: { margin: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, alignItems: "center" },
   text: { color: "#ffffff", fontWeight: "bold" },
+  // White on the accent reads 2:1; a dark brown reads 7:1.
+  selectedText: { color: "#2b1d00" },
   large: { fontSize: 22, lineHeight: 30, paddingHorizontal: 8 },
 });

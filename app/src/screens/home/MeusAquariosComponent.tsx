@@ -16,6 +16,8 @@ import { CarregandoComponent } from "../../widgets/CarregandoComponent";
 import { RecarregarComponent } from "../../widgets/RecarregarComponent";
 import { aquariumSlide, rangeAlertText } from "./aquariumSlide";
 import { CardCarousel } from "./CardCarousel";
+import { ReminderBanner } from "./ReminderBanner";
+import { useDueReminders } from "./useDueReminders";
 import { useRangeAlerts } from "./useRangeAlerts";
 
 /** The home screen's panel of the user's aquariums, one card each, with their buttons. */
@@ -27,6 +29,7 @@ export function MeusAquariosComponent() {
   const [erroCarregarDados, setErroCarregarDados] = useState(false);
   const [isExibirBotaoAdicionar, setIsExibirBotaoAdicionar] = useState(false);
   const rangeAlerts = useRangeAlerts();
+  const dueReminders = useDueReminders();
 
   const loadFailed = () => {
     setErroCarregarDados(true);
@@ -41,6 +44,7 @@ export function MeusAquariosComponent() {
         setAquarios(result.map(aquariumSlide));
         setIsExibirBotaoAdicionar(result.length === 0);
         rangeAlerts.load(result);
+        dueReminders.load(result);
       },
       loadFailed,
     );
@@ -129,6 +133,7 @@ export function MeusAquariosComponent() {
           Adicionar Aquário
         </Button>
       ) : null}
+      <ReminderBanner due={dueReminders.due} onPress={({ lembrete }) => navigation.navigate("RemindersScreen", { idAquario: lembrete.idAquario })} />
       <CardCarousel
         label="Meus aquarios"
         slides={aquarios}

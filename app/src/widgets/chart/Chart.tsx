@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import { useReducedMotion } from "react-native-reanimated";
 import { Text } from "react-native-paper";
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from "react-native-svg";
 import { showDecimal } from "../decimalText";
-import type { Area, ChartBand, DataWindow, ChartPoint, ChartSeries, WindowOptions } from "./chartTypes";
+import type { Area, ChartBand, ChartMark, DataWindow, ChartSeries, WindowOptions } from "./chartTypes";
 import { zoom, pan, wholeDataWindow, toData, toPixels, tappedPoint, xLabels, yLabels } from "./chartView";
 import { edgeColour } from "./lineEdge";
 import { monotonePath } from "./monotoneCurve";
+import { MARK_COLOUR, MarkButtons, MarkLines } from "./Marks";
 
 const NO_DATA = "Sem dados para exibir.";
 
@@ -17,6 +19,8 @@ interface ChartProps extends WindowOptions {
   height?: number;
   /** The text under a whole x value; the value itself by default. */
   xLabel?: (value: number) => string;
+  /** Moments marked on the x axis, drawn also without points. */
+  marks?: readonly ChartMark[];
 }
 
 const MARGIN = { left: 30, right: 12, top: 10, bottom: 20 };
@@ -27,17 +31,18 @@ const BAND_COLOUR = "rgba(76, 175, 80, 0.2)";
 
 /**
  * A line chart (smooth curves through the points, a filled circle at each) or a bar chart, with an
- * optional band behind them. A tap on a point shows its marker text; a pinch or a double tap zooms, a
- * drag moves the zoomed chart.
+ * optional band behind them and marks on the x axis. A tap on a point or a mark shows its marker
+ * text; a pinch or a double tap zooms, a drag moves the zoomed chart.
  */
-export function Chart({ series, kind = "line", height = 145, xLabel = String, xDomain, band, fitY }: ChartProps) {
+export function Chart({ series, kind = "line", height = 145, xLabel = String, xDomain, band, fitY, marks = [] }: ChartProps) {
   const [width, setLargura] = useState(0);
-  const signature = JSON.stringify({ series, xDomain, band, fitY });
+  const signature = JSON.stringify({ series, xDomain, band, fitY, marks });
   // Zoom and marker belong to the data they were made on: new data shows whole, unmarked.
   const [shown, setShown] = useState<{ signature: string; view?: DataWindow; marked?: Marked }>({ signature });
   const current = shown.signature === signature ? shown : { signature };
-  const empty = series.every((oneSeries) => oneSeries.points.length === 0);
-  const whole = empty ? null : wholeDataWindow(series, { xDomain, band, fitY });
+  const noPoints = series.every((oneSeries) => oneSeries.points.length === 0);
+  const empty = noPoints && marks.length === 0;
+  const whole = empty ? null : wholeDataWindow(series, { xDomain, band, fitY }, marks.map((mark) => mark.x));
   const view = current.view ?? whole;
   const area: Area = {
     left: MARGIN.left,
@@ -47,53 +52,68 @@ export function Chart({ series, kind = "line", height = 145, xLabel = String, xD
   };
   const change = (newView: DataWindow, marked = current.marked) => setShown({ signature, view: newView, marked });
 
+  const mark = (marked: Marked | undefined) => setShown({ ...current, marked });
   const growth = useGrowth(signature);
-  const gestures = useGestures(whole && view ? { whole, view, area, series, change, mark: (marked) => setShown({ ...current, marked }) } : null);
+  const gestures = useGestures(whole && view ? { whole, view, area, series, change, mark } : null);
+  const drawn = !empty && view && width > 0 ? view : null;
 
   return (
-    <View
-      style={[styles.chart, { height: height }]}
-      onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
-      testID="grafico"
-      accessibilityRole="image"
-      accessibilityLabel={empty ? NO_DATA : describe(series)}
-    >
-      {empty || !view ? (
-        <Text style={styles.empty}>{NO_DATA}</Text>
-      ) : width > 0 ? (
-        <GestureDetector gesture={gestures}>
-          <View style={StyleSheet.absoluteFill} collapsable={false}>
-            <Svg width={width} height={height}>
-              <Axes view={view} area={area} xLabel={xLabel} />
-              <Defs>
-                <ClipPath id="plot-area">
-                  <Rect x={area.left - POINT_RADIUS} y={area.top - POINT_RADIUS} width={area.width + 2 * POINT_RADIUS} height={area.height + 2 * POINT_RADIUS} />
-                </ClipPath>
-              </Defs>
-              <G clipPath="url(#plot-area)">
-                {band ? <Band band={band} view={view} area={area} /> : null}
-                {series.map((oneSeries) => (
-                  <SeriesShape key={oneSeries.label} oneSeries={grown(oneSeries, view, growth)} kind={kind} view={view} area={area} />
-                ))}
-              </G>
-            </Svg>
-            {current.marked ? <Marker marked={current.marked} view={view} area={area} width={width} /> : null}
-          </View>
-        </GestureDetector>
+    <View style={[styles.chart, { height: height }]}>
+      <View
+        style={StyleSheet.absoluteFill}
+        onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
+        testID="grafico"
+        accessibilityRole="image"
+        accessibilityLabel={empty ? NO_DATA : describe(series, marks)}
+      >
+        {empty ? (
+          <Text style={styles.empty}>{NO_DATA}</Text>
+        ) : drawn ? (
+          <GestureDetector gesture={gestures}>
+            <View style={StyleSheet.absoluteFill} collapsable={false}>
+              <Svg width={width} height={height}>
+                <Axes view={drawn} area={area} xLabel={xLabel} withY={!noPoints} />
+                <Defs>
+                  <ClipPath id="plot-area">
+                    <Rect x={area.left - POINT_RADIUS} y={area.top - POINT_RADIUS} width={area.width + 2 * POINT_RADIUS} height={area.height + 2 * POINT_RADIUS} />
+                  </ClipPath>
+                </Defs>
+                <G clipPath="url(#plot-area)">
+                  {band ? <Band band={band} view={drawn} area={area} /> : null}
+                  <MarkLines marks={marks} view={drawn} area={area} />
+                  {series.map((oneSeries) => (
+                    <SeriesShape key={oneSeries.label} oneSeries={grown(oneSeries, drawn, growth)} kind={kind} view={drawn} area={area} />
+                  ))}
+                </G>
+              </Svg>
+              {current.marked ? <Marker marked={current.marked} view={drawn} area={area} width={width} /> : null}
+            </View>
+          </GestureDetector>
+        ) : null}
+      </View>
+      {/* Beside the chart's picture, not in it: a picture holds no controls. */}
+      {drawn ? (
+        <MarkButtons marks={marks} view={drawn} area={area} onPress={(m) => mark({ x: m.x, marker: m.marker, colour: MARK_COLOUR })} />
       ) : null}
     </View>
   );
 }
 
-type Marked = { oneSeries: ChartSeries; point: ChartPoint };
+/** What a tap showed: a point's marker at the point, or a mark's at the top of its line. */
+type Marked = { x: number; y?: number; marker: string; colour: string };
 
 const GROWTH_MS = 250;
 const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
 
-/** New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. */
+/**
+ * New data grows along y from the baseline over 250 ms: the fraction of its height drawn now. With the
+ * system's reduced motion on, it shows whole at once.
+ */
 function useGrowth(signature: string): number {
+  const reducedMotion = useReducedMotion();
   const [progress, setProgress] = useState({ signature, fraction: 0 });
   useEffect(() => {
+    if (reducedMotion) return;
     let from: number | null = null;
     let frame = 0;
     const step = (now: number) => {
@@ -104,7 +124,8 @@ function useGrowth(signature: string): number {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [signature]);
+  }, [signature, reducedMotion]);
+  if (reducedMotion) return 1;
   return progress.signature === signature ? progress.fraction : 0;
 }
 
@@ -135,7 +156,9 @@ function useGestures(state: GestureState | null) {
       .runOnJS(true)
       .onEnd((e, ok) => {
         const s = current.current;
-        if (ok && s) s.mark(tappedPoint(s.series, s.view, s.area, e.x, e.y) ?? undefined);
+        if (!ok || !s) return;
+        const tapped = tappedPoint(s.series, s.view, s.area, e.x, e.y);
+        s.mark(tapped ? { ...tapped.point, colour: tapped.point.colour ?? tapped.oneSeries.pointColour } : undefined);
       });
     const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
@@ -169,7 +192,7 @@ function useGestures(state: GestureState | null) {
   }, []);
 }
 
-function Axes({ view, area, xLabel }: { view: DataWindow; area: Area; xLabel: (value: number) => string }) {
+function Axes({ view, area, xLabel, withY }: { view: DataWindow; area: Area; xLabel: (value: number) => string; withY: boolean }) {
   const { px, py } = toPixels(view, area);
   const bottom = area.top + area.height;
   return (
@@ -181,7 +204,7 @@ function Axes({ view, area, xLabel }: { view: DataWindow; area: Area; xLabel: (v
           {xLabel(v)}
         </SvgText>
       ))}
-      {yLabels(view, area).map((v) => (
+      {(withY ? yLabels(view, area) : []).map((v) => (
         <SvgText key={`y${v}`} x={area.left - 4} y={py(v) + 3} fontSize={10} fill={AXIS_COLOUR} textAnchor="end">
           {showDecimal(v, 4)}
         </SvgText>
@@ -231,18 +254,20 @@ function SeriesShape({ oneSeries, kind, view, area }: { oneSeries: ChartSeries; 
 
 function Marker({ marked, view, area, width }: { marked: Marked; view: DataWindow; area: Area; width: number }) {
   const { px, py } = toPixels(view, area);
-  const left = Math.min(Math.max(px(marked.point.x) - 40, 0), width - 100);
-  const top = Math.max(py(marked.point.y) - 44, 0);
+  const left = Math.min(Math.max(px(marked.x) - 40, 0), width - 100);
+  const top = marked.y === undefined ? 0 : Math.max(py(marked.y) - 44, 0);
   return (
-    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.point.colour ?? marked.oneSeries.pointColour }]}>
-      <Text variant="bodySmall">{marked.point.marker}</Text>
+    <View pointerEvents="none" style={[styles.marker, { left, top, borderColor: marked.colour }]}>
+      <Text variant="bodySmall">{marked.marker}</Text>
     </View>
   );
 }
 
-/** What a screen reader says for the chart: each series with its points' marker texts. */
-function describe(series: readonly ChartSeries[]): string {
-  return series.map((oneSeries) => `${oneSeries.label}: ${oneSeries.points.map((p) => p.marker).join(", ")}`).join(". ");
+/** What a screen reader says for the chart: each series with its points' marker texts, then the marks. */
+function describe(series: readonly ChartSeries[], marks: readonly ChartMark[]): string {
+  const parts = series.map((oneSeries) => `${oneSeries.label}: ${oneSeries.points.map((p) => p.marker).join(", ")}`);
+  if (marks.length > 0) parts.push(`Eventos: ${marks.map((mark) => mark.name).join(", ")}`);
+  return parts.join(". ");
 }
 
 const styles = StyleSheet.create({

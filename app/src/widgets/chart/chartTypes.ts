@@ -23,6 +23,15 @@ export interface WindowOptions {
   fitY?: boolean;
 }
 
+/** A moment marked on the x axis (an event of the journal): a line across the plot, with a text a tap shows. */
+export interface ChartMark {
+  x: number;
+  /** What screen readers and the mark's button say: "Troca de água 05/03/2026". */
+  name: string;
+  /** The marker text a tap on the mark shows. */
+  marker: string;
+}
+
 export interface ChartSeries {
   label: string;
   /** The line's (or the bars') colour. */

@@ -13,11 +13,13 @@ const TAP_RADIUS = 24;
  * The whole data with room around the outermost points: on whole units with the zero line in view,
  * or (`fitY`) fitted to the values and the band on a round step. `xDomain` fixes the x values on show.
  */
-export function wholeDataWindow(series: readonly ChartSeries[], options: WindowOptions = {}): DataWindow {
+export function wholeDataWindow(series: readonly ChartSeries[], options: WindowOptions = {}, markXs: readonly number[] = []): DataWindow {
   const points = series.flatMap((oneSeries) => oneSeries.points);
-  const xs = points.map((p) => p.x);
+  const xs = [...points.map((p) => p.x), ...markXs];
   const ys = [...points.map((p) => p.y), ...[options.band?.from, options.band?.to].filter((v): v is number => typeof v === "number")];
   const [x0, x1] = options.xDomain ?? [Math.floor(Math.min(...xs) - 0.5), Math.ceil(Math.max(...xs) + 0.5)];
+  // Marks alone: an x axis with nothing to measure along y.
+  if (ys.length === 0) return { x0, x1, y0: 0, y1: 1 };
   const least = Math.min(...ys);
   const most = Math.max(...ys);
   if (options.fitY) return { x0, x1, ...fitted(least, most) };

@@ -225,7 +225,7 @@ describe("deletion", () => {
     await openRoute("MeusAquariosScreen");
 
     pressLabel(button);
-    await expectAlertButtons("Confirmação de exclusão", `Deseja excluir "${name}" ? `, ["NÃO", "SIM"]);
+    await expectAlert("Confirmação de exclusão", `Deseja excluir "${name}" ? `, ["NÃO", "SIM"]);
     // "NÃO" sends nothing then and there, or never.
     press("NÃO");
     expect(fake.requests).toEqual([]);
@@ -264,10 +264,7 @@ describe("deletion", () => {
     await openRoute("MeusAquariosScreen");
     expect(screen.getByText("(sem nome)")).toBeTruthy();
     pressLabel("Excluir peixe (sem nome)");
-    await expectAlertButtons("Confirmação de exclusão", 'Deseja excluir "(sem nome)" ? ', ["NÃO", "SIM"]);
+    await expectAlert("Confirmação de exclusão", 'Deseja excluir "(sem nome)" ? ', ["NÃO", "SIM"]);
   });
 });
 
-async function expectAlertButtons(title: string, message: string, buttons: string[]) {
-  await waitFor(() => expect(screen.getByTestId("alert")).toHaveTextContent(`${title}${message}${buttons.join("")}`));
-}

@@ -1,5 +1,5 @@
 import { Comando, DeviceFrame } from "@marivo/protocol";
-import { screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { toHex } from "../../../testing/deviceOutcomes";
 import { expectAlert, openRoute, toggleSwitch } from "../../../testing/screenTools";
 import { calculaPercentual } from "../LevelSlider";
@@ -55,7 +55,7 @@ describe("manual lighting", () => {
     const device = connectDevice();
     await openRoute("IluminacaoScreen");
     releaseSlider("Coloridos", 10);
-    device.play.onError("read ECONNRESET");
+    act(() => device.play.onError("read ECONNRESET"));
     await expectAlert("Mensagem de erro: read ECONNRESET");
   });
 

@@ -1,13 +1,13 @@
 import { Comando, DeviceFrame, lerDatalogData, lerDatalogReplyData, type ProbeReading } from "@marivo/protocol";
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { shareTextFile } from "../../../platform/shareFile";
 import { SessionStore } from "../../../session/SessionStore";
 import { toHex } from "../../../testing/deviceOutcomes";
 import { deferred, json } from "../../../testing/fakeFetch";
 import { journalServer, type JournalData } from "../../../testing/fakeJournal";
-import { sampleAquario, sampleFaixa, sampleMedicao, sampleUsuario } from "../../../testing/samples";
+import { sampleAquario, sampleEvento, sampleFaixa, sampleMedicao, sampleUsuario } from "../../../testing/samples";
 import { expectAlert, fieldValue, openRoute, promisesSettled, typeInto } from "../../../testing/screenTools";
-import { connectDevice, prepareDeviceTest, replyFrame } from "./deviceSetup";
+import { connectDevice, prepareDeviceTest, replyFrame, tcp } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
@@ -71,7 +71,12 @@ describe("the journal of the keeper's aquariums", () => {
     expect(chart()).toBe(`KH: 8,2 dkH\n10/01/${YEAR}`);
     expect(screen.getByText("(dkH)")).toBeTruthy();
     expect(screen.getByText("Faixa: 7 a 11 dkH · última: 8,2")).toBeTruthy();
-    expect(paths()).toEqual(["/Api/Aquario/Listar", "/Api/Medicao/Faixas?idAquario=2", "/Api/Medicao/Listar?idAquario=2&parametro=16"]);
+    expect(paths()).toEqual([
+      "/Api/Aquario/Listar",
+      "/Api/Medicao/Faixas?idAquario=2",
+      "/Api/Evento/Listar?idAquario=2",
+      "/Api/Medicao/Listar?idAquario=2&parametro=16",
+    ]);
   });
 
   it("goes back a year, where a value above the range is red", async () => {
@@ -90,7 +95,22 @@ describe("the journal of the keeper's aquariums", () => {
     await overlayGone();
     expect(chart()).toBe(`KH: 9 dkH\n11/01/${YEAR}`);
     expect(screen.getByText("última: 9")).toBeTruthy();
-    expect(paths().slice(3)).toEqual(["/Api/Medicao/Faixas?idAquario=1", "/Api/Medicao/Listar?idAquario=1&parametro=16"]);
+    expect(paths().slice(4)).toEqual(["/Api/Medicao/Faixas?idAquario=1", "/Api/Medicao/Listar?idAquario=1&parametro=16", "/Api/Evento/Listar?idAquario=1"]);
+  });
+
+  it("marks the aquarium's events of the year on the chart; one registered here turns the chart to its year", async () => {
+    data.eventos = [sampleEvento({ idEvento: 1, idAquario: 2, tipo: "Novo animal", data: `${YEAR}-01-05`, descricao: "Gobi" })];
+    await openJournal();
+    await choose("KH");
+    expect(chart()).toBe(`KH: 8,2 dkH\n10/01/${YEAR}. Eventos: Novo animal 05/01/${YEAR}`);
+    press("Registrar evento");
+    fireEvent.press(screen.getByLabelText("Tipo: Selecione"));
+    fireEvent.press(within(screen.getByLabelText("Tipo", { exact: true })).getByLabelText("Troca de água", { exact: true }));
+    pickDate(20, 12, YEAR - 1);
+    press("Salvar");
+    await expectAlert("Evento registrado.");
+    expect(screen.getByText(String(YEAR - 1))).toBeTruthy();
+    expect(chart()).toBe(`KH: 12 dkH\n31/12/${YEAR - 1}\nfora da faixa. Eventos: Troca de água 20/12/${YEAR - 1}`);
   });
 
   it("opens on the aquarium and parameter it is given (the home card's alert)", async () => {
@@ -284,6 +304,18 @@ describe("the import from the controller", () => {
       [`${YEAR}-03-04`, 25.5, "controlador"],
       [`${YEAR}-03-05`, 24, "controlador"],
     ]);
+  });
+
+  it("ends with one alert and no busy overlay when the link fails between two pages", async () => {
+    const device = connectDevice();
+    await openJournal();
+    press("Importar do controlador");
+    tcp.last.writeError = new Error("socket not writable");
+    device.answer(page(0, 3, [reading(4, 22, 25), reading(4, 23, 26)]));
+    await expectAlert("Mensagem de erro: socket not writable");
+    expect(screen.queryByText("Aguarde...")).toBeNull();
+    await promisesSettled();
+    expect(paths()).not.toContain("/Api/Medicao/Inserir");
   });
 
   it("reports the controller's error and saves nothing", async () => {

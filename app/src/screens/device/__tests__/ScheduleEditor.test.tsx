@@ -51,7 +51,7 @@ const USERS: User[] = [
     fields: ["Dosagem"],
     unit: "ml",
     series: ["Dosagem"],
-    accepted: ["0", "999", "2,5"],
+    accepted: ["0", "999", "2,5", "999,9"],
     refused: ["abc", ","],
     refusal: "Você deve informar a dosagem em números.",
   },

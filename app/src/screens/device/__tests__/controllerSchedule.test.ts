@@ -8,6 +8,7 @@ const controller = (...rows: [number, number, number, number][]) =>
 
 test.each([
   ["the same entries, amounts as typed", phone(["07", "30", "050", "2,0"]), controller([7, 30, 50, 2]), true],
+  ["tenths typed with a comma beside the controller's tenths", phone(["08", "00", "2,5", "0,1"]), controller([8, 0, 2.5, 0.1]), true],
   ["both empty", phone(), controller(), true],
   ["the same entries in another order", phone(["07", "30", "1", "2"], ["09", "00", "3", "4"]), controller([9, 0, 3, 4], [7, 30, 1, 2]), false],
   ["one entry more", phone(["07", "30", "1", "2"]), controller([7, 30, 1, 2], [7, 30, 1, 2]), false],

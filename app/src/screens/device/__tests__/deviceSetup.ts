@@ -77,7 +77,7 @@ export const question = () => screen.queryByText(QUESTION);
  */
 export function connectDevice(answers: Answers = {}) {
   const answering: Answers = { ...FRESH_CONTROLLER, ...answers };
-  AquarioSocketClient.Connect("192.168.0.10", "5050");
+  act(() => void AquarioSocketClient.Connect("192.168.0.10", "5050"));
   const connection = tcp.last;
   const write = connection.write.bind(connection);
   connection.write = (bytes) => {

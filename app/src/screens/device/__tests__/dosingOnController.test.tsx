@@ -6,18 +6,22 @@ import {
   type DosingPumpSetup,
   type DosingPumpState,
 } from "@marivo/protocol";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { addDays, dayOf } from "../../../session/days";
 import { DeviceDataStore } from "../../../session/DeviceDataStore";
 import { emptyDeviceData } from "../../../session/deviceRecords";
-import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
-import { answerQuestion, connectDevice, prepareDeviceTest } from "./deviceSetup";
+import { SessionStore } from "../../../session/SessionStore";
+import { journalServer, type JournalData } from "../../../testing/fakeJournal";
+import { sampleAquario, sampleLembrete, sampleUsuario } from "../../../testing/samples";
+import { expectAlert, fieldValue, openRoute, promisesSettled, typeInto } from "../../../testing/screenTools";
+import { answerQuestion, connectDevice, prepareDeviceTest, question } from "./deviceSetup";
 
 jest.mock("../../../platform/tcp", () => {
   const { FakeTcp } = jest.requireActual("../../../testing/fakeTcp");
   return { platformTcp: FakeTcp.asPlatform() };
 });
 
-prepareDeviceTest();
+const fake = prepareDeviceTest();
 
 /** A controller that keeps what `DOSADORA` sends and answers `LER_DOSADORA` from it. */
 function dosingController(pumps: Partial<DosingPumpState>[] = []) {
@@ -82,10 +86,16 @@ describe("the dosing pumps and the controller", () => {
 
   it.each([
     [
-      "a dose that is not whole",
-      [["08", "00", "2,5"]] as [string, string, string][],
+      "a dose in hundredths",
+      [["08", "00", "2,55"]] as [string, string, string][],
       "",
-      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 2.5 (deve ser um inteiro de 0 a 999).",
+      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 2.55 (deve ser um número de 0 a 999,9 com no máximo uma casa decimal).",
+    ],
+    [
+      "a dose of 1000 ml",
+      [["08", "00", "1000"]] as [string, string, string][],
+      "",
+      "Mensagem de erro: Dosadora A: Valor inválido para dosagem do item 1: 1000 (deve ser um número de 0 a 999,9 com no máximo uma casa decimal).",
     ],
     ["a reservoir that reads as no number", [], "mil", "Mensagem de erro: Dosadora A: Você deve informar o reservatório em números."],
   ])("refuses %s, naming the pump, and sends nothing", async (_case, doses, reservoir, message) => {
@@ -100,6 +110,24 @@ describe("the dosing pumps and the controller", () => {
     expect(controller.received).toEqual([]);
   });
 
+  it("sends a dose of 2,5 ml to the tenth, and takes the controller's 2.5 for the phone's 2,5", async () => {
+    phoneDoses([["08", "00", "2,5"]]);
+    const controller = dosingController([{ name: "Cálcio", entries: [{ hora: 8, minuto: 0, dosagem: 2.5 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    await screen.findByText(/^Reservatório: /);
+    expect(question()).toBeNull();
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    expect(controller.received[0].entries).toEqual([{ hora: 8, minuto: 0, dosagem: 2.5 }]);
+  });
+
+  it("shows a phone that has none the controller's 2.5 ml dose as 2,5", async () => {
+    dosingController([{ name: "KH", entries: [{ hora: 8, minuto: 0, dosagem: 2.5 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    expect(await screen.findByText("2,5ml")).toBeTruthy();
+    expect(screen.getByText("Total diário: 2,5 ml")).toBeTruthy();
+  });
+
   it("totals a dose typed with a comma", async () => {
     phoneDoses([
       ["08", "00", "2,5"],
@@ -108,5 +136,58 @@ describe("the dosing pumps and the controller", () => {
     await openRoute("BombasDosadorasScreen");
     expect(screen.getByText("Total diário: 12,5 ml")).toBeTruthy();
     expect(screen.queryByText(/^Reservatório: /)).toBeNull();
+  });
+});
+
+describe("the reservoir's own reminder, in the aquarium of the keeper's controller", () => {
+  const TODAY = dayOf(new Date());
+  const reservoirReminder = sampleLembrete({ idLembrete: 9, idAquario: 5, tipo: "Reservatório", bomba: 1, intervaloDias: 7, proximo: addDays(TODAY, -2) });
+  let data: JournalData;
+  beforeEach(() => {
+    SessionStore.TOKEN = "tok";
+    SessionStore.usuario = sampleUsuario({ configuracao: [{ nome: "equipamento", valor: "192.168.0.10:5050" }] });
+    data = { aquarios: [sampleAquario({ idAquario: 4 }), sampleAquario({ idAquario: 5, enderecoEquipamento: "192.168.0.10:5050" })], medicoes: [], faixas: [], lembretes: [] };
+    fake.respondWith(journalServer(data));
+  });
+  const saves = () => fake.requests.filter((r) => r.path === "/Api/Lembrete/Salvar").map((r) => r.body);
+
+  async function openDosing(reservoir: number) {
+    const controller = dosingController([{ name: "Cálcio", reservoir, entries: [{ hora: 8, minuto: 0, dosagem: 10 }] }]);
+    await openRoute("BombasDosadorasScreen");
+    await screen.findByText(/^Reservatório: /);
+    return controller;
+  }
+
+  it.each([
+    ["is made, due today and every 7 days, for a pump with 69 ml left at 10 ml a day", 69, [{ idAquario: 5, tipo: "Reservatório", bomba: 1, intervaloDias: 7, proximo: TODAY }]],
+    ["is not made for a pump with 70 ml left at 10 ml a day, 7 days of doses", 70, []],
+  ])("%s", async (_case, reservoir, expected) => {
+    await openDosing(reservoir);
+    await promisesSettled();
+    expect(saves()).toEqual(expected);
+  });
+
+  it("is not made again when the pump has one (the server's 409), and nothing is alerted", async () => {
+    data.lembretes = [reservoirReminder];
+    await openDosing(20);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await promisesSettled();
+    expect(data.lembretes).toEqual([reservoirReminder]);
+    expect(screen.queryByTestId("alert")).toBeNull();
+  });
+
+  it("moves on by its interval from today once the pump is refilled, not at a send that keeps the controller's count", async () => {
+    data.lembretes = [reservoirReminder];
+    await openDosing(20);
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    fireEvent.press(screen.getByText("OK"));
+    await promisesSettled();
+    expect(data.lembretes).toEqual([reservoirReminder]);
+
+    typeInto("Reservatório (ml)", "1000");
+    fireEvent.press(screen.getByText("Enviar ao controlador"));
+    await expectAlert("Programação enviada ao controlador.");
+    await waitFor(() => expect(data.lembretes?.map((l) => [l.idLembrete, l.proximo])).toEqual([[9, addDays(TODAY, 7)]]));
   });
 });

@@ -12,6 +12,9 @@ export const dailyTotal = (entries: readonly DoseEntry[]): number =>
 
 export const dailyTotalText = (total: number): string => `Total diário: ${showDecimal(total)} ml`;
 
+/** Fewer than `WARNING_DAYS` days of doses left; a pump that doses nothing never runs low. */
+export const runsLow = (reservoir: number, total: number): boolean => total > 0 && reservoir / total < WARNING_DAYS;
+
 /**
  * "Reservatório: N ml (cerca de D dias)": D is the whole days the reservoir lasts at the daily total,
  * a warning below `WARNING_DAYS`; without doses in the day there are no days to tell.
@@ -21,5 +24,5 @@ export function reservoirLine(reservoir: number, total: number): { text: string;
   if (total <= 0) return { text: amount, warning: false };
   const days = reservoir / total;
   const whole = Math.floor(days);
-  return { text: `${amount} (cerca de ${whole} ${whole === 1 ? "dia" : "dias"})`, warning: days < WARNING_DAYS };
+  return { text: `${amount} (cerca de ${whole} ${whole === 1 ? "dia" : "dias"})`, warning: runsLow(reservoir, total) };
 }

@@ -94,6 +94,7 @@ function ScheduleForm<Field extends string>({ kind, editor }: { kind: ScheduleKi
         <EntryRow key={field.key} icon={field.icon} colour={field.colour} label={field.label}>
           <NumberField
             name={fieldName(field.label)}
+            maxLength={field.maxLength}
             value={editor.texts[field.textName]}
             onChange={(text) => editor.setText(field.textName, text)}
           />

@@ -1,7 +1,7 @@
 // A schedule as the phone keeps it (texts as typed) beside the same schedule as the controller keeps
-// it (whole numbers): each read from the other, and whether the two hold the same entries.
+// it (numbers): each read from the other, and whether the two hold the same entries.
 import type { ScheduleEntry } from "../../../session/deviceRecords";
-import { readDecimal } from "../../../widgets/decimalText";
+import { readDecimal, showDecimal } from "../../../widgets/decimalText";
 import { twoDigits } from "../timeText";
 
 /** An entry as the controller's layouts take and give it: the time and each amount as numbers. */
@@ -22,14 +22,14 @@ export function toController<Field extends string>(
   });
 }
 
-/** The controller's entries as the phone shows and keeps them ("07", "30", "40"). */
+/** The controller's entries as the phone shows and keeps them ("07", "30", "40", a dose of 2.5 as "2,5"). */
 export function fromController<Field extends string>(
   entries: readonly ControllerEntry<Field>[],
   fields: readonly Field[],
 ): ScheduleEntry<Field>[] {
   return entries.map((entry) => {
     const kept = { hora: twoDigits(entry.hora), minuto: twoDigits(entry.minuto) } as ScheduleEntry<Field>;
-    for (const field of fields) Object.assign(kept, { [field]: String(entry[field]) });
+    for (const field of fields) Object.assign(kept, { [field]: showDecimal(entry[field]) });
     return kept;
   });
 }

@@ -17,6 +17,8 @@ export interface ScheduleField<Field extends string> {
   colour: string;
   /** The chart's line (or bar). */
   lineColour: string;
+  /** The most characters the form's field takes (3 unless told). */
+  maxLength?: number;
 }
 
 /** What a screen gives the schedule editor: its amount fields, unit, chart kind and check of the amounts. */

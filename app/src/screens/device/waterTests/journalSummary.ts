@@ -5,7 +5,7 @@ import { showDecimal } from "../../../widgets/decimalText";
 import { valueText } from "./journalText";
 
 /** The trend is told over this many days: today and the 29 before. */
-const TREND_DAYS = 30;
+export const TREND_DAYS = 30;
 const DAY_MS = 86_400_000;
 
 const dayNumber = (data: string): number => {
@@ -13,13 +13,18 @@ const dayNumber = (data: string): number => {
   return Date.UTC(ano, mes - 1, dia) / DAY_MS;
 };
 
+/** The measurements of the last `TREND_DAYS` days up to `today` ("YYYY-MM-DD"), today included. */
+export function inTrendWindow<M extends Pick<Medicao, "data">>(medicoes: readonly M[], today: string): M[] {
+  const end = dayNumber(today);
+  return medicoes.filter((m) => dayNumber(m.data) > end - TREND_DAYS && dayNumber(m.data) <= end);
+}
+
 /**
  * The least-squares slope of the values of the last `TREND_DAYS` days up to `today` ("YYYY-MM-DD"), per
  * week; null when they fall on fewer than two days.
  */
-function weeklyTrend(medicoes: readonly Pick<Medicao, "data" | "valor">[], today: string): number | null {
-  const end = dayNumber(today);
-  const points = medicoes.map((m) => ({ x: dayNumber(m.data), y: m.valor })).filter(({ x }) => x > end - TREND_DAYS && x <= end);
+export function weeklyTrend(medicoes: readonly Pick<Medicao, "data" | "valor">[], today: string): number | null {
+  const points = inTrendWindow(medicoes, today).map((m) => ({ x: dayNumber(m.data), y: m.valor }));
   if (points.length < 2) return null;
   const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
   const mx = mean(points.map((p) => p.x));
@@ -41,7 +46,7 @@ function rangeText(faixa: Faixa, unit: string): string {
 }
 
 /** Two significant digits: -0,3, 12, 0,0051. */
-const trendText = (perWeek: number): string => showDecimal(Number(perWeek.toPrecision(2)), 10);
+export const significantText = (value: number): string => showDecimal(Number(value.toPrecision(2)), 10);
 
 /**
  * "Faixa: 7 a 11 dkH · última: 8,2 · tendência: -0,3 por semana (30 dias)". A part without its data is
@@ -53,7 +58,7 @@ export function summaryLine(medicoes: readonly Medicao[], faixa: Faixa | undefin
   return [
     faixa ? `Faixa: ${rangeText(faixa, unit)}` : null,
     latest ? `última: ${valueText(latest.valor)}` : null,
-    trend !== null ? `tendência: ${trendText(trend)} por semana (${TREND_DAYS} dias)` : null,
+    trend !== null ? `tendência: ${significantText(trend)} por semana (${TREND_DAYS} dias)` : null,
   ]
     .filter((part) => part !== null)
     .join(" · ");

@@ -1,32 +1,21 @@
 // The parameters screen's view of the journal: the keeper's aquariums and the one chosen, its target
-// ranges, and the chosen parameter's measurements, all from the server.
-import { useEffect, useState } from "react";
-import { AquarioService } from "../../../api/AquarioService";
+// ranges and events, and the chosen parameter's measurements, all from the server.
+import { useState } from "react";
 import type { Envelope } from "../../../api/completion";
+import { EventoService } from "../../../api/EventoService";
 import { MedicaoService } from "../../../api/MedicaoService";
+import { defaultAquarium, useKeeperAquariums } from "../../../hooks/useKeeperAquariums";
 import { useRequest } from "../../../hooks/useRequest";
 import { alert } from "../../../platform/alert";
-import { SessionAccessors } from "../../../session/SessionAccessors";
-import { SessionStore } from "../../../session/SessionStore";
-import { WATER_PARAMETERS, type Aquario, type Faixa, type Medicao } from "../../../session/records";
+import { WATER_PARAMETERS, type Evento, type Faixa, type Medicao } from "../../../session/records";
 
-const AQUARIUMS_FAILED = "Erro ao obter aquarios";
 const JOURNAL_FAILED = "Erro ao obter medições";
+const EVENTS_FAILED = "Erro ao obter eventos";
 
 /** What the screen was opened on: plain values from the route (the home card's alert). */
 export interface JournalStart {
   idAquario?: number;
   parametro?: number;
-}
-
-/** The wanted aquarium, else the one whose controller address is the keeper's controller setting, else the first. */
-function defaultAquarium(aquarios: readonly Aquario[], wanted?: number): Aquario | undefined {
-  const equipamento = SessionAccessors.Equipamento.getEnderecoEquipamento()?.valor;
-  return (
-    aquarios.find((a) => a.idAquario === wanted) ??
-    aquarios.find((a) => !!equipamento && a.enderecoEquipamento === equipamento) ??
-    aquarios[0]
-  );
 }
 
 const isParameter = (value: unknown): value is number =>
@@ -38,12 +27,12 @@ const keyOf = (idAquario: number | null, parametro: number | null) => `${idAquar
 export function useJournal(start: JournalStart | undefined) {
   const aquariumRequest = useRequest();
   const journalRequest = useRequest();
-  /** Null until the list is in. */
-  const [aquarios, setAquarios] = useState<Aquario[] | null>(null);
+  const eventRequest = useRequest();
   const [idAquario, setIdAquario] = useState<number | null>(null);
   const [faixas, setFaixas] = useState<Faixa[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
   const [journal, setJournal] = useState<{ key: string; medicoes: Medicao[] }>({ key: "", medicoes: [] });
+  const [eventos, setEventos] = useState<{ idAquario: number | null; list: Evento[] }>({ idAquario: null, list: [] });
 
   const loadMedicoes = (id: number, parametro: number) =>
     journalRequest.send<Envelope<Medicao[]>>(
@@ -59,30 +48,27 @@ export function useJournal(start: JournalStart | undefined) {
       JOURNAL_FAILED,
     );
 
+  const loadEventos = (id: number) =>
+    eventRequest.send<Envelope<Evento[]>>(
+      (ok, fail) => EventoService.Listar({ idAquario: id }, ok, fail),
+      ({ result }) => (Array.isArray(result) ? setEventos({ idAquario: id, list: result }) : alert(EVENTS_FAILED)),
+      EVENTS_FAILED,
+    );
+
   const chooseAquarium = (id: number, parametro: number | null = selected) => {
     setIdAquario(id);
     setFaixas([]);
     loadFaixas(id);
     if (parametro !== null) loadMedicoes(id, parametro);
+    loadEventos(id);
   };
 
-  useEffect(() => {
+  const { aquarios, carregando: listing } = useKeeperAquariums((list) => {
     const wantedParameter = isParameter(start?.parametro) ? start.parametro : null;
-    const begin = (list: Aquario[]) => {
-      setAquarios(list);
-      setSelected(wantedParameter);
-      const chosen = defaultAquarium(list, start?.idAquario);
-      if (chosen) chooseAquarium(chosen.idAquario, wantedParameter);
-    };
-    if (SessionStore.Aquarios) return begin(SessionStore.Aquarios);
-    aquariumRequest.send<Envelope<Aquario[]>>(
-      (ok, fail) => AquarioService.Listar(ok, fail),
-      ({ result }) => (Array.isArray(result) ? begin(result) : alert(AQUARIUMS_FAILED)),
-      AQUARIUMS_FAILED,
-    );
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setSelected(wantedParameter);
+    const chosen = defaultAquarium(list, start?.idAquario);
+    if (chosen) chooseAquarium(chosen.idAquario, wantedParameter);
+  });
 
   const selectParameter = (parametro: number) => {
     setSelected(parametro);
@@ -91,7 +77,7 @@ export function useJournal(start: JournalStart | undefined) {
 
   const key = keyOf(idAquario, selected);
   return {
-    carregando: aquariumRequest.carregando || journalRequest.carregando,
+    carregando: listing || aquariumRequest.carregando || journalRequest.carregando || eventRequest.carregando,
     aquarios,
     aquario: aquarios?.find((a) => a.idAquario === idAquario),
     chooseAquarium,
@@ -111,6 +97,11 @@ export function useJournal(start: JournalStart | undefined) {
     medicoes: journal.key === key ? journal.medicoes : [],
     /** A measurement saved for the chosen aquarium and parameter. */
     measurementSaved: (saved: Medicao) => setJournal((current) => (current.key === key ? { key, medicoes: [...current.medicoes, saved] } : current)),
+    /** The chosen aquarium's events. */
+    eventos: eventos.idAquario === idAquario ? eventos.list : [],
+    /** An event saved for one of the aquariums. */
+    eventSaved: (saved: Evento) =>
+      setEventos((current) => (current.idAquario === saved.idAquario ? { ...current, list: [...current.list, saved] } : current)),
     /** Reads the chosen parameter's measurements again (after an import). */
     reload: () => idAquario !== null && selected !== null && loadMedicoes(idAquario, selected),
     /** Reads the ranges again (after some of a list of them failed to save). */

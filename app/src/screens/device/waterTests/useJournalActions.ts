@@ -6,6 +6,7 @@ import type { HttpError } from "../../../api/HttpError";
 import { MAX_INSERIR, MedicaoService } from "../../../api/MedicaoService";
 import { AquarioSocketClient } from "../../../device/AquarioSocketClient";
 import { inSequence, type Call } from "../../../hooks/inSequence";
+import { refreshReminderNotifications } from "../../../hooks/reminderNotifications";
 import { useRequest } from "../../../hooks/useRequest";
 import { alert } from "../../../platform/alert";
 import { errorText } from "../../../platform/errorText";
@@ -13,7 +14,7 @@ import { log } from "../../../platform/log";
 import { shareTextFile } from "../../../platform/shareFile";
 import type { Faixa, Medicao, MedicaoToSend } from "../../../session/records";
 import { NOT_CONNECTED } from "../deviceCommand";
-import { aquariumName } from "./AquariumPicker";
+import { aquariumName } from "../../../widgets/AquariumPicker";
 import { dailyMeans, readDatalog } from "./controllerImport";
 import { csvFileName, journalCsv } from "./journalCsv";
 import { dayOf } from "./journalText";
@@ -55,6 +56,8 @@ export function useJournalActions(journal: ReturnType<typeof useJournal>) {
       ({ result }) => {
         if (!isOne(result)) return alert(SAVE_FAILED);
         journal.measurementSaved(result);
+        // The server moved the test's reminder on.
+        refreshReminderNotifications();
         onSaved(result);
       },
       SAVE_FAILED,

@@ -1,7 +1,8 @@
 // How one water parameter's measurements of one year are drawn.
 import { inTimeOrder, isOutOfRange } from "../../../session/journal";
-import { WATER_PARAMETERS, type Faixa, type Medicao } from "../../../session/records";
-import type { ChartBand, ChartSeries } from "../../../widgets/chart/chartTypes";
+import { WATER_PARAMETERS, type Evento, type Faixa, type Medicao } from "../../../session/records";
+import type { ChartBand, ChartMark, ChartSeries } from "../../../widgets/chart/chartTypes";
+import { eventDetails, eventName } from "../../../widgets/eventText";
 import { BLUE, BLUE_LINE } from "../schedule/colours";
 import { dateText, valueText } from "./journalText";
 
@@ -23,7 +24,7 @@ function yearPosition(data: string): number {
   return mes + (dia - 1) / daysInMonth;
 }
 
-const ofYear = (medicoes: readonly Medicao[], ano: number): Medicao[] => medicoes.filter((m) => m.data.startsWith(`${ano}-`));
+const ofYear = <R extends { data: string }>(records: readonly R[], ano: number): R[] => records.filter((r) => r.data.startsWith(`${ano}-`));
 
 /**
  * `atualizarGrafico`: one series with a point per measurement of the year, in time order; a point outside
@@ -42,3 +43,11 @@ export function atualizarGrafico(parametro: number, medicoes: readonly Medicao[]
 }
 
 export const bandOf = (faixa: Faixa | undefined): ChartBand | undefined => (faixa ? { from: faixa.minimo, to: faixa.maximo } : undefined);
+
+/** The year's events as marks on the time axis, each showing its kind, day, description and volume when tapped. */
+export const eventMarks = (eventos: readonly Evento[], ano: number): ChartMark[] =>
+  ofYear(eventos, ano).map((evento) => ({
+    x: yearPosition(evento.data),
+    name: eventName(evento),
+    marker: [evento.tipo, dateText(evento.data), ...eventDetails(evento)].join("\n"),
+  }));

@@ -51,11 +51,13 @@ describe("the aquarium cards", () => {
     expect(pictures()).toEqual([PHOTO, placeholderPhoto(), placeholderPhoto()]);
     expect(screen.queryByText("Adicionar Aquário")).toBeNull();
     // Ranges are asked for each aquarium; these have none (the measurements are not asked for).
+    // The keeper's reminders are asked for once.
     expect(fake.requests.filter(({ path }) => path.startsWith("/Api/")).map(({ path }) => path)).toEqual([
       "/Api/Aquario/Listar",
       "/Api/Medicao/Faixas?idAquario=1",
       "/Api/Medicao/Faixas?idAquario=2",
       "/Api/Medicao/Faixas?idAquario=3",
+      "/Api/Lembrete/Listar",
     ]);
   });
 

@@ -1,4 +1,5 @@
 import net from "node:net";
+import { vi } from "vitest";
 
 /** A plain TCP client that records every chunk it receives. */
 export interface RawClient {
@@ -47,9 +48,12 @@ export async function openRaw(port: number): Promise<RawClient> {
 }
 
 export const hex = (text: string): number[] => text.split(" ").map((byte) => parseInt(byte, 16));
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Resolves once `condition` holds, looking again every few milliseconds (the test's limit ends a wait that never does). */
+/** Resolves once `condition` holds (vitest's waitFor, looking again every few milliseconds). */
 export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await sleep(5);
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error("condition not met yet");
+    },
+    { timeout: 5000, interval: 5 },
+  );
 }

@@ -105,8 +105,14 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
   const tabCount = useRef(0);
   tabCount.current = aquariosTabs.length;
 
-  useEffect(() => {
+  // With `atualizar` the list is asked for as the screen first renders, before it draws anything of its
+  // own: the answer takes longest. The states it sets make React render the screen again at once.
+  const asked = useRef(false);
+  if (!asked.current) {
+    asked.current = true;
     if (!aquarios) load(() => {});
+  }
+  useEffect(() => {
     navigation.setParams({ atualizar: undefined });
     return after(RESTORE_TAB_DELAY_MS, () => {
       restoreDue.current = true;

@@ -11,6 +11,14 @@ jest.mock("expo-font", () => ({
   useFonts: () => [true, null],
 }));
 require("react-native-gesture-handler/jestSetup");
+// Jest would load the gesture handler's prebuilt CommonJS, in which the worklets plugin no longer sees
+// its own `Gesture.Pan().onUpdate(...)` chains and so leaves some callbacks plain ("Some of the
+// callbacks in the gesture are worklets and some are not"). The phone's bundle takes the package's
+// sources ("react-native" entry), and so do the tests.
+jest.mock("react-native-gesture-handler", () => jest.requireActual("react-native-gesture-handler/src"));
+jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
+  jest.requireActual("react-native-gesture-handler/src/components/ReanimatedSwipeable"),
+);
 // The phone's storage: the package's in-memory stand-in.
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -26,3 +34,10 @@ jest.mock("react-native-webview", () => {
 // The phone's notifications: our stand-in, whose permission and schedule tests set and read
 // (testing/fakeNotifications.ts; each test starts with nothing asked and nothing scheduled).
 jest.mock("expo-notifications", () => require("./src/testing/fakeNotifications").expoNotifications);
+// React Native's stand-in for the platform's constants reports version 1000.0.0, which turns the
+// drawer's own check for 0.82 and later (where it leaves the deprecated InteractionManager alone)
+// the wrong way; the tests report the version installed, as the phone does.
+const { NativeModules } = require("react-native");
+const { version } = require("react-native/Libraries/Core/ReactNativeVersion");
+const platformConstants = NativeModules.PlatformConstants.getConstants;
+NativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants(), reactNativeVersion: version });

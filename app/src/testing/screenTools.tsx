@@ -36,6 +36,12 @@ export async function openRoute<Name extends DrawerRouteName>(
   return { ...app, pressBack };
 }
 
+/** Waits until `route` is on show, then until what it loads has been answered and shown. */
+export async function settledOn(app: { currentRoute(): string | undefined }, route: string) {
+  await waitFor(() => expect(app.currentRoute()).toBe(route));
+  await promisesSettled();
+}
+
 export const typeInto = (field: string, value: string) => fireEvent.changeText(screen.getByLabelText(field), value);
 export const fieldValue = (field: string) => screen.getByLabelText(field).props.value;
 export const toggleSwitch = (label: string) => fireEvent(screen.getByLabelText(label), "valueChange", !fieldValue(label));

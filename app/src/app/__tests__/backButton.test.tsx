@@ -4,7 +4,7 @@ import { SessionStore } from "../../session/SessionStore";
 import { emptyAccount } from "../../testing/fakeFetch";
 import { fakeHardwareBack } from "../../testing/hardwareBack";
 import { renderApp } from "../../testing/renderApp";
-import { prepareEachTest } from "../../testing/screenTools";
+import { prepareEachTest, promisesSettled } from "../../testing/screenTools";
 
 // Main loads the aquariums and the blog: answered empty, so no failure alert is left over.
 prepareEachTest(emptyAccount);
@@ -23,7 +23,7 @@ function loggedInAppPastTheSplash() {
   return { app, pressBack };
 }
 
-test.each<Route>(["Main", "ConfiguracoesScreen"])("%s takes the press and nothing moves", (route) => {
+test.each<Route>(["Main", "ConfiguracoesScreen"])("%s takes the press and nothing moves", async (route) => {
   const { app, pressBack } = loggedInAppPastTheSplash();
   act(() => app.navigation.navigate("Drawer", { screen: route }));
   const changes = jest.fn();
@@ -32,16 +32,20 @@ test.each<Route>(["Main", "ConfiguracoesScreen"])("%s takes the press and nothin
   stopListening();
   expect(changes).not.toHaveBeenCalled();
   expect(app.currentRoute()).toBe(route);
+  // What the screen loads is shown before the test ends.
+  await promisesSettled();
 });
 
 test.each<Route>(["SobreScreen", "IluminacaoScreen", "TutorialScreen"])(
   "back on %s passes through the splash and Login straight to Main",
-  (route) => {
+  async (route) => {
     const { app, pressBack } = loggedInAppPastTheSplash();
     act(() => app.navigation.navigate("Drawer", { screen: route }));
     pressBack();
     expect(app.currentRoute()).toBe("Main");
     expect(screen.queryByTestId("progress-fill")).toBeNull();
+    // Main's lists are shown before the test ends.
+    await promisesSettled();
   },
 );
 

@@ -4,6 +4,7 @@ import { DRAWER_ROUTES } from "../routes";
 import { SessionStore } from "../../session/SessionStore";
 import { renderApp } from "../../testing/renderApp";
 import { sampleAquario } from "../../testing/samples";
+import { promisesSettled } from "../../testing/screenTools";
 
 beforeEach(() => {
   SessionStore.reset();
@@ -70,6 +71,8 @@ describe("side menu", () => {
     expect(app.currentRoute()).toBe(route);
     // A screen clears the parameters it read, leaving them undefined.
     expect(app.currentParams() ?? {}).toEqual(params ?? {});
+    // What the screen loads is shown before the test ends.
+    await promisesSettled();
   });
 
   test('"Sair" sets token, user and the cached aquarium list to none and keeps the tab', async () => {

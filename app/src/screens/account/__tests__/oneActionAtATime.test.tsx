@@ -45,4 +45,6 @@ it.each<[string, () => Promise<unknown>, string, string]>([
   expect(sentTo(path)).toBe(1);
   press(button);
   expect(sentTo(path)).toBe(2);
+  // Its failure shows before the test ends.
+  await promisesSettled();
 });

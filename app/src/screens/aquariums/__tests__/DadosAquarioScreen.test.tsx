@@ -177,6 +177,8 @@ describe("the fields", () => {
     expect(app.currentParams()).toEqual({ aquario: undefined });
     fireEvent.press(screen.getByTestId("header-back"));
     expect(app.currentRoute()).toBe("MeusAquariosScreen");
+    // The list it returns to is shown before the test ends.
+    await promisesSettled();
     expect(fake.requests.filter(({ method }) => method === "POST")).toEqual([]);
   });
 });

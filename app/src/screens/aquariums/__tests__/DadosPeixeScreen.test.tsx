@@ -5,7 +5,7 @@ import { placeholderPhoto } from "../../../session/photo";
 import { SessionStore } from "../../../session/SessionStore";
 import { json } from "../../../testing/fakeFetch";
 import { sampleCoral, sampleOutros, samplePeixe } from "../../../testing/samples";
-import { expectAlert, fieldValue, openRoute, typeInto } from "../../../testing/screenTools";
+import { expectAlert, fieldValue, openRoute, settledOn, typeInto } from "../../../testing/screenTools";
 import { prepareAquariumScreens, press, sent } from "./aquariumsSetup";
 
 const fake = prepareAquariumScreens();
@@ -47,13 +47,15 @@ describe("what a save sends", () => {
       { foto: Base64.encode(foto), Descricao: "Camarão", idAquario: 3, idOutros: 13, criacao },
     ],
   ])("%s", async (_case, params, request, body) => {
-    await openRoute("DadosPeixeScreen", params);
+    const app = await openRoute("DadosPeixeScreen", params);
     // The request goes out as the button is pressed.
     press("Salvar");
     const [first] = sent(fake);
     expect(first).toEqual([request, body]);
     // The key order is the server's.
     expect(Object.keys(first[1] as object)).toEqual(Object.keys(body));
+    // The answer opens the list, which loads.
+    await settledOn(app, "MeusAquariosScreen");
   });
 });
 

@@ -45,4 +45,6 @@ it.each<[string, () => Promise<unknown>, () => void, string]>([
   expect(sentTo(path) - before).toBe(1);
   start();
   expect(sentTo(path) - before).toBe(2);
+  // Its failure shows before the test ends.
+  await promisesSettled();
 });

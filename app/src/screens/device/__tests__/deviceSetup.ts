@@ -25,12 +25,13 @@ export const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 
 /** Per test: no request reaches the server, the link starts unconnected, the device data starts empty. */
 export function prepareDeviceTest() {
+  // Before prepareEachTest's own afterEach gives console.log back, so the close's log line stays caught.
+  afterEach(() => AquarioSocketClient.CloseConnection());
   const fake = prepareEachTest(() => json({ result: [] }));
   beforeEach(() => {
     // The device client logs its connection events.
     jest.spyOn(console, "log").mockImplementation(() => undefined);
   });
-  afterEach(() => AquarioSocketClient.CloseConnection());
   return fake;
 }
 

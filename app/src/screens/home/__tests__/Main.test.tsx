@@ -19,14 +19,15 @@ const tcp = platformTcp({ relayUrl: "ws://unused" }) as FakeTcp;
 const POPUP_PAGE = `${AppConfig.SITE_URL}/propaganda-popup-app/`;
 const CONNECTION_FAILED = "Não foi possível estabelecer conexão com dispositivo remoto.";
 
+// Before prepareHome's own afterEach gives console.log back, so the close's log line stays caught.
+afterEach(() => {
+  AquarioSocketClient.RemoveAllListeners();
+  AquarioSocketClient.CloseConnection();
+});
 const fake = prepareHome();
 
 beforeEach(() => {
   tcp.connections.length = 0;
-});
-afterEach(() => {
-  AquarioSocketClient.RemoveAllListeners();
-  AquarioSocketClient.CloseConnection();
 });
 
 const popupShown = () => screen.queryByLabelText("Fechar propaganda") !== null;

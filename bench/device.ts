@@ -2,7 +2,9 @@
 // - command round trips on loopback: LED_MANUAL beside a raw node:net echo of its eight bytes, and a
 //   full page of LER_DATALOG beside a raw server answering the same 255 bytes; each from a raw client
 //   (the simulator's own share) and from the app's client over TCP (and, for LED_MANUAL, the relay),
-//   the ways of one command taking turns so that the machine's load weighs on all alike;
+//   the ways of one command taking turns so that the machine's load weighs on all alike, and the mean's
+//   ratio being the median of the rounds' own ratios, so that a burst of load in one way's block of one
+//   round does not weigh on the figure;
 // - the simulator's memory over a 10-minute session's worth of commands;
 // - frames built and validated per second, beside copying the same eight bytes.
 // Run: npm run bench:device   (ROUND_TRIPS, SESSION_COMMANDS set the sizes)
@@ -29,12 +31,17 @@ interface Timing {
   meanUs: number;
   p50Us: number;
   p99Us: number;
+  /** The mean of each round's block, µs. */
+  roundMeansUs: number[];
 }
 
-function summarise(samples: number[]): Timing {
-  const sorted = [...samples].sort((a, b) => a - b);
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function summarise(rounds: number[][]): Timing {
+  const sorted = rounds.flat().sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] * 1000;
-  return { meanUs: (samples.reduce((a, b) => a + b, 0) / samples.length) * 1000, p50Us: at(0.5), p99Us: at(0.99) };
+  return { meanUs: mean(sorted) * 1000, p50Us: at(0.5), p99Us: at(0.99), roundMeansUs: rounds.map((block) => mean(block) * 1000) };
 }
 
 /** A way of making one round trip, and what closes it. */
@@ -50,15 +57,17 @@ interface RoundTrip {
  */
 async function timeInTurns(ways: RoundTrip[], count: number): Promise<Timing[]> {
   for (const way of ways) for (let i = 0; i < WARM_UP; i++) await way.once();
-  const samples: number[][] = ways.map(() => []);
+  const samples: number[][][] = ways.map(() => []);
   const block = Math.ceil(count / ROUNDS);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [w, way] of ways.entries()) {
+      const times: number[] = [];
       for (let i = 0; i < block; i++) {
         const start = performance.now();
         await way.once();
-        samples[w].push(performance.now() - start);
+        times.push(performance.now() - start);
       }
+      samples[w].push(times);
     }
   }
   for (const way of ways) way.close();
@@ -145,8 +154,9 @@ function perSecond(operation: (i: number) => unknown, ms = 1000): number {
 }
 
 const format = (t: Timing) => `mean ${t.meanUs.toFixed(1)} µs, p50 ${t.p50Us.toFixed(1)} µs, p99 ${t.p99Us.toFixed(1)} µs`;
+/** The mean's ratio is the median of the rounds' own ratios (each round's block beside the floor's block of that round). */
 const ratio = (t: Timing, floor: Timing, goal = `goal ${GOAL}`) =>
-  `ratio mean ${(t.meanUs / floor.meanUs).toFixed(2)}, p50 ${(t.p50Us / floor.p50Us).toFixed(2)} (${goal})`;
+  `ratio mean ${median(t.roundMeansUs.map((us, round) => us / floor.roundMeansUs[round])).toFixed(2)}, p50 ${(t.p50Us / floor.p50Us).toFixed(2)} (${goal})`;
 const perSec = (n: number) => `${(n / 1e6).toFixed(2)} M/s`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -189,7 +199,8 @@ async function main(): Promise<void> {
   await relay.close();
   await simulator.close();
 
-  console.log(`Round trips on loopback (${ROUND_TRIPS} sequential of each, in ${ROUNDS} rounds taking turns, after ${WARM_UP} warm-up)`);
+  console.log(`Round trips on loopback (${ROUND_TRIPS} sequential of each, in ${ROUNDS} rounds taking turns, after ${WARM_UP} warm-up;`);
+  console.log(`the mean's ratio is the median of the ${ROUNDS} rounds' own ratios)`);
   console.log(`LED_MANUAL 50, 80 (${ledCommand.length}-byte command, 6-byte reply)`);
   console.log(`  raw node:net echo of the ${ledCommand.length} bytes (floor)   ${format(ledFloor)}`);
   console.log(`  simulator, from a raw socket              ${format(ledRaw)}  ${ratio(ledRaw, ledFloor)}`);
@@ -197,8 +208,9 @@ async function main(): Promise<void> {
   console.log(`  WriteCommand -> onReply through the relay ${format(ledOverRelay)}  ${ratio(ledOverRelay, ledFloor, "two hops more, the web build's way; no goal")}`);
   console.log(`LER_DATALOG, a full page of ${records} records (${pageCommand.length}-byte command, ${page.length}-byte reply)`);
   console.log(`  raw server answering the same ${page.length} bytes (floor) ${format(pageFloor)}`);
-  console.log(`  simulator, from a raw socket              ${format(pageRaw)}  ${ratio(pageRaw, pageFloor)}`);
-  console.log(`  WriteCommand -> onReply over TCP          ${format(pageOverTcp)}  ${ratio(pageOverTcp, pageFloor)}`);
+  const pageGoal = "no goal; the echo's above is the link's";
+  console.log(`  simulator, from a raw socket              ${format(pageRaw)}  ${ratio(pageRaw, pageFloor, pageGoal)}`);
+  console.log(`  WriteCommand -> onReply over TCP          ${format(pageOverTcp)}  ${ratio(pageOverTcp, pageFloor, pageGoal)}`);
 
   const session = await sessionMemory(SESSION_COMMANDS, SESSION_SPEED);
   console.log(

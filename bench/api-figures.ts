@@ -4,7 +4,6 @@ import { performance } from "node:perf_hooks";
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 /** MB, or kB below one MB. */
 export const size = (bytes: number) => (bytes < 1e6 ? `${(bytes / 1e3).toFixed(1)} kB` : mb(bytes));
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 /** "met" or "MISSED" for a measure over its floor that should be at most `most` times the floor. */

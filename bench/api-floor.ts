@@ -5,6 +5,7 @@ import { Agent } from "node:http";
 import { verify } from "@node-rs/argon2";
 import type { Target } from "./api-load.js";
 import { timedRequest } from "./api-request.js";
+import { median } from "./stats.js";
 
 /** Turns left out at the start, while this process warms up. */
 const WARM_UP = 3;
@@ -37,5 +38,4 @@ for (let turn = 0; turn < WARM_UP || performance.now() < deadline; turn++) {
   times.login.push(loggedIn);
 }
 agent.destroy();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(JSON.stringify({ turns: times.login.length, verify: median(times.verify), list: median(times.list), login: median(times.login) }));

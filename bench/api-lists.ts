@@ -3,7 +3,8 @@
 // kept list.
 import zlib from "node:zlib";
 import { fetchRaw } from "./api-load.js";
-import { goal, median, ratio, size, timed } from "./api-figures.js";
+import { goal, ratio, size, timed } from "./api-figures.js";
+import { median } from "./stats.js";
 
 /** What a browser sends (Chromium's own header). */
 export const BROWSER_ENCODINGS = { "accept-encoding": "gzip, deflate, br, zstd" };

@@ -31,7 +31,8 @@ import {
 import { fillJournal, MEASUREMENTS } from "./api-journal.js";
 import { bareServer, fetchRaw, load, loginFloor, loadProcessesFor, origin, type LoadResult, type Target } from "./api-load.js";
 import { afterRestart, afterWrite, BROWSER_ENCODINGS, listBytes, type ListAccount } from "./api-lists.js";
-import { goal, mb, median, ratio } from "./api-figures.js";
+import { goal, mb, ratio } from "./api-figures.js";
+import { median } from "./stats.js";
 
 /** An account with one aquarium without photos: its login costs the password hash and little else. */
 const SMALL_ACCOUNT = { Username: "pequena@example.com", Password: "senha-de-bench" };

@@ -20,6 +20,7 @@ import { unusedPort } from "@marivo/controller";
 import { buildServer } from "@marivo/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
 import { ANIMALS, AQUARIUMS, benchPhotos, CREDENTIALS, fillBenchAccount, option } from "./benchAccount.js";
+import { median } from "./stats.js";
 
 const TABS_SWITCHED = 6;
 /** Every third animal of the bench account is a fish. */
@@ -36,7 +37,6 @@ interface StackScripts {
 }
 const STACK_SCRIPTS = "../scripts/stack.mjs";
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /** The API server on a fresh SQLite file, with the bench account filled in. */

@@ -17,6 +17,7 @@ import type { TcpFacility } from "../app/src/platform/tcp";
 import { nodeTcp } from "../app/src/platform/tcpNode";
 import { relayTcp, type RelaySocketConstructor } from "../app/src/platform/tcp.web";
 import { sessionMemory } from "./deviceSession";
+import { mean, median } from "./stats";
 
 const ROUND_TRIPS = Number(process.env.ROUND_TRIPS ?? 3000);
 /** Ten minutes of an app sending a command every 5 ms. */
@@ -35,8 +36,6 @@ interface Timing {
   roundMeansUs: number[];
 }
 
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function summarise(rounds: number[][]): Timing {
   const sorted = rounds.flat().sort((a, b) => a - b);

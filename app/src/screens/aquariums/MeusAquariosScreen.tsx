@@ -105,8 +105,9 @@ export default function MeusAquariosScreen({ route, navigation }: DrawerScreenPr
   const tabCount = useRef(0);
   tabCount.current = aquariosTabs.length;
 
-  // With `atualizar` the list is asked for as the screen first renders, before it draws anything of its
-  // own: the answer takes longest. The states it sets make React render the screen again at once.
+  // A list the screen opens without (none cached, or `atualizar`) is asked for as the screen first renders,
+  // before it draws anything of its own: the answer takes longest. The states the load sets make React
+  // render the screen again at once.
   const asked = useRef(false);
   if (!asked.current) {
     asked.current = true;
